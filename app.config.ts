@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every host, key and identifier of the app is a setting: the defaults point at the development
+// server that `npm start` runs on 127.0.0.1; a release build sets the KAYU_* environment variables.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const devHost = env('KAYU_DEV_HOST', 'http://127.0.0.1:8081');
+const applicationId = env('KAYU_APPLICATION_ID', 'com.kayu.nfctool');
+
+export const appSettings = {
+  baseUrl: env('KAYU_BASE_URL', `${devHost}/api/`),
+  policyHost: env('KAYU_POLICY_HOST', `${devHost}/pages`),
+  disclosureHost: env('KAYU_DISCLOSURE_HOST', `${devHost}/pages`),
+  cipherKey: env('KAYU_CIPHER_KEY', 'kayuDevCipher16k'),
+  umKey: env('KAYU_UM_KEY', '0123456789abcdef01234567'),
+  wechatAppId: env('KAYU_WECHAT_APP_ID', 'wx0000000000000000'),
+  applicationId,
+  mapKey: env('KAYU_MAP_KEY', 'dev-map-key'),
+  extraInfoUrl: env('KAYU_EXTRA_INFO_URL', `${devHost}/business/api/app/getAppExtraInfo`),
+};
+
+const config: ExpoConfig = {
+  name: '卡屿',
+  slug: 'kayu',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/mine/icon_app.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: applicationId,
+    permissions: ['android.permission.NFC', 'android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION'],
+  },
+  ios: { bundleIdentifier: applicationId },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: { settings: appSettings },
+};
+
+export default config;
