@@ -1,0 +1,182 @@
+// Renders the app's pictures from their SVG sources and regenerates the asset catalogue.
+//
+//   art/<path>.svg        -> assets/images/<path>.png, <path>@2x.png, <path>@3x.png
+//   art/app-icon.svg      -> assets/app-icon.png (1024 x 1024)
+//   art/favicon.svg       -> assets/favicon.png (48 x 48)
+//
+// Each source's width and height are the size at which the screens draw it (1x). Pictures listed in
+// JPEG_PICTURES are written as JPEG. The catalogue src/gen/AssetCatalog.ts is built from what is in
+// assets/images after rendering, so a picture that is added or renamed cannot be missed there.
+//
+// Needs rsvg-convert (librsvg2-bin) and, for the JPEG pictures, ImageMagick. The rendered files are
+// committed; the app and CI never run this script.
+import { execFile } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const artDir = join(root, 'art');
+const imagesDir = join(root, 'assets', 'images');
+const catalogFile = join(root, 'src', 'gen', 'AssetCatalog.ts');
+
+const SCALES = [1, 2, 3];
+const JPEG_PICTURES = new Set(['mine/client_server']);
+const JPEG_QUALITY = 92;
+const APP_PICTURES = [
+  { source: 'app-icon.svg', target: 'app-icon.png', size: 1024 },
+  { source: 'favicon.svg', target: 'favicon.png', size: 48 },
+];
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'gif', 'webp'];
+
+function walk(dir) {
+  const out = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...walk(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+const posix = (p) => p.split(sep).join('/');
+
+/** The drawn size of a source: the width and height of its root element, in design units. */
+function svgSize(file) {
+  const text = readFileSync(file, 'utf8');
+  const tag = text.match(/<svg\b[^>]*>/);
+  if (!tag) throw new Error(`${file}: no <svg> element`);
+  const width = tag[0].match(/\swidth="([\d.]+)"/);
+  const height = tag[0].match(/\sheight="([\d.]+)"/);
+  if (!width || !height) throw new Error(`${file}: the <svg> element needs plain width and height`);
+  return { width: Number(width[1]), height: Number(height[1]) };
+}
+
+function findMagick() {
+  for (const candidate of ['/usr/bin/magick', '/usr/bin/convert', '/usr/local/bin/magick']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+async function renderPng(svg, png, width, height) {
+  mkdirSync(dirname(png), { recursive: true });
+  await run('rsvg-convert', [
+    '--width',
+    String(width),
+    '--height',
+    String(height),
+    '--format',
+    'png',
+    '--output',
+    png,
+    svg,
+  ]);
+}
+
+async function renderJpeg(svg, jpg, width, height, magick) {
+  const tmp = join(tmpdir(), `kayu-asset-${process.pid}-${Math.random().toString(36).slice(2)}.png`);
+  try {
+    await renderPng(svg, tmp, width, height);
+    // A JPEG has no transparency: flatten on white, drop metadata so the output is reproducible.
+    await run(magick, [tmp, '-background', 'white', '-flatten', '-strip', '-quality', String(JPEG_QUALITY), jpg]);
+  } finally {
+    rmSync(tmp, { force: true });
+  }
+}
+
+/** Runs the jobs a few at a time. */
+async function pool(jobs, width = 8) {
+  let next = 0;
+  const workers = Array.from({ length: width }, async () => {
+    while (next < jobs.length) {
+      const job = jobs[next++];
+      await job();
+    }
+  });
+  await Promise.all(workers);
+}
+
+function scaledName(base, scale, ext) {
+  return scale === 1 ? `${base}.${ext}` : `${base}@${scale}x.${ext}`;
+}
+
+async function render() {
+  const sources = walk(artDir).filter((f) => f.endsWith('.svg') && dirname(f) !== artDir);
+  const expected = new Set();
+  const jobs = [];
+  let magick = null;
+  for (const svg of sources) {
+    const name = posix(relative(artDir, svg)).replace(/\.svg$/, '');
+    const { width, height } = svgSize(svg);
+    const jpeg = JPEG_PICTURES.has(name);
+    if (jpeg && !magick) {
+      magick = findMagick();
+      if (!magick) throw new Error('ImageMagick is needed for the JPEG pictures: apt-get install imagemagick');
+    }
+    for (const scale of SCALES) {
+      const target = join(imagesDir, scaledName(name, scale, jpeg ? 'jpg' : 'png'));
+      expected.add(target);
+      const w = Math.round(width * scale);
+      const h = Math.round(height * scale);
+      jobs.push(() => (jpeg ? renderJpeg(svg, target, w, h, magick) : renderPng(svg, target, w, h)));
+    }
+  }
+  for (const app of APP_PICTURES) {
+    const svg = join(artDir, app.source);
+    if (!existsSync(svg)) continue;
+    jobs.push(() => renderPng(svg, join(root, 'assets', app.target), app.size, app.size));
+  }
+  await pool(jobs);
+
+  // Pictures whose source is gone would linger in the catalogue: remove them.
+  if (existsSync(imagesDir)) {
+    for (const file of walk(imagesDir)) {
+      const ext = file.split('.').pop();
+      if (IMAGE_EXTENSIONS.includes(ext) && !expected.has(file)) {
+        rmSync(file);
+        console.log(`removed ${posix(relative(root, file))} (no source)`);
+      }
+    }
+  }
+  return sources.length;
+}
+
+function writeCatalog() {
+  const entries = [];
+  for (const file of existsSync(imagesDir) ? walk(imagesDir) : []) {
+    const rel = posix(relative(root, file));
+    const match = rel.match(/^(assets\/images\/.+)\.(png|jpg|gif|webp)$/);
+    if (!match || /@\dx$/.test(match[1])) continue;
+    entries.push(rel);
+  }
+  entries.sort();
+  const lines = [
+    '// Generated by scripts/assets.mjs from the files under assets/images. Do not edit.',
+    "import type { ImageRequireSource } from 'react-native';",
+    '',
+    'export const assetCatalog: Record<string, ImageRequireSource> = {',
+    ...entries.map((key) => `  '${key}': require('../../${key}'),`),
+    '};',
+    '',
+    '/** The size, in design units, at which the screens draw each picture (its 1x size). */',
+    'export const assetSizes: Record<string, { width: number; height: number }> = {',
+    ...entries.map((key) => {
+      const svg = join(artDir, key.replace(/^assets\/images\//, '').replace(/\.\w+$/, '.svg'));
+      const { width, height } = svgSize(svg);
+      return `  '${key}': { width: ${width}, height: ${height} },`;
+    }),
+    '};',
+    '',
+  ];
+  mkdirSync(dirname(catalogFile), { recursive: true });
+  writeFileSync(catalogFile, lines.join('\n'));
+  return entries.length;
+}
+
+const count = await render();
+const entries = writeCatalog();
+console.log(`rendered ${count} pictures; catalogue holds ${entries} entries`);
