@@ -1,0 +1,11 @@
+import type { Axis } from './BrickLayout';
+import { UIFlex, type UIFlexLineProps } from './UIFlex';
+
+export type UIColumnProps = UIFlexLineProps;
+
+/** A vertical line of children. */
+export class UIColumn extends UIFlex<UIColumnProps> {
+  protected override direction(): Axis {
+    return 'vertical';
+  }
+}

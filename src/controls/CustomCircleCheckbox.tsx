@@ -1,0 +1,65 @@
+import { Pressable, View, type ColorValue } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Design } from '@/framework/Design';
+
+export interface CustomCircleCheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** Side of the square box; 20 design units when not given. */
+  size?: number;
+  /** Drawing scale, without changing the room taken. */
+  scale?: number;
+  borderColor?: ColorValue;
+  checkedFill?: ColorValue;
+  uncheckedFill?: ColorValue;
+  checkColor?: ColorValue;
+  testID?: string;
+}
+
+/** A round checkbox; a tap hands the opposite value to `onChanged`. */
+export function CustomCircleCheckbox({
+  value,
+  onChanged,
+  size,
+  scale = 1,
+  borderColor = '#D8D8D8',
+  checkedFill = '#486CFF',
+  uncheckedFill = '#FFFFFF',
+  checkColor = '#FFFFFF',
+  testID,
+}: CustomCircleCheckboxProps) {
+  const side = size ?? Design.r(20);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      style={{ width: side, height: side }}
+      onPress={() => onChanged(!value)}
+    >
+      <View style={{ width: side, height: side, transform: [{ scale }] }}>
+        <Svg width={side} height={side} viewBox="0 0 24 24">
+          <Circle
+            cx={12}
+            cy={12}
+            r={11}
+            fill={value ? checkedFill : uncheckedFill}
+            stroke={borderColor}
+            strokeWidth={1.5}
+          />
+          {value && (
+            <Path
+              d="M7 12.5 L10.5 16 L17.5 8.5"
+              fill="none"
+              stroke={checkColor}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          )}
+        </Svg>
+      </View>
+    </Pressable>
+  );
+}

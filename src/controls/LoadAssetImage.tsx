@@ -1,0 +1,31 @@
+import type { DimensionValue } from 'react-native';
+
+import { ImageFormat } from '@/utils/ImageFormat';
+import { ImageUtils } from '@/utils/ImageUtils';
+
+import { AssetImage } from './AssetImage';
+import type { BoxFit } from './BoxFit';
+
+export interface LoadAssetImageProps {
+  /** Image name under "assets/images/" without extension, e.g. "common/icon_back_black". */
+  name: string;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: BoxFit;
+  format?: ImageFormat;
+  testID?: string;
+}
+
+/** The bundled image of a name and format; a translucent white box of the same size when it cannot be loaded. */
+export function LoadAssetImage({
+  name,
+  width,
+  height,
+  fit = 'cover',
+  format = ImageFormat.png,
+  testID,
+}: LoadAssetImageProps) {
+  return (
+    <AssetImage path={ImageUtils.getImgPath(name, format)} width={width} height={height} fit={fit} testID={testID} />
+  );
+}

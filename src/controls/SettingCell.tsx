@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Design } from '@/framework/Design';
+
+import { AssetImage } from './AssetImage';
+import { LoadAssetImage } from './LoadAssetImage';
+
+export interface SettingCellProps {
+  title: string;
+  fontSize: number;
+  /** Full asset path of the leading icon; empty for none. */
+  iconPath: string;
+  iconWidth: number;
+  iconHeight: number;
+  /** Space between icon and title. */
+  iconGap: number;
+  height: number;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** A settings row: icon, title, and an arrow at the right end. */
+export function SettingCell({
+  title,
+  fontSize,
+  iconPath,
+  iconWidth,
+  iconHeight,
+  iconGap,
+  height,
+  onTap,
+  testID,
+}: SettingCellProps) {
+  const arrow = Design.r(16);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={onTap === undefined}
+      style={[styles.row, { height }]}
+      onPress={onTap}
+    >
+      {iconPath !== '' && (
+        <>
+          <AssetImage path={iconPath} width={iconWidth} height={iconHeight} fit="contain" />
+          <View style={{ width: iconGap }} />
+        </>
+      )}
+      <Text numberOfLines={1} style={[styles.title, { fontSize }]}>
+        {title}
+      </Text>
+      <View style={styles.space} />
+      <LoadAssetImage name="common/arrow_right_2" width={arrow} height={arrow} fit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#3D3D3D', fontWeight: '400', flexShrink: 1 },
+  space: { flexGrow: 1 },
+});
