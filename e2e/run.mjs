@@ -1,0 +1,20 @@
+// Browser journeys: export the web build, serve it on a free port, drive Debian's Chromium with Playwright.
+import { spawnSync } from 'node:child_process';
+
+import { startDevServer } from '../server/DevServer.mjs';
+
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+if (!process.env.E2E_SKIP_EXPORT) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+const server = await startDevServer({ root: 'dist', port: 0 });
+const jest = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...env, E2E_BASE_URL: server.url },
+});
+await server.close();
+process.exit(jest.status ?? 1);

@@ -1,0 +1,27 @@
+// The browser build: the app on the simulated phone.
+import Constants from 'expo-constants';
+
+import { main } from '@/main';
+import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
+import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
+import { AsyncStoragePreferences } from '@/platform/prefs/AsyncStoragePreferences';
+import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
+import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
+import { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
+import { Simulator } from '@/simulator/Simulator';
+import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
+import { LocalSimulatorStorage } from '@/simulator/storage/LocalSimulatorStorage';
+import { WebShell } from '@/simulator/web/WebShell';
+
+const simulator = new Simulator({ storage: new LocalSimulatorStorage(), timing: 'datasheet' });
+const sql = new ExpoSqlDatabaseFactory();
+const platform = SimulatorPlatform.create(simulator, {
+  prefs: new AsyncStoragePreferences(),
+  sql,
+  device: new FixedDeviceInfo('Simulated Phone', Constants.expoConfig?.version ?? '1.0.0'),
+  random: new WebCryptoRandomSource(),
+  screen: new RecordingScreenControl(),
+  exit: new RecordingAppExit(() => WebShell.showExitPage()),
+});
+WebShell.install(simulator, sql);
+void main(platform);

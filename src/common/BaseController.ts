@@ -1,0 +1,67 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import { Controller } from '@/framework/Controller';
+import { ForcedBox } from '@/framework/ForcedBox';
+import type { LoginResult } from '@/model/LoginResult';
+import { bus } from '@/utils/bus';
+import { UserUtil } from '@/utils/UserUtil';
+
+/** Base of the controllers that follow the login state and the "refresh" event. */
+export class BaseController extends Controller {
+  /** Notifies on every "login" event, even when the value did not change. */
+  readonly isLoginBox = new ForcedBox(false);
+  userInfo: LoginResult | undefined = undefined;
+  /** Notifies on every "refresh" event, even when the page name did not change. */
+  readonly refreshRouteBox = new ForcedBox('');
+
+  constructor() {
+    super();
+    makeObservable(this, { userInfo: observableRef });
+  }
+
+  get isLogin(): boolean {
+    return this.isLoginBox.value;
+  }
+
+  get refreshRoute(): string {
+    return this.refreshRouteBox.value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.listenerEvent();
+    this.initLoginInfo();
+  }
+
+  override onClose(): void {
+    this.removeEvent();
+    super.onClose();
+  }
+
+  listenerEvent(): void {
+    bus.on('refresh', this._setupRefreshRoute);
+    bus.on('login', this._updateLoginInfo);
+  }
+
+  removeEvent(): void {
+    bus.off('refresh', this._setupRefreshRoute);
+    bus.off('login', this._updateLoginInfo);
+  }
+
+  initLoginInfo(): void {
+    this.userInfo = UserUtil.getUserInfo();
+    this.isLoginBox.value = this.userInfo !== undefined;
+  }
+
+  // Arrow fields: the same function object is subscribed and unsubscribed.
+  readonly _updateLoginInfo = (argument: unknown): void => {
+    if (typeof argument !== 'boolean') throw new TypeError('"login" carries a bool');
+    this.userInfo = argument ? UserUtil.getUserInfo() : undefined;
+    this.isLoginBox.value = argument;
+  };
+
+  readonly _setupRefreshRoute = (argument: unknown): void => {
+    if (typeof argument !== 'string') throw new TypeError('"refresh" carries a page name');
+    this.refreshRouteBox.value = argument;
+  };
+}

@@ -1,0 +1,30 @@
+import { Loading } from '@/framework/Loading';
+import { Toast } from '@/framework/Toast';
+import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { SpUtil } from '@/utils/SpUtil';
+
+import { ToastIcon } from './ToastIcon';
+
+export class Config {
+  /** Start-up: the preferences are loaded before any screen exists. */
+  static async init(platform: PlatformServices, run: () => void): Promise<void> {
+    Platform.install(platform);
+    await SpUtil.getInstance();
+    Config.initLoading();
+    run();
+    void platform.screen.lockPortrait().catch(() => {});
+    platform.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'light' });
+  }
+
+  static initLoading(): void {
+    Toast.settings = {
+      toastPosition: 'center',
+      textPadding: { left: 0, top: 0, right: 0, bottom: 12 },
+      fontSize: 16,
+      contentPadding: { horizontal: 30, vertical: 20 },
+      icon: ToastIcon,
+    };
+    Loading.dismiss();
+  }
+}

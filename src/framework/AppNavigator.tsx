@@ -1,0 +1,50 @@
+import { CommonActions, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackCardInterpolationProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { DialogScreen } from './DialogScreen';
+import { DIALOG_ROUTE, Nav } from './Nav';
+import type { RouteDefinition } from './RouteDefinition';
+import { RouteScreen } from './RouteScreen';
+
+const Stack = createStackNavigator();
+
+const fade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
+
+interface Props {
+  routes: RouteDefinition[];
+}
+
+/** The one stack of the app: every route slides in from the right (iOS style); dialogs fade in over it. */
+export function AppNavigator({ routes }: Props) {
+  const [initialState] = useState(() => Nav.navigatorState());
+  const scheme = useColorScheme();
+  return (
+    <NavigationContainer
+      ref={Nav.ref}
+      initialState={initialState}
+      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      documentTitle={{ enabled: false }}
+      onReady={() => Nav.ref.dispatch(CommonActions.reset(Nav.navigatorState()))}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
+      >
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={RouteScreen} />
+        ))}
+        <Stack.Screen
+          name={DIALOG_ROUTE}
+          component={DialogScreen}
+          options={{
+            presentation: 'transparentModal',
+            cardStyle: { backgroundColor: 'transparent' },
+            cardOverlayEnabled: false,
+            cardStyleInterpolator: fade,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

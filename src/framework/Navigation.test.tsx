@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { Controller } from './Controller';
+import { Nav } from './Nav';
+import { Registry } from './Registry';
+import type { RouteDefinition } from './RouteDefinition';
+import { useController } from './useController';
+import { usePutController } from './usePutController';
+
+const events: string[] = [];
+let made = 0;
+
+class ReaderLogic extends Controller {
+  readonly serial = ++made;
+  readonly args = Nav.args<{ title: string }>();
+  override onInit() {
+    super.onInit();
+    events.push(`init ${this.serial}`);
+  }
+  override onClose() {
+    events.push(`close ${this.serial}`);
+    super.onClose();
+  }
+}
+
+class HomeLogic extends Controller {
+  readonly serial = ++made;
+}
+
+function ReaderPage() {
+  const logic = useController(ReaderLogic);
+  return <Text>reader {logic.serial}</Text>;
+}
+
+function HomePage() {
+  const logic = usePutController(HomeLogic, () => new HomeLogic());
+  return <Text>home {logic.serial}</Text>;
+}
+
+function TabsPage() {
+  // Two pages of one screen that both register the same controller type.
+  return (
+    <>
+      <HomePage />
+      <HomePage />
+    </>
+  );
+}
+
+const table: RouteDefinition[] = [
+  { name: '/main', page: TabsPage },
+  { name: '/other', page: () => <Text>other</Text> },
+  {
+    name: '/readCard',
+    page: ReaderPage,
+    binding: { dependencies: () => Registry.lazyPut(ReaderLogic, () => new ReaderLogic()) },
+  },
+];
+
+function mount(first = '/main') {
+  Nav.start(table, first);
+  return render(<AppNavigator routes={table} />);
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Registry.reset();
+  events.length = 0;
+  made = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('controllers and routes', () => {
+  it('creates a bound controller on first lookup and closes it when its route is removed', async () => {
+    mount();
+    const args = { title: 'NFC读卡', nested: { list: [1, 2] } };
+    act(() => void Nav.to('/readCard', args));
+    expect(Registry.isRegistered(ReaderLogic)).toBe(true);
+    await settle();
+    expect(screen.getByText('reader 2')).toBeTruthy();
+    const logic = Registry.find(ReaderLogic);
+    expect(logic.args).toBe(args); // passed by reference
+    expect(events).toEqual(['init 2']);
+
+    act(() => Nav.back());
+    expect(events).toEqual(['init 2', 'close 2']);
+    expect(Registry.isRegistered(ReaderLogic)).toBe(false);
+  });
+
+  it('gives a fresh controller each time a route is opened again after its removal', async () => {
+    mount();
+    act(() => void Nav.to('/readCard'));
+    await settle();
+    act(() => void Nav.off('/other'));
+    act(() => void Nav.off('/readCard'));
+    await settle();
+    expect(events).toEqual(['init 2', 'close 2', 'init 3']);
+    expect(Registry.find(ReaderLogic).serial).toBe(3);
+  });
+
+  it('keeps an alive controller when a page registers its type again', async () => {
+    mount();
+    await settle();
+    // Both pages show the controller the first one registered.
+    expect(screen.getAllByText('home 1')).toHaveLength(2);
+    expect(made).toBe(1);
+  });
+
+  it('closes the page-registered controllers of a route with it, and only those', async () => {
+    mount('/other');
+    act(() => void Nav.to('/main'));
+    await settle();
+    const home = Registry.find(HomeLogic);
+    act(() => void Nav.to('/readCard'));
+    await settle();
+    act(() => Nav.until('/main'));
+    expect(home.isClosed).toBe(false);
+    expect(Registry.isRegistered(ReaderLogic)).toBe(false);
+    act(() => Nav.back());
+    expect(home.isClosed).toBe(true);
+    expect(Registry.isRegistered(HomeLogic)).toBe(false);
+  });
+
+  it('keeps tagged instances of one type side by side', () => {
+    const a = Registry.put(new HomeLogic(), '17');
+    const b = Registry.put(new HomeLogic(), '4021');
+    expect(Registry.find(HomeLogic, '17')).toBe(a);
+    expect(Registry.find(HomeLogic, '4021')).toBe(b);
+    expect(Registry.isRegistered(HomeLogic)).toBe(false);
+    Registry.delete(HomeLogic, '17');
+    expect(a.isClosed).toBe(true);
+    expect(b.isClosed).toBe(false);
+  });
+
+  it('does not revive a lazy registration once its instance is deleted', () => {
+    Registry.lazyPut(ReaderLogic, () => new ReaderLogic());
+    const first = Registry.find(ReaderLogic);
+    Registry.delete(ReaderLogic);
+    expect(first.isClosed).toBe(true);
+    expect(() => Registry.find(ReaderLogic)).toThrow('not registered');
+  });
+
+  it('calls onReady after the first frame, and never for a controller closed before it', async () => {
+    const ready: number[] = [];
+    class Late extends Controller {
+      override onReady() {
+        ready.push(1);
+      }
+    }
+    const kept = Registry.put(new Late(), 'a');
+    Registry.put(new Late(), 'b');
+    Registry.delete(Late, 'b');
+    expect(ready).toEqual([]);
+    await settle();
+    expect(ready).toEqual([1]);
+    expect(kept.isClosed).toBe(false);
+  });
+});
+
+describe('navigation', () => {
+  it('runs to, off, offAll, until and back over the stack', async () => {
+    mount();
+    act(() => void Nav.to('/other'));
+    act(() => void Nav.to('/readCard'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other', '/readCard']);
+    act(() => void Nav.off('/other'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other', '/other']);
+    act(() => Nav.until('/main'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
+    act(() => Nav.back());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']); // the last route stays
+    act(() => void Nav.offAll('/other'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/other']);
+    await settle();
+    expect(screen.getByText('other')).toBeTruthy();
+  });
+
+  it('hands the result of back to whoever opened the route', async () => {
+    mount();
+    let result: unknown;
+    act(() => void Nav.to('/other').then((value) => (result = value)));
+    act(() => Nav.back({ saved: true }));
+    await settle();
+    expect(result).toEqual({ saved: true });
+  });
+
+  it('logs an unknown route name and changes nothing', () => {
+    const log = jest.fn();
+    Nav.configure({ log });
+    mount();
+    const before = [...Nav.stack];
+    act(() => void Nav.to('/nowhere'));
+    act(() => void Nav.offAll('/nowhere'));
+    expect(Nav.stack).toEqual(before);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+  });
+
+  it('opens dialogs as routes: back closes the top dialog first, and until closes dialogs too', async () => {
+    mount();
+    act(() => void Nav.to('/other'));
+    act(() => void Nav.dialog(() => <Text>dialog one</Text>, { barrierDismissible: false, backCloses: true }));
+    await settle();
+    expect(Nav.isDialogOpen).toBe(true);
+    expect(screen.getByText('dialog one')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/other');
+    act(() => Nav.back());
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other']);
+
+    act(() => void Nav.dialog(() => <Text>dialog two</Text>, { barrierDismissible: true, backCloses: true }));
+    act(() => Nav.until('/main'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it('answers the back key: dialogs by their setting, guards by their answer, the last route by exiting', async () => {
+    const onExit = jest.fn();
+    Nav.configure({ onExit });
+    mount();
+    act(() => void Nav.dialog(() => <Text>stuck</Text>, { barrierDismissible: false, backCloses: false }));
+    await act(() => Nav.handleBackKey());
+    expect(Nav.isDialogOpen).toBe(true);
+    act(() => Nav.back());
+
+    const root = Nav.current!.id;
+    let allow = false;
+    Nav.setBackGuard(root, () => allow);
+    await act(() => Nav.handleBackKey());
+    expect(onExit).not.toHaveBeenCalled();
+    allow = true;
+    await act(() => Nav.handleBackKey());
+    expect(onExit).toHaveBeenCalledTimes(1);
+
+    act(() => void Nav.to('/other'));
+    await act(() => Nav.handleBackKey());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
+  });
+
+  it('closes a dialog on a barrier tap only when the dialog allows it', async () => {
+    mount();
+    act(() => void Nav.dialog(() => <Text>modal</Text>, { barrierDismissible: false, backCloses: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(Nav.isDialogOpen).toBe(true);
+    act(() => Nav.back());
+    act(() => void Nav.dialog(() => <Text>light</Text>, { barrierDismissible: true, backCloses: true }));
+    await settle();
+    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    expect(Nav.isDialogOpen).toBe(false);
+  });
+});

@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from '@/app/AppRoot';
+import { Config } from '@/common/Config';
+import type { PlatformServices } from '@/platform/PlatformServices';
+
+/** Starts the app on the given platform: the phone's, or the browser's with the simulator. */
+export function main(platform: PlatformServices): Promise<void> {
+  // The root is registered at once (the native side asks for it at load); it draws MyApp once `run` is called.
+  registerRootComponent(AppRoot);
+  return Config.init(platform, () => AppRoot.run());
+}

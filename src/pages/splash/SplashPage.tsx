@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { Design } from '@/framework/Design';
+
+interface Props {
+  businessId?: string;
+}
+
+const { w, h, r, sp } = Design;
+
+/** The start screen; the native splash ad and its progress bar are drawn over it. */
+export const SplashPage = observer(function SplashPage({ businessId = '' }: Props) {
+  return (
+    <View style={styles.fill} testID="splash-page">
+      <LoadAssetImage name="splash/splash_bg" width={Design.screenWidth()} height={Design.screenHeight()} fit="fill" />
+      <View style={[styles.icon, { bottom: h(136), marginLeft: -w(25) }]}>
+        <View style={{ borderRadius: r(8), overflow: 'hidden' }}>
+          <LoadAssetImage name="mine/icon_app" width={w(50)} height={w(50)} />
+        </View>
+      </View>
+      <View style={[styles.label, { left: w(20), bottom: h(24), paddingHorizontal: w(6), paddingVertical: h(2) }]}>
+        <Text style={{ color: '#FFFFFF', fontSize: sp(13) }} testID="splash-business-id">
+          {businessId}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#486CFF' },
+  icon: { position: 'absolute', left: '50%' },
+  label: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
+});

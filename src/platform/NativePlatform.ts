@@ -1,0 +1,27 @@
+import { NativeBackKey } from './backkey/NativeBackKey';
+import { NativeChannelHost } from './channels/NativeChannelHost';
+import { ExpoDeviceInfo } from './device/ExpoDeviceInfo';
+import { NativeAppExit } from './exit/NativeAppExit';
+import { NativeNfcTagFacility } from './nfc/NativeNfcTagFacility';
+import type { PlatformServices } from './PlatformServices';
+import { AsyncStoragePreferences } from './prefs/AsyncStoragePreferences';
+import { ExpoRandomSource } from './random/ExpoRandomSource';
+import { NativeScreenControl } from './screen/NativeScreenControl';
+import { ExpoSqlDatabaseFactory } from './sql/ExpoSqlDatabaseFactory';
+
+/** The phone's facilities. */
+export class NativePlatform {
+  static create(): PlatformServices {
+    return {
+      prefs: new AsyncStoragePreferences(),
+      sql: new ExpoSqlDatabaseFactory(),
+      device: new ExpoDeviceInfo(),
+      random: new ExpoRandomSource(),
+      screen: new NativeScreenControl(),
+      backKey: new NativeBackKey(),
+      exit: new NativeAppExit(),
+      nfc: new NativeNfcTagFacility(),
+      channels: new NativeChannelHost(),
+    };
+  }
+}

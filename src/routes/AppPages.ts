@@ -1,0 +1,9 @@
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { SplashPage } from '@/pages/splash/SplashPage';
+
+/** Every screen of the app, by route name. */
+export class AppPages {
+  static readonly initialRoute = '/splash';
+
+  static readonly pages: RouteDefinition[] = [{ name: '/splash', page: SplashPage }];
+}

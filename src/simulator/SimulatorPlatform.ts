@@ -1,0 +1,17 @@
+import type { PlatformServices } from '@/platform/PlatformServices';
+
+import type { Simulator } from './Simulator';
+
+/** The facilities of the host (preferences, SQLite, crypto...) with the simulator in place of the phone's native side. */
+export type HostServices = Pick<PlatformServices, 'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit'>;
+
+export class SimulatorPlatform {
+  static create(simulator: Simulator, host: HostServices): PlatformServices {
+    return {
+      ...host,
+      backKey: simulator.backKey,
+      nfc: undefined as never,
+      channels: undefined as never,
+    };
+  }
+}

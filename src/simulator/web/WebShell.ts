@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+
+import { DevicePanel } from '../panel/DevicePanel';
+import type { Simulator } from '../Simulator';
+
+/**
+ * The browser around the app: the device panel, the Escape key as the back key, the page shown when the app
+ * ends, and `window.simulator` for automation.
+ */
+export class WebShell {
+  static install(simulator: Simulator, sql: SqlDatabaseFactory): void {
+    const reset = async (): Promise<void> => {
+      await sql.deleteAll();
+      await WebShell.clearOriginPrivateFiles();
+      await AsyncStorage.clear();
+      simulator.storage.clear();
+      localStorage.clear();
+      location.reload();
+    };
+    const panel = new DevicePanel(simulator.sections(), { back: () => simulator.device.back(), reset: () => void reset() });
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') simulator.device.back();
+    });
+    Object.assign(window, { simulator: Object.assign(simulator.automation(), { reset, panel }) });
+  }
+
+  /** What is left of the page once the app has ended. */
+  static showExitPage(): void {
+    document.body.innerHTML =
+      '<div style="display:flex;height:100vh;align-items:center;justify-content:center;font:16px sans-serif;color:#999">应用已退出</div>';
+  }
+
+  private static async clearOriginPrivateFiles(): Promise<void> {
+    try {
+      const root = (await navigator.storage?.getDirectory?.()) as
+        | (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> })
+        | undefined;
+      if (!root) return;
+      for await (const name of root.keys()) await root.removeEntry(name, { recursive: true }).catch(() => {});
+    } catch {
+      // Storage the browser does not offer holds nothing to clear.
+    }
+  }
+}

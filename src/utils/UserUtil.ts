@@ -1,0 +1,62 @@
+import { LoginResult } from '@/model/LoginResult';
+import { Platform } from '@/platform/Platform';
+
+import { SpUtil } from './SpUtil';
+
+/** Named accessors for the stored values; reads are synchronous after start-up. */
+export class UserUtil {
+  static async saveUserInfo(user: LoginResult): Promise<boolean> {
+    return (await SpUtil.putObject('user_info', user.toJson())) ?? false;
+  }
+
+  static getUserInfo(): LoginResult | undefined {
+    return SpUtil.getObj('user_info', LoginResult.fromJson);
+  }
+
+  static getTouristInfo(): LoginResult | undefined {
+    return SpUtil.getObj('tourist_info', LoginResult.fromJson);
+  }
+
+  static getToken(): string | undefined {
+    const token = UserUtil.getUserInfo()?.token;
+    if (typeof token === 'string' && token !== '') return token;
+    const tourist = UserUtil.getTouristInfo()?.token;
+    return tourist === null || tourist === undefined ? undefined : String(tourist);
+  }
+
+  static async savePrivacyStatus(): Promise<boolean> {
+    return (await SpUtil.putBool('privacy_status', true)) ?? false;
+  }
+
+  static getPrivacyStatus(): boolean {
+    return SpUtil.getBool('privacy_status');
+  }
+
+  static async saveBusinessId(id: string): Promise<boolean> {
+    return (await SpUtil.putString('business_id', id)) ?? false;
+  }
+
+  static getBusinessId(): string {
+    return SpUtil.getString('business_id');
+  }
+
+  static async saveNewUserWelfare(): Promise<boolean> {
+    return (await SpUtil.putBool('newUserWelfare', true)) ?? false;
+  }
+
+  static newUserWelfare(): boolean {
+    return SpUtil.getBool('newUserWelfare');
+  }
+
+  static async getDeviceUUID(): Promise<string> {
+    const stored = SpUtil.getString('devices_id_uuid');
+    if (stored) return stored;
+    const uuid = Platform.current.random.uuidV4();
+    await SpUtil.putString('devices_id_uuid', uuid);
+    return uuid;
+  }
+
+  static getModel(): Promise<string> {
+    return Platform.current.device.model();
+  }
+}
