@@ -22,7 +22,7 @@ export function AssetImage({ path, width, height, fit = 'cover', color, testID }
   const [failedPath, setFailedPath] = useState<string | undefined>(undefined);
   const size = { width, height };
   if (source === undefined || failedPath === path) {
-    return <View testID={testID} accessibilityLabel={path} style={[styles.missing, size]} />;
+    return <View testID={testID} style={[styles.missing, size]} />;
   }
   return (
     <Image
