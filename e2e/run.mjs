@@ -1,5 +1,5 @@
 // Browser journeys: export the web build, serve it on a free port, drive Debian's Chromium with Playwright.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 import { startDevServer } from '../server/DevServer.mjs';
 
@@ -12,9 +12,11 @@ if (!process.env.E2E_SKIP_EXPORT) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 const server = await startDevServer({ root: 'dist', port: 0 });
-const jest = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+// The server answers from this process, so Jest must run beside it, not block it.
+const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...env, E2E_BASE_URL: server.url },
 });
+const status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
 await server.close();
-process.exit(jest.status ?? 1);
+process.exit(status);

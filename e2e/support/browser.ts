@@ -39,6 +39,6 @@ export async function openPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(baseUrl());
+  await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
   return page;
 }

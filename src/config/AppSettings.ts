@@ -24,7 +24,7 @@ export class AppSettings {
   }
 
   /** Tests and tools that run outside an Expo build give the settings themselves. */
-  static use(values: AppSettingsValues | undefined): void {
+  static replace(values: AppSettingsValues | undefined): void {
     AppSettings.override = values;
   }
 }

@@ -7,7 +7,9 @@ import { RouteContext } from './RouteContext';
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const routeId = useContext(RouteContext);
   const latest = useRef(guard);
-  latest.current = guard;
+  useEffect(() => {
+    latest.current = guard;
+  });
   useEffect(() => {
     if (!routeId) return;
     Nav.setBackGuard(routeId, () => latest.current());

@@ -1,0 +1,72 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AppSettings } from '@/config/AppSettings';
+import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
+import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
+import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PrefValue } from '@/platform/prefs/PreferencesStore';
+import { MemoryPreferences } from '@/platform/prefs/MemoryPreferences';
+import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
+import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
+import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
+import { Simulator } from '@/simulator/Simulator';
+import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
+import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { SpUtil } from '@/utils/SpUtil';
+
+export const testSettings = {
+  baseUrl: 'http://127.0.0.1:1/api/',
+  policyHost: 'http://127.0.0.1:1/pages',
+  disclosureHost: 'http://127.0.0.1:1/pages',
+  cipherKey: 'testCipherKey16!',
+  umKey: 'abcdefabcdefabcdefabcdef',
+  wechatAppId: 'wx1234567890abcdef',
+  applicationId: 'com.kayu.test',
+  mapKey: 'test-map-key',
+  extraInfoUrl: 'http://127.0.0.1:1/business/api/app/getAppExtraInfo',
+};
+
+export interface TestPhone {
+  platform: PlatformServices;
+  simulator: Simulator;
+  prefs: MemoryPreferences;
+  sql: NodeSqlDatabaseFactory;
+  exit: RecordingAppExit;
+  screen: RecordingScreenControl;
+}
+
+/**
+ * A phone for tests: the simulator's native side (answering at once), preferences in memory and real SQLite
+ * files in a fresh temporary folder. Installs it and loads the preferences, as the app's start does.
+ */
+export class TestPlatform {
+  static async install(options: { prefs?: Record<string, PrefValue>; simulator?: Simulator } = {}): Promise<TestPhone> {
+    AppSettings.replace(testSettings);
+    const simulator = options.simulator ?? new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
+    const prefs = new MemoryPreferences(options.prefs);
+    const sql = new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-test-')));
+    const exit = new RecordingAppExit();
+    const screen = new RecordingScreenControl();
+    const platform = SimulatorPlatform.create(simulator, {
+      prefs,
+      sql,
+      device: new FixedDeviceInfo('Test Phone', '1.0.0'),
+      random: new WebCryptoRandomSource(),
+      screen,
+      exit,
+    });
+    Platform.install(platform);
+    SpUtil.unload();
+    await SpUtil.getInstance();
+    return { platform, simulator, prefs, sql, exit, screen };
+  }
+
+  /** Starts the app over again on the same stored state, as after a restart of the phone's app. */
+  static async restart(phone: TestPhone): Promise<void> {
+    SpUtil.unload();
+    await SpUtil.getInstance();
+  }
+}
