@@ -1,0 +1,7 @@
+/** One registration the simulated WeChat received. */
+export interface WeChatRegistration {
+  appId: string;
+  universalLink: string;
+  android: boolean;
+  ios: boolean;
+}
