@@ -145,7 +145,7 @@ async function render() {
   return sources.length;
 }
 
-function writeCatalog() {
+async function writeCatalog() {
   const entries = [];
   for (const file of existsSync(imagesDir) ? walk(imagesDir) : []) {
     const rel = posix(relative(root, file));
@@ -174,9 +174,12 @@ function writeCatalog() {
   ];
   mkdirSync(dirname(catalogFile), { recursive: true });
   writeFileSync(catalogFile, lines.join('\n'));
+  // Keep the generated file in the repository's code style (long paths would otherwise exceed the line width).
+  const prettier = join(root, 'node_modules', '.bin', 'prettier');
+  if (existsSync(prettier)) await run(prettier, ['--write', '--log-level', 'warn', catalogFile]);
   return entries.length;
 }
 
 const count = await render();
-const entries = writeCatalog();
+const entries = await writeCatalog();
 console.log(`rendered ${count} pictures; catalogue holds ${entries} entries`);
