@@ -1,0 +1,319 @@
+import { Platform as RNPlatform } from 'react-native';
+
+import { MifareClassicLayout } from './MifareClassicLayout';
+import { MIFARE_CLASSIC, readMifareClassicView, type MifareClassicView } from './MifareClassicView';
+import {
+  CANCELLED,
+  MIFARE_CLASSIC_TECH,
+  nfcManagerModule,
+  READER_FLAGS,
+  REQUESTED_TECHNOLOGIES,
+  type NativeReaderOptions,
+  type NativeTagInfo,
+  type NfcManagerModule,
+} from './NfcManagerModule';
+import { NfcTagError } from './NfcTagError';
+import type { NfcSessionOptions, NfcTag, NfcTagFacility, NfcTechnologyProperties } from './NfcTagFacility';
+
+/** One connected tag, from its discovery to its release; the opaque handle of the tags we deliver. */
+interface Connection {
+  /** False once released: later requests fail with "Tag was lost.". */
+  open: boolean;
+  /** Set when a request reported that the tag left the field. */
+  lost: boolean;
+  /** Whether the tag is connected as MIFARE Classic. */
+  mifare: boolean;
+  /** The tail of the tag's request line. */
+  tail: Promise<void>;
+}
+
+const RETRY_AFTER_ERROR_MS = 500;
+const PRESENCE_CHECK_DELAY_MS = 250;
+
+/**
+ * The phone's NFC reader over react-native-nfc-manager (Android; iOS cannot speak MIFARE Classic).
+ *
+ * A session runs a loop in reader mode: wait for a tag, connect it (as MIFARE Classic when it offers it),
+ * hand it to the discovered-handler, wait for the handler's completion and for every request issued until
+ * then, release the tag, and wait for the next one, until stop. Requests on a tag are sent to the native
+ * side one at a time, each after the previous one has answered, so they can never be reordered.
+ */
+export class NativeNfcTagFacility implements NfcTagFacility {
+  private readonly nfc: NfcManagerModule;
+  private readonly os: string;
+  private started = false;
+  private session: { options: NfcSessionOptions } | null = null;
+  private loop: Promise<void> | null = null;
+  /** Set by every start: the reader is enabled afresh, so a tag already in the field is found again. */
+  private rescan = false;
+  private registered = false;
+  private waitingForTag = false;
+  private readonly connections = new WeakSet<object>();
+
+  constructor(options: { module?: NfcManagerModule; os?: string } = {}) {
+    this.nfc = options.module ?? nfcManagerModule;
+    this.os = options.os ?? RNPlatform.OS;
+  }
+
+  /** The facility's error for a failure of react-native-nfc-manager. */
+  static toTagError(error: unknown): NfcTagError {
+    if (error instanceof NfcTagError) return error;
+    const text = error instanceof Error ? error.message : String(error ?? '');
+    // The tag left the field, or its connection is already gone (closed by a stop or a new start).
+    if (/TAG_LOST|TagLostException|Tag was lost|no tech request available|no reference available/i.test(text) || text === CANCELLED) {
+      return NfcTagError.tagLost();
+    }
+    // The card refused or did not answer; Android reports every such I/O failure as an IOException.
+    if (/Transceive failed|IOException/i.test(text)) return NfcTagError.transceiveFailed();
+    return new NfcTagError(text);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    if (this.os !== 'android') return false;
+    try {
+      if (!(await this.ensureStarted())) return false;
+      return (await this.nfc.isSupported()) && (await this.nfc.isEnabled());
+    } catch {
+      return false;
+    }
+  }
+
+  async startSession(options: NfcSessionOptions): Promise<void> {
+    if (this.os !== 'android') return;
+    this.session = { options };
+    this.rescan = true;
+    if (this.loop) {
+      // Wake a loop that waits for a tag so that it enables the reader afresh for the new session.
+      if (this.waitingForTag) await this.nfc.cancelTechnologyRequest().catch(() => undefined);
+    } else {
+      this.runLoop();
+    }
+  }
+
+  async stopSession(): Promise<void> {
+    this.session = null;
+    // A connected tag is released by the loop once its requests are done; then the loop ends.
+    if (this.waitingForTag) await this.nfc.cancelTechnologyRequest().catch(() => undefined);
+  }
+
+  mifareClassic(tag: NfcTag): MifareClassicView | null {
+    return readMifareClassicView(tag);
+  }
+
+  authenticateSectorWithKeyA(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean> {
+    const keyBytes = [...key];
+    return this.request(tag, async () => {
+      try {
+        return (await this.nfc.mifareClassicAuthenticateA(sector, keyBytes)) !== false;
+      } catch (error) {
+        // The library turns Android's "false" into this error.
+        if (error instanceof Error && /AUTH_FAIL/.test(error.message)) return false;
+        throw error;
+      }
+    });
+  }
+
+  readBlock(tag: NfcTag, block: number): Promise<number[]> {
+    return this.request(tag, async () => {
+      const data = Array.from(await this.nfc.mifareClassicReadBlock(block), (b) => b & 0xff);
+      if (data.length !== MifareClassicLayout.BLOCK_SIZE) throw NfcTagError.transceiveFailed();
+      return data;
+    });
+  }
+
+  writeBlock(tag: NfcTag, block: number, data: readonly number[]): Promise<void> {
+    const bytes = [...data];
+    return this.request(tag, () => this.nfc.mifareClassicWriteBlock(block, bytes));
+  }
+
+  // ---- the request line ---------------------------------------------------------------------------
+
+  private request<T>(tag: NfcTag, call: () => Promise<T>): Promise<T> {
+    const handle = tag?.handle;
+    if (typeof handle !== 'object' || handle === null || !this.connections.has(handle)) {
+      return Promise.reject(NfcTagError.tagLost());
+    }
+    const connection = handle as Connection;
+    const result = connection.tail.then(async () => {
+      if (!connection.open || connection.lost) throw NfcTagError.tagLost();
+      if (!connection.mifare) throw NfcTagError.transceiveFailed();
+      try {
+        return await call();
+      } catch (error) {
+        const tagError = NativeNfcTagFacility.toTagError(error);
+        // Later requests fail at once instead of each waiting for the radio to give up.
+        if (tagError.isTagLost) connection.lost = true;
+        throw tagError;
+      }
+    });
+    connection.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  /** Queues the release behind every request issued so far and waits for it. */
+  private release(connection: Connection): Promise<void> {
+    const done = connection.tail.then(async () => {
+      connection.open = false;
+      await this.nfc.cancelTechnologyRequest().catch(() => undefined);
+    });
+    connection.tail = done;
+    return done;
+  }
+
+  // ---- the session loop ---------------------------------------------------------------------------
+
+  private runLoop(): void {
+    this.loop = this.run().finally(() => {
+      this.loop = null;
+      // A session started while the loop was winding down.
+      if (this.session) this.runLoop();
+    });
+  }
+
+  private async run(): Promise<void> {
+    try {
+      while (this.session) {
+        const session = this.session;
+        if (this.rescan || !this.registered) {
+          this.rescan = false;
+          if (!(await this.register(session.options))) {
+            if (this.session === session) this.session = null;
+            break;
+          }
+        }
+        let tech: string | null;
+        this.waitingForTag = true;
+        try {
+          tech = await this.nfc.requestTechnology(REQUESTED_TECHNOLOGIES);
+        } catch (error) {
+          if (error instanceof Error && error.message === CANCELLED) continue;
+          this.report(session.options, error);
+          await this.nfc.cancelTechnologyRequest().catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_ERROR_MS));
+          continue;
+        } finally {
+          this.waitingForTag = false;
+        }
+        await this.serveTag(tech);
+      }
+    } finally {
+      if (this.registered) {
+        this.registered = false;
+        await this.nfc.unregisterTagEvent().catch(() => undefined);
+      }
+    }
+  }
+
+  private async register(options: NfcSessionOptions): Promise<boolean> {
+    try {
+      if (!(await this.ensureStarted())) throw new Error('NFC is not available');
+      if (this.registered) {
+        this.registered = false;
+        await this.nfc.unregisterTagEvent();
+      }
+      await this.nfc.registerTagEvent(NativeNfcTagFacility.readerOptions(options));
+      this.registered = true;
+      return true;
+    } catch (error) {
+      this.report(options, error);
+      return false;
+    }
+  }
+
+  private async serveTag(tech: string | null): Promise<void> {
+    const connection: Connection = { open: true, lost: false, mifare: false, tail: Promise.resolve() };
+    this.connections.add(connection);
+    const session = this.session;
+    let tag: NfcTag | undefined;
+    if (session && tech !== null) {
+      try {
+        tag = await this.describe(connection, await this.nfc.getTag(), tech);
+      } catch {
+        // The tag left before it could be described; it never reaches the handler.
+      }
+    }
+    if (tag && session && this.session === session) {
+      try {
+        await session.options.onDiscovered(tag);
+      } catch {
+        // A failing handler does not end the session.
+      }
+    }
+    await this.release(connection);
+  }
+
+  /** The tag's technology map in Android's order, named like "nfca", "mifareclassic", "ndefformatable". */
+  private async describe(connection: Connection, info: NativeTagInfo | null, tech: string): Promise<NfcTag> {
+    const identifier = NativeNfcTagFacility.hexBytes(info?.id ?? '');
+    const technologies = new Map<string, NfcTechnologyProperties>();
+    for (const type of info?.techTypes ?? []) {
+      const name = type.slice(type.lastIndexOf('.') + 1).toLowerCase();
+      // Listed but not connectable as MIFARE Classic: the tag offers no MIFARE Classic view.
+      if (name === MIFARE_CLASSIC && tech !== MIFARE_CLASSIC_TECH) continue;
+      technologies.set(name, { identifier });
+    }
+    if (tech === MIFARE_CLASSIC_TECH) {
+      const sectorCount = await this.nfc.mifareClassicGetSectorCount();
+      const blockCount = MifareClassicLayout.blockCountForSectors(sectorCount);
+      const timeout = await this.nfc.getTimeout().catch(() => null);
+      technologies.set(MIFARE_CLASSIC, {
+        identifier,
+        // The library reports neither the product type nor the frame limit of a MIFARE Classic tag.
+        type: -1,
+        blockCount,
+        sectorCount,
+        size: blockCount * MifareClassicLayout.BLOCK_SIZE,
+        maxTransceiveLength: -1,
+        timeout: typeof timeout === 'number' ? timeout : -1,
+      });
+      connection.mifare = true;
+    }
+    return { handle: connection, technologies };
+  }
+
+  private async ensureStarted(): Promise<boolean> {
+    if (this.started) return true;
+    try {
+      await this.nfc.start();
+      this.started = true;
+    } catch {
+      // "no nfc support", or no activity yet: asked again next time.
+    }
+    return this.started;
+  }
+
+  private report(options: NfcSessionOptions, error: unknown): void {
+    const tagError = NativeNfcTagFacility.toTagError(error);
+    Promise.resolve()
+      .then(() => options.onError(tagError))
+      .catch(() => undefined);
+  }
+
+  private static readerOptions(options: NfcSessionOptions): NativeReaderOptions {
+    const polling = options.pollingTechnologies;
+    let flags = READER_FLAGS.skipNdefCheck;
+    if (polling.has('iso14443')) flags |= READER_FLAGS.nfcA | READER_FLAGS.nfcB;
+    if (polling.has('iso15693')) flags |= READER_FLAGS.nfcV;
+    if (polling.has('iso18092')) flags |= READER_FLAGS.nfcF;
+    return {
+      alertMessage: options.alertText ?? '',
+      invalidateAfterFirstRead: options.endAfterFirstTag,
+      isReaderModeEnabled: true,
+      readerModeFlags: flags,
+      readerModeDelay: PRESENCE_CHECK_DELAY_MS,
+    };
+  }
+
+  private static hexBytes(hex: string): number[] {
+    const bytes: number[] = [];
+    for (let i = 0; i + 1 < hex.length; i += 2) {
+      const byte = parseInt(hex.slice(i, i + 2), 16);
+      if (Number.isNaN(byte)) return [];
+      bytes.push(byte);
+    }
+    return bytes;
+  }
+}

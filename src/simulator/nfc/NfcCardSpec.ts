@@ -1,0 +1,26 @@
+import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+
+/** A MIFARE Classic card to put on the simulated phone (the automation API's `present` argument). */
+export interface NfcCardSpec {
+  size?: MifareClassicSize;
+  /** 8 or 14 hex characters; random when absent. */
+  uid?: string;
+  /** Raw contents of absolute blocks, 32 hex characters each (trailers with their real keys). */
+  blocks?: Record<number | string, string>;
+  /** Key A of sectors, 12 hex characters each. */
+  keyA?: Record<number | string, string>;
+  /** The card leaves the field after serving this many requests. */
+  leaveAfter?: number;
+  /** A gen2/CUID card that accepts writes to block 0. */
+  magic?: boolean;
+  /** A dump to load: "+Sector: N" text, Proxmark JSON, or a binary dump in Base64. */
+  dump?: string;
+}
+
+/** A tag that is not MIFARE Classic (for example an NTAG sticker). */
+export interface OtherTagSpec {
+  /** 14 hex characters by default. */
+  uid?: string;
+  /** Technology names in the map's order; defaults to "nfca", "mifareultralight", "ndef". */
+  technologies?: string[];
+}

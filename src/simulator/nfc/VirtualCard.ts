@@ -1,0 +1,267 @@
+import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
+import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+
+import { Hex } from './Hex';
+
+export type KeyType = 'A' | 'B';
+
+/** The stored form of a card: enough to rebuild it exactly after a reload. */
+export interface VirtualCardState {
+  size: MifareClassicSize;
+  uidLength: 4 | 7;
+  magic: boolean;
+  /** Every block, raw (keys included), as 32 lowercase hex characters. */
+  blocks: string[];
+}
+
+const SAK: Record<MifareClassicSize, number> = { mini: 0x09, '1k': 0x08, '2k': 0x19, '4k': 0x18 };
+const MANUFACTURER_DATA = [0x62, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69];
+const FACTORY_KEY = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
+const GENERAL_PURPOSE_BYTE = 0x69;
+
+// Conditions as C1·4 + C2·2 + C3.
+const C000 = 0b000;
+const C010 = 0b010;
+const C100 = 0b100;
+const C110 = 0b110;
+const C001 = 0b001;
+const C011 = 0b011;
+const C101 = 0b101;
+const C111 = 0b111;
+
+/**
+ * One MIFARE Classic card (Mini, 1K, 2K or 4K) as the NXP datasheet describes it: the manufacturer block,
+ * sector trailers with key A, access bits and key B, the access conditions for data blocks and trailers,
+ * and the card's crypto state, in which only the sector authenticated last is open. A refused command
+ * ends that state, as on a real card, until the next authentication.
+ */
+export class VirtualCard {
+  readonly size: MifareClassicSize;
+  readonly uidLength: 4 | 7;
+  /** A "magic" (gen2/CUID) card accepts writes to block 0; a genuine one refuses them. */
+  readonly magic: boolean;
+  private readonly memory: number[][];
+  private openSector: number | null = null;
+  private openKey: KeyType | null = null;
+
+  private constructor(size: MifareClassicSize, uidLength: 4 | 7, magic: boolean, memory: number[][]) {
+    this.size = size;
+    this.uidLength = uidLength;
+    this.magic = magic;
+    this.memory = memory;
+  }
+
+  /** A card in factory state: zero data, transport keys and access bits in every trailer. */
+  static blank(size: MifareClassicSize, uid: readonly number[], options: { magic?: boolean } = {}): VirtualCard {
+    if (uid.length !== 4 && uid.length !== 7) throw new Error(`UID 必须为4或7个字节，实际为${uid.length}个`);
+    const memory: number[][] = [];
+    for (let block = 0; block < MifareClassicLayout.blockCount(size); block++) {
+      memory.push(MifareClassicLayout.isTrailer(block) ? VirtualCard.factoryTrailer() : new Array<number>(16).fill(0));
+    }
+    memory[0] = VirtualCard.manufacturerBlock(size, uid);
+    return new VirtualCard(size, uid.length, options.magic ?? false, memory);
+  }
+
+  /**
+   * A card holding the given raw blocks (keys included). The UID length is taken from block 0 unless
+   * given: 4 bytes when byte 4 is their BCC, 7 otherwise.
+   */
+  static fromBlocks(blocks: readonly (readonly number[])[], options: { magic?: boolean; uidLength?: 4 | 7 } = {}): VirtualCard {
+    const size = MifareClassicLayout.sizeForBlocks(blocks.length);
+    if (!size) throw new Error(`块数${blocks.length}不是 MIFARE Classic 的布局（应为20、64、128或256块）`);
+    blocks.forEach((block, index) => {
+      if (block.length !== 16 || block.some((b) => !Number.isInteger(b) || b < 0 || b > 255)) {
+        throw new Error(`第${index}块不是16个字节`);
+      }
+    });
+    const memory = blocks.map((block) => [...block]);
+    const head = memory[0];
+    const bcc = head[0] ^ head[1] ^ head[2] ^ head[3];
+    const uidLength = options.uidLength ?? (bcc === head[4] ? 4 : 7);
+    return new VirtualCard(size, uidLength, options.magic ?? false, memory);
+  }
+
+  static fromState(state: VirtualCardState): VirtualCard {
+    const blocks = state.blocks.map((hex, index) => Hex.toBytes(hex, 16, `第${index}块`));
+    return VirtualCard.fromBlocks(blocks, { magic: state.magic, uidLength: state.uidLength });
+  }
+
+  /** Block 0: UID, BCC (4-byte UIDs only), SAK, ATQA (low byte first), manufacturer data. */
+  static manufacturerBlock(size: MifareClassicSize, uid: readonly number[]): number[] {
+    const block = new Array<number>(16).fill(0);
+    uid.forEach((b, i) => (block[i] = b));
+    let at = uid.length;
+    if (uid.length === 4) block[at++] = uid[0] ^ uid[1] ^ uid[2] ^ uid[3];
+    block[at++] = SAK[size];
+    const atqa = VirtualCard.atqaOf(size, uid.length);
+    block[at++] = atqa & 0xff;
+    block[at++] = atqa >> 8;
+    for (let i = 0; at < 16; i++) block[at++] = MANUFACTURER_DATA[i % MANUFACTURER_DATA.length];
+    return block;
+  }
+
+  static factoryTrailer(): number[] {
+    return [...FACTORY_KEY, ...MifareAccessBits.TRANSPORT, GENERAL_PURPOSE_BYTE, ...FACTORY_KEY];
+  }
+
+  static sakOf(size: MifareClassicSize): number {
+    return SAK[size];
+  }
+
+  static atqaOf(size: MifareClassicSize, uidLength: number): number {
+    const base = size === '4k' ? 0x0002 : 0x0004;
+    return uidLength === 7 ? base | 0x0040 : base;
+  }
+
+  /** A random UID; 7-byte UIDs start with NXP's manufacturer code, 4-byte ones never with the cascade tag. */
+  static randomUid(length: 4 | 7, random: () => number = Math.random): number[] {
+    const uid = Array.from({ length }, () => Math.floor(random() * 256) & 0xff);
+    if (length === 7) uid[0] = 0x04;
+    else if (uid[0] === 0x88) uid[0] = 0x08;
+    return uid;
+  }
+
+  get uid(): number[] {
+    return this.memory[0].slice(0, this.uidLength);
+  }
+
+  get sak(): number {
+    return SAK[this.size];
+  }
+
+  get atqa(): number {
+    return VirtualCard.atqaOf(this.size, this.uidLength);
+  }
+
+  get sectorCount(): number {
+    return MifareClassicLayout.sectorCount(this.size);
+  }
+
+  get blockCount(): number {
+    return this.memory.length;
+  }
+
+  /** The sector open for reads and writes, if any. */
+  get authenticatedSector(): number | null {
+    return this.openSector;
+  }
+
+  /** Selection starts a fresh crypto state: nothing is authenticated. */
+  reset(): void {
+    this.openSector = null;
+    this.openKey = null;
+  }
+
+  /**
+   * Three-pass authentication of a sector. On success that sector becomes the only open one; on failure
+   * none is open. A key B that the trailer lets key A read cannot be used to authenticate.
+   */
+  authenticate(sector: number, keyType: KeyType, key: readonly number[]): boolean {
+    this.reset();
+    if (!Number.isInteger(sector) || sector < 0 || sector >= this.sectorCount || key.length !== 6) return false;
+    const trailer = this.memory[MifareClassicLayout.trailerBlock(sector)];
+    const stored = keyType === 'A' ? trailer.slice(0, 6) : trailer.slice(10, 16);
+    if (!stored.every((b, i) => b === (key[i] & 0xff))) return false;
+    if (keyType === 'B' && this.keyBReadable(sector)) return false;
+    this.openSector = sector;
+    this.openKey = keyType;
+    return true;
+  }
+
+  /** The 16 bytes a READ command returns, or null when the card refuses it. Key A always reads as zeros. */
+  read(block: number): number[] | null {
+    const conditions = this.openConditions(block);
+    if (!conditions || !this.openKey) return this.refuse();
+    const key = this.openKey;
+    const sector = MifareClassicLayout.sectorOfBlock(block);
+    const stored = this.memory[block];
+    if (MifareClassicLayout.isTrailer(block)) {
+      const keyBVisible = key === 'A' && this.keyBReadable(sector);
+      return [...new Array<number>(6).fill(0), ...stored.slice(6, 10), ...(keyBVisible ? stored.slice(10, 16) : new Array<number>(6).fill(0))];
+    }
+    const condition = conditions[MifareClassicLayout.accessGroup(block)];
+    const allowed = key === 'A' ? [C000, C010, C100, C110, C001].includes(condition) : condition !== C111;
+    return allowed ? [...stored] : this.refuse();
+  }
+
+  /**
+   * A WRITE command. Data blocks follow their access condition; block 0 is writable only on a magic card.
+   * A trailer write changes only the parts (key A, access bits with byte 9, key B) that the condition lets
+   * the authenticated key write, and is refused when it may write none of them.
+   */
+  write(block: number, data: readonly number[]): boolean {
+    const conditions = this.openConditions(block);
+    if (!conditions || !this.openKey || data.length !== 16) return this.refuseWrite();
+    const key = this.openKey;
+    const bytes = data.map((b) => b & 0xff);
+    if (MifareClassicLayout.isTrailer(block)) {
+      const rights = VirtualCard.trailerWriteRights(conditions[3], key);
+      if (!rights.keyA && !rights.accessBits && !rights.keyB) return this.refuseWrite();
+      const stored = this.memory[block];
+      if (rights.keyA) stored.splice(0, 6, ...bytes.slice(0, 6));
+      if (rights.accessBits) stored.splice(6, 4, ...bytes.slice(6, 10));
+      if (rights.keyB) stored.splice(10, 6, ...bytes.slice(10, 16));
+      return true;
+    }
+    if (block === 0 && !this.magic) return this.refuseWrite();
+    const condition = conditions[MifareClassicLayout.accessGroup(block)];
+    const allowed = key === 'A' ? condition === C000 : [C000, C100, C110, C011].includes(condition);
+    if (!allowed) return this.refuseWrite();
+    this.memory[block] = bytes;
+    return true;
+  }
+
+  /** Raw memory, keys included (what a dump of the chip holds). */
+  blocks(): number[][] {
+    return this.memory.map((block) => [...block]);
+  }
+
+  /** Sets raw memory directly, as the card's maker would; not a card command. */
+  setBlock(block: number, data: readonly number[]): void {
+    if (block < 0 || block >= this.memory.length) throw new Error(`块号${block}超出范围（0-${this.memory.length - 1}）`);
+    if (data.length !== 16) throw new Error(`第${block}块必须为16个字节`);
+    this.memory[block] = data.map((b) => b & 0xff);
+  }
+
+  toState(): VirtualCardState {
+    return { size: this.size, uidLength: this.uidLength, magic: this.magic, blocks: this.memory.map((b) => Hex.fromBytes(b)) };
+  }
+
+  /** True when the sector's access bits are inconsistent: the card refuses everything in it. */
+  isSectorBlocked(sector: number): boolean {
+    return !MifareAccessBits.isValid(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
+  }
+
+  private keyBReadable(sector: number): boolean {
+    const conditions = MifareAccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
+    return conditions !== undefined && [C000, C010, C001].includes(conditions[3]);
+  }
+
+  /** The conditions of the block's sector when that sector is open and not blocked. */
+  private openConditions(block: number): number[] | undefined {
+    if (!Number.isInteger(block) || block < 0 || block >= this.memory.length) return undefined;
+    const sector = MifareClassicLayout.sectorOfBlock(block);
+    if (this.openSector !== sector) return undefined;
+    return MifareAccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
+  }
+
+  private refuse(): null {
+    this.reset();
+    return null;
+  }
+
+  private refuseWrite(): false {
+    this.reset();
+    return false;
+  }
+
+  private static trailerWriteRights(condition: number, key: KeyType): { keyA: boolean; accessBits: boolean; keyB: boolean } {
+    const byA = { [C000]: [true, false, true], [C001]: [true, true, true] } as Record<number, boolean[] | undefined>;
+    const byB = { [C100]: [true, false, true], [C011]: [true, true, true], [C101]: [false, true, false] } as Record<
+      number,
+      boolean[] | undefined
+    >;
+    const rights = (key === 'A' ? byA : byB)[condition] ?? [false, false, false];
+    return { keyA: rights[0], accessBits: rights[1], keyB: rights[2] };
+  }
+}
