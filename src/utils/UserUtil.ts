@@ -1,6 +1,8 @@
 import { LoginResult } from '@/model/LoginResult';
+import { CardModel } from '@/pages/home/models/CardModel';
 import { Platform } from '@/platform/Platform';
 
+import { LogUtil } from './LogUtil';
 import { SpUtil } from './SpUtil';
 
 /** Named accessors for the stored values; reads are synchronous after start-up. */
@@ -58,5 +60,28 @@ export class UserUtil {
 
   static getModel(): Promise<string> {
     return Platform.current.device.model();
+  }
+
+  /** The read history, oldest first. An entry that cannot be decoded is skipped so the rest still loads. */
+  static getcardmodel(): CardModel[] {
+    const texts = SpUtil.getStringList('cardmodellist') ?? [];
+    const history: CardModel[] = [];
+    texts.forEach((text, index) => {
+      try {
+        history.push(CardModel.fromJson(JSON.parse(text)));
+      } catch (error) {
+        LogUtil.d(`cardmodellist: entry ${index} skipped: ${String(error)}`);
+      }
+    });
+    return history;
+  }
+
+  /** Rewrites the whole read history; false when the store is unavailable or refuses. */
+  static async savecardmodel(list: CardModel[]): Promise<boolean> {
+    try {
+      return (await SpUtil.putObjectList('cardmodellist', list.map((card) => card.toJson()))) ?? false;
+    } catch {
+      return false;
+    }
   }
 }
