@@ -1,3 +1,5 @@
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+
 import type { AbsProjectConfig } from './project_config/AbsProjectConfig';
 import { NfcConfig } from './project_config/NfcConfig';
 
@@ -6,8 +8,6 @@ export class GlobalConfig {
   static readonly aseStatus = true;
   /** Ids of the feed-ad controllers made so far. */
   static readonly myFeedUuids: string[] = [];
-  /** Set by the ad helper's module, so that this file does not depend on the ad code. */
-  static adInitializer: (() => Promise<void>) | undefined;
 
   static initProjectConfig(): AbsProjectConfig {
     GlobalConfig._config = new NfcConfig();
@@ -20,7 +20,7 @@ export class GlobalConfig {
   }
 
   static async initAdConfig(): Promise<boolean> {
-    await GlobalConfig.adInitializer?.();
+    await GroMoreUtils.instance.init();
     return true;
   }
 }

@@ -8,6 +8,7 @@ import { AsyncStoragePreferences } from './prefs/AsyncStoragePreferences';
 import { ExpoRandomSource } from './random/ExpoRandomSource';
 import { NativeScreenControl } from './screen/NativeScreenControl';
 import { ExpoSqlDatabaseFactory } from './sql/ExpoSqlDatabaseFactory';
+import { NativeWeChat } from './wechat/NativeWeChat';
 
 /** The phone's facilities. */
 export class NativePlatform {
@@ -22,6 +23,7 @@ export class NativePlatform {
       exit: new NativeAppExit(),
       nfc: new NativeNfcTagFacility(),
       channels: new NativeChannelHost(),
+      wechat: new NativeWeChat(),
     };
   }
 }

@@ -7,6 +7,7 @@ import type { PreferencesStore } from './prefs/PreferencesStore';
 import type { RandomSource } from './random/RandomSource';
 import type { ScreenControl } from './screen/ScreenControl';
 import type { SqlDatabaseFactory } from './sql/SqlDatabase';
+import type { WeChat } from './wechat/WeChat';
 
 /** Every outside facility the app uses. The entry file builds one for the phone or for the browser. */
 export interface PlatformServices {
@@ -20,4 +21,5 @@ export interface PlatformServices {
   nfc: NfcTagFacility;
   /** Method, event and message channels to the native side (ad SDK, pressure sensor). */
   channels: ChannelHost;
+  wechat: WeChat;
 }

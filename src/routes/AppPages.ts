@@ -1,4 +1,8 @@
 import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { NfcCheckPage } from '@/pages/home/check/NfcCheckPage';
+import { HomePage } from '@/pages/home/HomePage';
+import { MainBinding } from '@/pages/main/MainBinding';
+import { MainPage } from '@/pages/main/MainPage';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
@@ -8,5 +12,8 @@ export class AppPages {
 
   static readonly pages: RouteDefinition[] = [
     { name: '/splash', page: SplashPage, binding: SplashBinding },
+    { name: '/main', page: MainPage, binding: MainBinding },
+    { name: '/home', page: HomePage },
+    { name: '/check', page: NfcCheckPage },
   ];
 }

@@ -1,36 +1,62 @@
 import { ManualBackKey } from '@/platform/backkey/ManualBackKey';
 
+import { AdsAutomation } from './ads/AdsAutomation';
+import { AdsPanelSection } from './ads/AdsPanelSection';
+import { SimulatedAdSdk } from './ads/SimulatedAdSdk';
+import { SimulatedChannelHost } from './channels/SimulatedChannelHost';
+import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
 import type { PanelSection } from './panel/PanelSection';
+import { PressurePanelSection } from './sensors/PressurePanelSection';
+import { SensorsAutomation } from './sensors/SensorsAutomation';
+import { SimulatedPressureSensor } from './sensors/SimulatedPressureSensor';
 import type { SimulatorStorage } from './storage/SimulatorStorage';
+import { SimulatedWeChat } from './wechat/SimulatedWeChat';
+import { WeChatAutomation } from './wechat/WeChatAutomation';
+import { WeChatPanelSection } from './wechat/WeChatPanelSection';
 
 export interface SimulatorOptions {
   storage: SimulatorStorage;
-  /** 'datasheet' models the real card and call timings (the browser); 'instant' answers at once (tests). */
+  /** 'datasheet' models the real card and ad timings (the browser); 'instant' answers at once (tests). */
   timing: 'datasheet' | 'instant';
 }
 
 /**
- * The phone's native side, played in the browser and in tests: the back key and, composed here, the NFC
- * reader with its virtual cards, the ad SDK, the sensors and WeChat. Framework-free.
+ * The phone's native side, played in the browser and in tests: the back key, the NFC reader with its
+ * virtual cards, the ad SDK, the pressure sensor and WeChat. Framework-free.
  */
 export class Simulator {
   readonly storage: SimulatorStorage;
   readonly timing: SimulatorOptions['timing'];
   readonly backKey = new ManualBackKey();
   readonly device = { back: (): void => this.backKey.press() };
+  readonly channels = new SimulatedChannelHost();
+  readonly nfc: SimulatedNfcReader;
+  readonly ads: SimulatedAdSdk;
+  readonly pressure: SimulatedPressureSensor;
+  readonly wechat: SimulatedWeChat;
 
   constructor(options: SimulatorOptions) {
     this.storage = options.storage;
     this.timing = options.timing;
+    const instant = options.timing === 'instant';
+    this.nfc = new SimulatedNfcReader(this.storage, instant ? { timings: SimulatedNfcReader.ZERO_TIMINGS } : {});
+    this.ads = new SimulatedAdSdk(this.channels, this.storage, instant ? { splashSeconds: 0, feedLoadMs: 0 } : {});
+    this.pressure = new SimulatedPressureSensor(this.channels, this.storage, instant ? { intervalMs: 0 } : {});
+    this.wechat = new SimulatedWeChat(this.storage);
   }
 
   /** The automation API that `window.simulator` exposes in the browser. */
   automation(): Record<string, unknown> {
-    return { device: this.device };
+    return {
+      device: this.device,
+      ads: new AdsAutomation(this.ads),
+      sensors: new SensorsAutomation(this.pressure),
+      wechat: new WeChatAutomation(this.wechat),
+    };
   }
 
   /** The device panel's sections, in the order they are shown. */
   sections(): PanelSection[] {
-    return [];
+    return [new AdsPanelSection(this.ads), new PressurePanelSection(this.pressure), new WeChatPanelSection(this.wechat)];
   }
 }

@@ -10,8 +10,9 @@ export class SimulatorPlatform {
     return {
       ...host,
       backKey: simulator.backKey,
-      nfc: undefined as never,
-      channels: undefined as never,
+      nfc: simulator.nfc,
+      channels: simulator.channels,
+      wechat: simulator.wechat,
     };
   }
 }

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Design } from '@/framework/Design';
+import { useController } from '@/framework/useController';
 
-interface Props {
-  businessId?: string;
-}
+import { SplashLogic } from './SplashLogic';
 
 const { w, h, r, sp } = Design;
 
 /** The start screen; the native splash ad and its progress bar are drawn over it. */
-export const SplashPage = observer(function SplashPage({ businessId = '' }: Props) {
+export const SplashPage = observer(function SplashPage() {
+  const { businessId } = useController(SplashLogic);
   return (
     <View style={styles.fill} testID="splash-page">
       <LoadAssetImage name="splash/splash_bg" width={Design.screenWidth()} height={Design.screenHeight()} fit="fill" />

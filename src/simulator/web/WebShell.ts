@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 
+import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
 import type { Simulator } from '../Simulator';
 
@@ -19,6 +20,7 @@ export class WebShell {
       localStorage.clear();
       location.reload();
     };
+    new AdOverlayPresenter(simulator.ads).attach();
     const panel = new DevicePanel(simulator.sections(), { back: () => simulator.device.back(), reset: () => void reset() });
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') simulator.device.back();

@@ -1,0 +1,65 @@
+import { AdBaseController } from '@/common/AdBaseController';
+import { Toast } from '@/framework/Toast';
+import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
+import { PrivacyTemplate03Dialog } from '@/pages/home/dialogs/PrivacyTemplate03Dialog';
+import { Platform } from '@/platform/Platform';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import { UserUtil } from '@/utils/UserUtil';
+
+import { TaskType } from './TaskType';
+
+/** The start tasks that run once the home screen is up: interstitials, and consent while it is missing. */
+export class StartFlowController extends AdBaseController {
+  readonly defaultTasks: readonly TaskType[] = [TaskType.interstitialAd, TaskType.interstitialAd];
+  readonly queue: TaskType[] = [];
+
+  startFlow(): void {
+    if (this.queue.length === 0) this.queue.push(...this.defaultTasks);
+    if (UserUtil.getPrivacyStatus() !== true) this.queue.push(TaskType.privacy, TaskType.interstitialAd);
+    this._sendNextTask();
+  }
+
+  _sendNextTask(): void {
+    const task = this.queue.shift();
+    if (task) this._handlerTask(task);
+  }
+
+  _handlerTask(task: TaskType): void {
+    const next = () => this._sendNextTask();
+    switch (task) {
+      case TaskType.interstitialAd:
+        void this.showInterstitialAction(next, () => {}, () => {}, Platform.current.random.uuidV4());
+        break;
+      case TaskType.privacy:
+        void this.showPrivacyDialog(next);
+        break;
+      case TaskType.newUserWelfare:
+        this.showNewConsumerDialog(next);
+        break;
+    }
+  }
+
+  async showPrivacyDialog(next: () => void): Promise<void> {
+    if (UserUtil.getPrivacyStatus()) return next();
+    const businessId = await GroMoreUtils.instance.getBusinessId();
+    await UserUtil.saveBusinessId(businessId);
+    if (await PrivacyTemplate03Dialog.show(false)) next();
+  }
+
+  showNewConsumerDialog(next: () => void): void {
+    if (UserUtil.newUserWelfare()) return next();
+    void NewComerWelfareDialog.show(
+      () =>
+        void this.showRewardAction(
+          next,
+          () => {
+            Toast.show('领取成功!');
+            void UserUtil.saveNewUserWelfare();
+            next();
+          },
+          () => {},
+          Platform.current.random.uuidV4(),
+        ),
+    );
+  }
+}

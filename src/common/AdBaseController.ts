@@ -1,0 +1,85 @@
+import { AdActionModel, type AdAction } from '@/ad_business/AdActionModel';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import type { TextStream } from '@/utils/TextStream';
+
+import { BaseController } from './BaseController';
+
+type ActionName = keyof AdActionModel['actions'];
+
+/** Base of the controllers that ask for ads: each ad id's events run the actions attached to that id. */
+export class AdBaseController extends BaseController {
+  readonly adModels: AdActionModel[] = [];
+  private subscriptions: (() => void)[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    const ads = GroMoreUtils.instance;
+    const on = (stream: TextStream, ...names: ActionName[]) =>
+      this.subscriptions.push(stream.listen((id) => this.run(id, names)));
+    on(ads.rewardShown, 'onShow');
+    this.subscriptions.push(
+      ads.rewardGranted.listen((id) => {
+        this.run(id, ['onReward']);
+        this.reportRewardInfoToServer();
+      }),
+    );
+    on(ads.rewardInvalid, 'onInValid');
+    on(ads.interstitialShown, 'onShow');
+    on(ads.interstitialLoaded, 'onLoaded');
+    on(ads.interstitialClosed, 'onClose');
+    on(ads.feedLoaded, 'onLoaded');
+    on(ads.feedFinished, 'onFinished');
+  }
+
+  override onClose(): void {
+    super.onClose();
+    for (const cancel of this.subscriptions) cancel();
+    this.subscriptions = [];
+  }
+
+  async showInterstitialAction(onClose: AdAction, onLoaded: AdAction, onShow: AdAction, adUUID: string): Promise<void> {
+    const ads = GroMoreUtils.instance;
+    if (await ads.isShowAd()) {
+      this.register(adUUID, { onClose, onLoaded, onShow });
+      void ads.showInterstitialAd(adUUID);
+    } else {
+      onLoaded();
+      onShow();
+      onClose();
+    }
+  }
+
+  async showRewardAction(onInValid: AdAction, onReward: AdAction, onNoAd: AdAction, adUUID: string): Promise<void> {
+    const ads = GroMoreUtils.instance;
+    if (await ads.isShowAd()) {
+      this.register(adUUID, { onInValid, onReward });
+      void ads.showRewardVideoAd(adUUID);
+    } else {
+      onNoAd();
+      onReward();
+    }
+  }
+
+  async addFeedListener(onFinished: AdAction, onLoaded: AdAction, onShow: AdAction, adUUID: string): Promise<void> {
+    if (await GroMoreUtils.instance.isShowAd()) {
+      this.register(adUUID, { onFinished, onLoaded, onShow });
+    } else {
+      onLoaded();
+      onShow();
+      onFinished();
+    }
+  }
+
+  reportRewardInfoToServer(): void {}
+
+  private register(adUUID: string, actions: AdActionModel['actions']): void {
+    if (!this.adModels.some((model) => model.adUUID === adUUID)) this.adModels.push(new AdActionModel(adUUID, actions));
+  }
+
+  private run(adUUID: string, names: ActionName[]): void {
+    for (const model of this.adModels) {
+      if (model.adUUID !== adUUID) continue;
+      for (const name of names) model.actions[name]?.();
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { AdBaseController } from '@/common/AdBaseController';
+
+import { NFCManager } from '../helper/NFCManager';
+import { NfcCheckDialog } from './NfcCheckDialog';
+
+export const NFC_SUPPORTED = '此台手机支持NFC\n快去体验NFC读写卡吧！';
+export const NFC_UNSUPPORTED = '此台手机不支持NFC\n但仍然可以使用应用中的大部分功能！';
+
+/** The NFC check screen: tells whether this phone can use NFC. */
+export class NfcCheckLogic extends AdBaseController {
+  async checkNfcAvailable(action: () => void): Promise<void> {
+    const available = await NFCManager.instance.isAvailable();
+    void NfcCheckDialog.show(available ? NFC_SUPPORTED : NFC_UNSUPPORTED, action);
+  }
+}

@@ -1,0 +1,12 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
+
+import { MainLogic } from './MainLogic';
+
+export const MainBinding: Binding = {
+  dependencies: () => {
+    Registry.lazyPut(MainLogic, () => new MainLogic());
+    Registry.lazyPut(CardListLogic, () => new CardListLogic());
+  },
+};

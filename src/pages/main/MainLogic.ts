@@ -1,0 +1,31 @@
+import { makeObservable, observable } from 'mobx';
+
+import { AdBaseController } from '@/common/AdBaseController';
+import { Platform } from '@/platform/Platform';
+
+/** The main screen: the selected tab, and one interstitial the first time each other tab is opened. */
+export class MainLogic extends AdBaseController {
+  currentIndex = 0;
+  readonly adShown: boolean[] = [true, false, false, false];
+
+  constructor() {
+    super();
+    makeObservable(this, { currentIndex: observable, adShown: observable });
+  }
+
+  select(index: number): void {
+    this.currentIndex = index;
+    this.showAd();
+  }
+
+  showAd(): void {
+    if (this.adShown[this.currentIndex]) return;
+    this.adShown[this.currentIndex] = true;
+    void this.showInterstitialAction(
+      () => {},
+      () => {},
+      () => {},
+      Platform.current.random.uuidV4(),
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { Design } from '@/framework/Design';
+import { useBackGuard } from '@/framework/useBackGuard';
+import { useController } from '@/framework/useController';
+import { CardListPage } from '@/pages/home/card_list/CardListPage';
+import { HomePage } from '@/pages/home/HomePage';
+import { ClickUtils } from '@/utils/ClickUtils';
+
+import { LazyIndexedStack } from './LazyIndexedStack';
+import { MainLogic } from './MainLogic';
+
+interface Tab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: () => ReactNode;
+}
+
+// The second tab wears the toolbox icons and the third the card-wallet icons, as the app always has.
+const tabs: Tab[] = [
+  { label: 'NFC', icon: 'main/icon_home_default', selectedIcon: 'main/icon_home_select', page: () => <HomePage /> },
+  {
+    label: '我的卡包',
+    icon: 'main/icon_toolbox_default',
+    selectedIcon: 'main/icon_toolbox_select',
+    page: () => <CardListPage />,
+  },
+  { label: '随机密码', icon: 'main/icon_cardwallet_default', selectedIcon: 'main/icon_cardwallet_select', page: () => null },
+  { label: '个人中心', icon: 'main/icon_mine_default', selectedIcon: 'main/icon_mine_select', page: () => null },
+];
+
+const { w, h, sp } = Design;
+
+/** The four-tab main screen. */
+export const MainPage = observer(function MainPage() {
+  const logic = useController(MainLogic);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useBackGuard(() => ClickUtils.exitBy2Click());
+  if (width > height) return <View style={styles.fill} />;
+  return (
+    <View style={[styles.fill, styles.page]} testID="main-page">
+      <LazyIndexedStack index={logic.currentIndex}>
+        {tabs.map((tab, i) => (
+          <View key={tab.label} style={styles.fill}>
+            {tab.page()}
+          </View>
+        ))}
+      </LazyIndexedStack>
+      <View style={[styles.bar, { height: h(58) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === logic.currentIndex;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`tab-${i}`}
+              onPress={() => logic.select(i)}
+            >
+              <LoadAssetImage name={selected ? tab.selectedIcon : tab.icon} width={w(24)} height={w(24)} />
+              <Text style={{ fontSize: sp(12), color: selected ? '#486CFF' : '#999999', marginTop: h(2) }}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ECECEC',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { SplashLogic } from './SplashLogic';
+
+export const SplashBinding: Binding = {
+  dependencies: () => Registry.lazyPut(SplashLogic, () => new SplashLogic()),
+};

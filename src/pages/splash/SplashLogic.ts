@@ -1,0 +1,104 @@
+import { makeObservable, observable } from 'mobx';
+
+import { AdBridge } from '@/ad_bridge/AdBridge';
+import { FlowType } from '@/ad_bridge/FlowType';
+import type { WorkFlowEvent } from '@/ad_bridge/WorkFlowEvent';
+import { AdBaseController } from '@/common/AdBaseController';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
+import { Nav } from '@/framework/Nav';
+import { PrivacyTemplate03Dialog } from '@/pages/home/dialogs/PrivacyTemplate03Dialog';
+import { Platform } from '@/platform/Platform';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import { LogUtil } from '@/utils/LogUtil';
+import { UserUtil } from '@/utils/UserUtil';
+
+/** The start: installs the configuration, starts the ad SDK and follows the stages it announces to "/main". */
+export class SplashLogic extends AdBaseController {
+  readonly adBridge = new AdBridge();
+  businessId = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { businessId: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    GlobalConfig.initProjectConfig();
+    void this.onInitProject();
+  }
+
+  async onInitProject(): Promise<void> {
+    await GlobalConfig.initAdConfig();
+    const version = await Platform.current.device.versionName();
+    const config = GlobalConfig.config;
+    const user = UserUtil.getUserInfo();
+    const map = {
+      appName: config.appName,
+      channel: config.channel,
+      realChannel: config.channel,
+      version,
+      projectId: config.projectId,
+      client: config.client,
+      umKey: config.umKey,
+      accessPem: config.accessPem,
+      preloadTime: config.preloadTime,
+      isAgreement: UserUtil.getPrivacyStatus(),
+      userId: user && user.id !== null && user.id !== undefined ? String(user.id) : '',
+      pangleAppId: config.pangleAppId,
+      splashADMap: config.splashADMap,
+      rewardADMap: config.rewardADMap,
+      interactionADMap: config.interactionADMap,
+      feedADMap: config.feedADMap,
+      splashBackground: config.splashBackground,
+      progressColor: config.progressColor,
+      progressText: config.progressText,
+      progressTextColor: config.progressTextColor,
+      progressBackgroundColor: config.progressBackgroundColor,
+      progressMarginBottom: config.progressMarginBottom,
+      thumbIcon: config.thumbIcon,
+    };
+    const answer = await this.adBridge.initAd(map, () => {});
+    if (answer === true) await this.adBridge.initAdForSplash((event) => void this.onStage(event));
+  }
+
+  private async onStage(event: WorkFlowEvent): Promise<void> {
+    const businessId = await GroMoreUtils.instance.getBusinessId();
+    if (this.isClosed) return;
+    this.businessId = businessId;
+    if (event.flowType === FlowType.privacy) {
+      await UserUtil.saveBusinessId(businessId);
+      if (await PrivacyTemplate03Dialog.show(false)) {
+        this.adBridge.agreePrivacy();
+        await this.initSensors();
+        this.gotoNextPage();
+      }
+    } else if (event.flowType === FlowType.startOver) {
+      await this.initSensors();
+      this.gotoNextPage();
+    }
+  }
+
+  /** A sensor service that fails to start must not hold the app on the splash screen. */
+  private async initSensors(): Promise<void> {
+    try {
+      await new EnvironmentSensors().initEnvironSensorsAvailable();
+    } catch (error) {
+      LogUtil.d(`initEnvironSensorsAvailable failed: ${String(error)}`);
+    }
+  }
+
+  gotoNextPage(): void {
+    const config = GlobalConfig.config;
+    void Platform.current.wechat.register(config.wechatAppId, config.wechatUniversalLink, true, true).catch(() => false);
+    setTimeout(() => {
+      void this.adBridge.showSplashAd((first) => {
+        if (first.flowType !== FlowType.startHome) return;
+        void this.adBridge.showSplashAd((second) => {
+          if (second.flowType === FlowType.startHome) void Nav.offAll('/main');
+        });
+      });
+    }, 400);
+  }
+}

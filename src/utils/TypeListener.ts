@@ -1,0 +1,14 @@
+import { TextStream } from './TextStream';
+
+/** The nine ad streams the ad helper sorts the native ad events into. */
+export class TypeListener {
+  readonly rewardGranted = new TextStream();
+  readonly rewardShown = new TextStream();
+  readonly rewardInvalid = new TextStream();
+  readonly interstitialLoaded = new TextStream();
+  readonly interstitialShown = new TextStream();
+  readonly interstitialClosed = new TextStream();
+  readonly feedLoaded = new TextStream();
+  readonly feedFinished = new TextStream();
+  readonly hotSplash = new TextStream();
+}
