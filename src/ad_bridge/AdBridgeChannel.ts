@@ -22,7 +22,11 @@ const TIME_ENTRIES: readonly (readonly [string, string])[] = [
 ];
 
 function badAnswer(method: string, expected: string, answer: unknown): PlatformError {
-  return new PlatformError('invalid-answer', `${method} answered ${AdBridgeLog.masked(answer)} instead of ${expected}`, answer);
+  return new PlatformError(
+    'invalid-answer',
+    `${method} answered ${AdBridgeLog.masked(answer)} instead of ${expected}`,
+    answer,
+  );
 }
 
 /**

@@ -29,8 +29,8 @@ export class NativeModuleBackend implements ChannelBackend {
   private readonly sinks = new Map<string, ChannelEventSink>();
 
   constructor(
-    private readonly module: NativeChannelsModule | null = (NativeModules[MODULE_NAME] as NativeChannelsModule | undefined) ??
-      null,
+    private readonly module: NativeChannelsModule | null = (NativeModules[MODULE_NAME] as
+      NativeChannelsModule | undefined) ?? null,
     emitter: EmitterLike | null = module ? new NativeEventEmitter(module) : null,
   ) {
     // One pair of emitter listeners for the whole app; events are sorted by their channel name.

@@ -39,7 +39,10 @@ export class BarometerChannelAdapter implements ChannelBackend {
         return true;
       case 'isSensorAvailable':
         if (typeof args !== 'number' || !Number.isInteger(args)) {
-          throw new PlatformError('bad-args', `isSensorAvailable needs a sensor type number, got ${JSON.stringify(args)}`);
+          throw new PlatformError(
+            'bad-args',
+            `isSensorAvailable needs a sensor type number, got ${JSON.stringify(args)}`,
+          );
         }
         // Only the pressure sensor is served here.
         if (args !== TYPE_PRESSURE) return false;

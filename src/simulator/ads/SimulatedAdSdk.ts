@@ -239,7 +239,10 @@ export class SimulatedAdSdk {
       case 'create': {
         const { width, height } = params;
         if (typeof width !== 'number' || typeof height !== 'number' || !(width >= 0) || !(height >= 0)) {
-          throw new PlatformError('bad-args', `feedView.create needs a width and a height, got ${JSON.stringify(args)}`);
+          throw new PlatformError(
+            'bad-args',
+            `feedView.create needs a width and a height, got ${JSON.stringify(args)}`,
+          );
         }
         this.dropFeed(adUUID);
         if (!this.enabledFlag) return { shown: false };

@@ -33,7 +33,8 @@ class SimulatedNativeSide implements ChannelBackend {
     // Native handlers run after the caller's turn, as they would across the bridge.
     await Promise.resolve();
     const handler = this.methodHandlers.get(channel);
-    if (!handler) throw new PlatformError('MissingPlugin', `No implementation found for method ${method} on channel ${channel}`);
+    if (!handler)
+      throw new PlatformError('MissingPlugin', `No implementation found for method ${method} on channel ${channel}`);
     let answer: unknown;
     try {
       answer = await handler(method, copied);

@@ -93,7 +93,10 @@ export class SimulatedPressureSensor {
         return true;
       case 'isSensorAvailable':
         if (typeof args !== 'number' || !Number.isInteger(args)) {
-          throw new PlatformError('bad-args', `isSensorAvailable needs a sensor type number, got ${JSON.stringify(args)}`);
+          throw new PlatformError(
+            'bad-args',
+            `isSensorAvailable needs a sensor type number, got ${JSON.stringify(args)}`,
+          );
         }
         return args === TYPE_PRESSURE && this.availableFlag;
       default:

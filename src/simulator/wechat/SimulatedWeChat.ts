@@ -101,7 +101,8 @@ export class SimulatedWeChat implements WeChat {
   private respond(state: string): WeChatAuthResponse {
     const base = { state, lang: null, country: null, code: null };
     if (!this.installedFlag) return { ...base, errCode: -3, errStr: '微信未安装' };
-    if (!this.registrationLog.some((r) => r.appId.trim() !== '')) return { ...base, errCode: -3, errStr: '应用未注册到微信' };
+    if (!this.registrationLog.some((r) => r.appId.trim() !== ''))
+      return { ...base, errCode: -3, errStr: '应用未注册到微信' };
     switch (this.answer) {
       case 'code':
         return { ...base, errCode: 0, errStr: null, code: this.fixedCode ?? newCode(), lang: 'zh_CN', country: 'CN' };
