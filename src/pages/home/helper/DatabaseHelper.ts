@@ -1,0 +1,72 @@
+import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { Platform } from '@/platform/Platform';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+
+const FILE_NAME = 'bank_card_database.db';
+const SCHEMA_VERSION = 1;
+const CREATE_TABLE =
+  'CREATE TABLE bank_cards (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, cardNo TEXT UNIQUE, type TEXT)';
+
+/**
+ * The card store: one table in "bank_card_database.db", shared by the whole app. Storage errors reach the
+ * caller unchanged; a duplicate card number is not an error but −1 from `insertCard`.
+ */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+
+  /** The open (or opening) database and the facility it came from, so a new platform gets a new handle. */
+  private opened: { factory: SqlDatabaseFactory; db: Promise<SqlDatabase> } | undefined;
+
+  private constructor() {}
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  /** Opens the file on first use; concurrent first callers share the one open. A failed open is retried next time. */
+  get database(): Promise<SqlDatabase> {
+    const factory = Platform.current.sql;
+    if (this.opened?.factory !== factory) {
+      const db = factory.open(FILE_NAME, { version: SCHEMA_VERSION, onCreate: (created) => DatabaseHelper._onCreate(created) });
+      const opened = { factory, db };
+      this.opened = opened;
+      db.catch(() => {
+        if (this.opened === opened) this.opened = undefined;
+      });
+    }
+    return this.opened.db;
+  }
+
+  private static async _onCreate(db: SqlDatabase): Promise<void> {
+    await db.exec(CREATE_TABLE);
+  }
+
+  /** Every card in insertion (id) order. */
+  async getCards(): Promise<BankCardModel[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM bank_cards ORDER BY id');
+    return rows.map((row) => BankCardModel.fromMap(row));
+  }
+
+  /** The new row's id, or −1 when a card with the same number is stored already. */
+  async insertCard(model: BankCardModel): Promise<number> {
+    const db = await this.database;
+    const existing = await db.query('SELECT id FROM bank_cards WHERE cardNo = ?', [model.cardNo]);
+    if (existing.length > 0) return -1;
+    const result = await db.run('INSERT INTO bank_cards (id, name, cardNo, type) VALUES (?, ?, ?, ?)', model.toArgs());
+    return result.lastInsertRowId;
+  }
+
+  /** Number of rows deleted (0 or 1). */
+  async deleteCard(cardNo: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM bank_cards WHERE cardNo = ?', [cardNo])).changes;
+  }
+
+  /** Deletes every row; the table stays and ids keep counting up. */
+  async clearDatabase(): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM bank_cards')).changes;
+  }
+}
