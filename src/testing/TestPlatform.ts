@@ -15,6 +15,9 @@ import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { Registry } from '@/framework/Registry';
+import { ClickUtils } from '@/utils/ClickUtils';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { SpUtil } from '@/utils/SpUtil';
 
 export const testSettings = {
@@ -58,6 +61,9 @@ export class TestPlatform {
       screen,
       exit,
     });
+    Registry.reset();
+    GroMoreUtils.resetForTests();
+    ClickUtils.lastBackPress = undefined;
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();

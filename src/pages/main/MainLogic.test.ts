@@ -1,0 +1,56 @@
+import { Registry } from '@/framework/Registry';
+import { Toast } from '@/framework/Toast';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+import { ClickUtils } from '@/utils/ClickUtils';
+
+import { MainLogic } from './MainLogic';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+let phone: TestPhone;
+
+beforeEach(async () => {
+  phone = await TestPlatform.install();
+});
+
+describe('tab interstitials', () => {
+  it('asks for one interstitial per tab and run, never for the first tab', async () => {
+    const logic = Registry.put(new MainLogic());
+    const interstitials = () => phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd').length;
+    logic.select(0);
+    await flush();
+    expect(interstitials()).toBe(0);
+    logic.select(1);
+    logic.select(1); // tapped again while selected for the first time
+    await flush();
+    expect(interstitials()).toBe(1);
+    logic.select(0);
+    logic.select(1);
+    await flush();
+    expect(interstitials()).toBe(1);
+    logic.select(3);
+    logic.select(2);
+    await flush();
+    expect(interstitials()).toBe(3);
+    expect(logic.adShown).toEqual([true, true, true, true]);
+  });
+});
+
+describe('two-press exit', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-01-01T10:00:00') });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [800, true],
+    [1000, true],
+    [1500, false],
+  ])('a second press %i ms after the first closes the app: %s', async (gap, closes) => {
+    const toasts = Toast.history.length;
+    await expect(ClickUtils.exitBy2Click()).resolves.toBe(false);
+    jest.advanceTimersByTime(gap);
+    await expect(ClickUtils.exitBy2Click()).resolves.toBe(closes);
+    expect(Toast.history.slice(toasts)).toEqual(closes ? ['再按一次退出程序'] : ['再按一次退出程序', '再按一次退出程序']);
+    expect(Toast.state.message?.position).toBe('bottom');
+  });
+});
