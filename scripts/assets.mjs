@@ -105,6 +105,11 @@ function scaledName(base, scale, ext) {
 }
 
 async function render() {
+  try {
+    await run('rsvg-convert', ['--version']);
+  } catch {
+    throw new Error('rsvg-convert is needed to render the pictures: apt-get install librsvg2-bin');
+  }
   const sources = walk(artDir).filter((f) => f.endsWith('.svg') && dirname(f) !== artDir);
   const expected = new Set();
   const jobs = [];
