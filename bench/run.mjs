@@ -1,0 +1,49 @@
+// `npm run bench`: prints the app's speed and size figures. Nothing here asserts a time; the figures are read.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startDevServer } from '../server/DevServer.mjs';
+import { browserFigures } from './browser.mjs';
+
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+if (!process.env.BENCH_SKIP_EXPORT) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const scripts = files('dist/_expo/static/js').filter((f) => f.endsWith('.js'));
+const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
+const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+console.log('\n== Web bundle');
+console.log(`scripts: ${scripts.length}, ${(raw / 1024).toFixed(1)} KiB, gzip ${(gzip / 1024).toFixed(1)} KiB`);
+
+// A page that shows only the splash picture: the floor for the splash's first paint.
+const splash = files('dist/assets/assets/images/splash').find((f) => /splash_bg\.[0-9a-f]+\.png$/.test(f));
+writeFileSync(
+  'dist/bench-plain.html',
+  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:fill;display:block}</style></head>` +
+    `<body><img id="splash" src="/${splash?.slice('dist/'.length) ?? ''}"></body></html>`,
+);
+
+const server = await startDevServer({ root: 'dist', port: 0 });
+try {
+  await browserFigures(server.url);
+} finally {
+  await server.close();
+}
+
+if (existsSync('bench/jest.config.js')) {
+  console.log('\n== Node benchmarks (bench/*.bench.ts)');
+  const jest = spawn('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], { stdio: 'inherit', env });
+  const status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
+  process.exit(status);
+}
