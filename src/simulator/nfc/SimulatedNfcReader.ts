@@ -456,13 +456,13 @@ export class SimulatedNfcReader implements NfcTagFacility {
     return 0;
   }
 
+  /** Timers run in whole milliseconds and may fire early; sleep again until the moment has come. */
   private async sleepUntil(at: number): Promise<void> {
-    const ms = at - this.clock.now();
-    if (ms > 0) await this.clock.sleep(ms);
+    for (let ms = at - this.clock.now(); ms > 0; ms = at - this.clock.now()) await this.clock.sleep(Math.ceil(ms));
   }
 
   private async sleepFor(ms: number): Promise<void> {
-    if (ms > 0) await this.clock.sleep(ms);
+    if (ms > 0) await this.sleepUntil(this.clock.now() + ms);
   }
 
   private log(record: NfcRequestRecord): void {
