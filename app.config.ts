@@ -24,14 +24,14 @@ const config: ExpoConfig = {
   slug: 'kayu',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/mine/icon_app.png',
+  icon: './assets/app-icon.png',
   userInterfaceStyle: 'automatic',
   android: {
     package: applicationId,
     permissions: ['android.permission.NFC', 'android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION'],
   },
   ios: { bundleIdentifier: applicationId },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [],
   extra: { settings: appSettings },
 };
