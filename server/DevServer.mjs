@@ -21,6 +21,7 @@ export async function startDevServer({ root, port = 8081, host = '127.0.0.1', lo
     return payload;
   });
   await app.register(fastifyStatic, { root: dist, wildcard: true, cacheControl: false });
+  await app.register(import('./pages/PolicyPages.mjs'));
   // The app navigates in memory; any other path gets the app itself.
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');

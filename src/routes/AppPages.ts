@@ -5,6 +5,7 @@ import { MainBinding } from '@/pages/main/MainBinding';
 import { MainPage } from '@/pages/main/MainPage';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
+import { WebViewPage } from '@/pages/web_view/WebViewPage';
 
 /** Every screen of the app, by route name. */
 export class AppPages {
@@ -15,5 +16,6 @@ export class AppPages {
     { name: '/main', page: MainPage, binding: MainBinding },
     { name: '/home', page: HomePage },
     { name: '/check', page: NfcCheckPage },
+    { name: '/webView', page: WebViewPage },
   ];
 }

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { Design } from '@/framework/Design';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { RouteContext } from '@/framework/RouteContext';
+import { usePutController } from '@/framework/usePutController';
+import { PlatformWebView } from '@/platform/webview/PlatformWebView';
+import { mColorGreyBg } from '@/style/Colors';
+import { tLevel1Black3 } from '@/style/TextStyles';
+
+import { WebViewLogic } from './WebViewLogic';
+
+/**
+ * Each opening gets its own controller under a random tag (0..9998), so stacked web pages keep their own
+ * titles. A tag already in use is drawn again: sharing it would show the other page's controller.
+ */
+function freeTag(): string {
+  for (;;) {
+    const tag = String(Math.floor(Math.random() * 9999));
+    if (!Registry.isRegistered(WebViewLogic, tag)) return tag;
+  }
+}
+
+/** "/webView": one web page under a light grey app bar; the arrow and the back key close the screen. */
+export const WebViewPage = observer(function WebViewPage() {
+  const routeId = useContext(RouteContext);
+  const [tag] = useState(freeTag);
+  const logic = usePutController(
+    WebViewLogic,
+    () => new WebViewLogic(routeId === undefined ? Nav.args() : Nav.record(routeId)?.args),
+    tag,
+  );
+  const { top, bottom } = useSafeAreaInsets();
+  const { w, h, r } = Design;
+  const web = logic.webController;
+  return (
+    <View style={styles.page} testID="webview-page">
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={[styles.row, { height: h(56) }]}>
+          <Pressable
+            testID="webview-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={[styles.side, { width: w(56), paddingLeft: w(16) }]}
+            onPress={() => Nav.back()}
+          >
+            <LoadAssetImage name="common/ic_back_black" width={r(24)} height={r(24)} fit="contain" />
+          </Pressable>
+          <Text testID="webview-title" accessibilityRole="header" numberOfLines={1} style={[tLevel1Black3, styles.title]}>
+            {logic.pageTitle}
+          </Text>
+          <View style={{ width: w(56) }} />
+        </View>
+      </View>
+      <View style={[styles.body, { paddingBottom: bottom }]}>
+        <PlatformWebView
+          testID="webview-content"
+          url={web.url}
+          javaScriptEnabled={web.javaScriptEnabled}
+          onTitle={(title) => web.pageFinished(title)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: mColorGreyBg },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { height: '100%', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  body: { flex: 1 },
+});

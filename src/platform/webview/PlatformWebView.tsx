@@ -1,0 +1,82 @@
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { PlatformWebViewProps } from './PlatformWebViewProps';
+import { WebUrlPolicy } from './WebUrlPolicy';
+
+type WebViewModule = typeof import('react-native-webview');
+
+// The native module is looked up when the first web page is drawn, not when the route table is imported,
+// so starting the app (and any code that only imports the pages) never needs it.
+const NativeWebView = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('react-native-webview') as WebViewModule;
+  return { default: module.WebView };
+});
+
+const TITLE_KEY = 'kayuDocumentTitle';
+
+// Runs in every page once it has loaded. The title is read from the document itself: Android's own title
+// falls back to the address when the page has none.
+const reportTitle = `(function () {
+  if (window.ReactNativeWebView) {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ ${TITLE_KEY}: String(document.title || '') }));
+  }
+})();
+true;`;
+
+function titleOf(event: WebViewMessageEvent): string | undefined {
+  try {
+    const message: unknown = JSON.parse(event.nativeEvent.data);
+    if (typeof message !== 'object' || message === null) return undefined;
+    const title = (message as Record<string, unknown>)[TITLE_KEY];
+    return typeof title === 'string' ? title : undefined;
+  } catch {
+    return undefined; // the page's own messages
+  }
+}
+
+// Links and scripts navigate inside this view; other schemes are neither loaded nor handed to other apps.
+function allowNavigation(request: ShouldStartLoadRequest): boolean {
+  return WebUrlPolicy.allowsNavigation(request.url);
+}
+
+/** The phone's web view: script on, every navigation in the same view, the title reported after each load. */
+export function PlatformWebView({ url, javaScriptEnabled = true, onTitle, testID }: PlatformWebViewProps) {
+  const loadable = WebUrlPolicy.loadable(url);
+  const report = useRef(onTitle);
+  useEffect(() => {
+    report.current = onTitle;
+  });
+  useEffect(() => {
+    if (loadable === null) report.current('');
+  }, [loadable]);
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const title = titleOf(event);
+    if (title !== undefined) report.current(title);
+  }, []);
+
+  const blank = <View testID={testID} style={styles.blank} />;
+  if (loadable === null) return blank;
+  return (
+    <Suspense fallback={blank}>
+      <NativeWebView
+        testID={testID}
+        style={styles.fill}
+        source={{ uri: loadable }}
+        javaScriptEnabled={javaScriptEnabled}
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        onShouldStartLoadWithRequest={allowNavigation}
+        injectedJavaScript={reportTitle}
+        onMessage={onMessage}
+      />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,46 @@
+import { makeObservable, observable } from 'mobx';
+
+import { WebUrlPolicy } from './WebUrlPolicy';
+
+export interface WebViewNavigationDelegate {
+  /** A page has finished loading; `title` is its document title ("" when it has none or nothing loaded). */
+  onPageFinished: (title: string) => void;
+}
+
+/**
+ * What a screen tells its platform web view: the address to show and whether script runs. The view reports
+ * finished pages back through `pageFinished`. Holds no view itself, so controllers can own it.
+ */
+export class WebViewController {
+  /** The address on screen; "" keeps the view blank. */
+  url = '';
+  private loadedOnce = false;
+
+  constructor(
+    private readonly delegate: WebViewNavigationDelegate,
+    readonly javaScriptEnabled = true,
+  ) {
+    makeObservable<WebViewController>(this, { url: observable });
+  }
+
+  get isBlank(): boolean {
+    return this.url === '';
+  }
+
+  /**
+   * Starts loading `address`. An address the view may not load leaves it blank, which counts as a finished
+   * page without a title.
+   */
+  loadRequest(address: string): void {
+    this.loadedOnce = true;
+    const loadable = WebUrlPolicy.loadable(address);
+    this.url = loadable ?? '';
+    if (loadable === null) this.delegate.onPageFinished('');
+  }
+
+  /** Called by the platform view when a page has finished loading. */
+  pageFinished(title: string): void {
+    if (!this.loadedOnce || this.isBlank) return;
+    this.delegate.onPageFinished(title);
+  }
+}
