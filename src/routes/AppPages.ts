@@ -1,4 +1,8 @@
 import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { AddCardPage } from '@/pages/home/bank_card/AddCardPage';
+import { BankCardBinding } from '@/pages/home/bank_card/BankCardBinding';
+import { CardListBinding } from '@/pages/home/card_list/CardListBinding';
+import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { NfcCheckPage } from '@/pages/home/check/NfcCheckPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { MainBinding } from '@/pages/main/MainBinding';
@@ -16,6 +20,8 @@ export class AppPages {
     { name: '/main', page: MainPage, binding: MainBinding },
     { name: '/home', page: HomePage },
     { name: '/check', page: NfcCheckPage },
+    { name: '/addCard', page: AddCardPage, binding: BankCardBinding },
+    { name: '/cardList', page: CardListPage, binding: CardListBinding },
     { name: '/webView', page: WebViewPage },
   ];
 }

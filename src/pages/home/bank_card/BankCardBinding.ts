@@ -1,0 +1,9 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { BankCardLogic } from './BankCardLogic';
+
+/** "/addCard": a fresh add-card controller for every visit. */
+export const BankCardBinding: Binding = {
+  dependencies: () => Registry.lazyPut(BankCardLogic, () => new BankCardLogic()),
+};

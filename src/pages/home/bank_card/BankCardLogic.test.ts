@@ -1,0 +1,153 @@
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { Toast } from '@/framework/Toast';
+import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { TestPlatform } from '@/testing/TestPlatform';
+
+import { CardListLogic } from '../card_list/CardListLogic';
+import { DatabaseHelper } from '../helper/DatabaseHelper';
+import { BankCardBinding } from './BankCardBinding';
+import { BankCardLogic } from './BankCardLogic';
+import { InputFilter } from './InputFilter';
+
+const table: RouteDefinition[] = [
+  {
+    name: '/main',
+    page: () => null,
+    binding: { dependencies: () => Registry.lazyPut(CardListLogic, () => new CardListLogic()) },
+  },
+  { name: '/addCard', page: () => null, binding: BankCardBinding },
+];
+
+/** Lets awaited store calls finish while fake timers hold the clock. */
+async function flush() {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+}
+
+async function openAddCard(args?: unknown): Promise<{ logic: BankCardLogic; list: CardListLogic }> {
+  Nav.start(table, '/main');
+  const list = Registry.find(CardListLogic);
+  void Nav.to('/addCard', args);
+  const logic = Registry.find(BankCardLogic);
+  await flush();
+  return { logic, list };
+}
+
+const toasts = () => Toast.history.slice(start);
+let start = 0;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Registry.reset();
+  await TestPlatform.install();
+  start = Toast.history.length;
+});
+afterEach(() => {
+  Toast.dismiss();
+  jest.useRealTimers();
+});
+
+describe('add-card screen', () => {
+  it.each([
+    [undefined, 0, '添加卡片（银行卡）', '银行卡'],
+    [{}, 0, '添加卡片（银行卡）', '银行卡'],
+    [{ cardType: 1 }, 1, '添加卡片（信用卡）', '信用卡'],
+    [{ cardType: 2 }, 2, '添加卡片（自定义）', '自定义'],
+    [{ cardType: 3 }, 3, '添加卡片（NFC卡片）', 'NFC卡片'],
+    [{ cardType: 9 }, 9, '添加卡片（NFC卡片）', 'NFC卡片'],
+  ])('opened with %p shows %s', async (args, code, title, label) => {
+    const { logic } = await openAddCard(args);
+    expect([logic.cardType, logic.screenTitle, logic.typeLabel]).toEqual([code, title, label]);
+  });
+
+  it.each([
+    ['12-34', '1234'],
+    ['g', ''],
+    ['0', ''],
+    ['05', ''],
+    ['10', '10'],
+    ['6222 0200 1234', '622202001234'],
+  ])('card number filters turn %p into %p', (typed, shown) => {
+    expect(InputFilter.run(typed, BankCardLogic.cardNoFilters)).toBe(shown);
+  });
+
+  it('asks for the note, then the number, and stores nothing without them', async () => {
+    const { logic } = await openAddCard({ cardType: 0 });
+    logic.cardNoController.setText('123');
+    logic.remarkController.setText('   ');
+    await logic.tapSaveBtn();
+    jest.advanceTimersByTime(1001);
+    logic.remarkController.setText('工资');
+    logic.cardNoController.setText('  ');
+    await logic.tapSaveBtn();
+    expect(toasts()).toEqual(['请输入卡片备注信息', '请输入卡号']);
+    expect(await DatabaseHelper.instance.getCards()).toEqual([]);
+  });
+
+  it('saves the trimmed card, reloads the list after 200 ms and returns to the main screen 300 ms later', async () => {
+    const { logic, list } = await openAddCard({ cardType: 2 });
+    logic.remarkController.setText(' 门卡 ');
+    logic.cardNoController.setText(' 8866 ');
+    await logic.tapSaveBtn();
+    expect(toasts()).toEqual([]);
+    jest.advanceTimersByTime(200);
+    expect(toasts()).toEqual(['保存成功']);
+    await flush();
+    expect(list.cardList.map((c) => c.toMap())).toEqual([{ id: 1, name: '门卡', cardNo: '8866', type: '自定义' }]);
+    expect(Nav.currentRoute).toBe('/addCard');
+    jest.advanceTimersByTime(300);
+    expect(Nav.currentRoute).toBe('/main');
+    expect(logic.isClosed).toBe(true);
+  });
+
+  it('refuses a stored number with the duplicate toast and stays', async () => {
+    const { logic } = await openAddCard({ cardType: 0 });
+    await DatabaseHelper.instance.insertCard(new BankCardModel({ name: 'x', cardNo: '123', type: '信用卡' }));
+    logic.remarkController.setText('工资');
+    logic.cardNoController.setText('123');
+    await logic.tapSaveBtn();
+    jest.advanceTimersByTime(600);
+    expect(toasts()).toEqual(['已存在卡号为123的银行卡']);
+    expect(Nav.currentRoute).toBe('/addCard');
+    expect(logic.cardNoController.text).toBe('123');
+    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+  });
+
+  it('accepts a save tap only more than one second after the last accepted one, failed checks included', async () => {
+    const { logic } = await openAddCard();
+    await logic.tapSaveBtn(); // no note: accepted, and it opens the window
+    jest.advanceTimersByTime(500);
+    logic.remarkController.setText('工资');
+    logic.cardNoController.setText('1');
+    await logic.tapSaveBtn(); // 0.5 s: ignored
+    jest.advanceTimersByTime(500);
+    await logic.tapSaveBtn(); // exactly 1 s: still ignored
+    expect(toasts()).toEqual(['请输入卡片备注信息']);
+    jest.advanceTimersByTime(1);
+    await logic.tapSaveBtn();
+    await logic.tapSaveBtn();
+    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+    jest.advanceTimersByTime(200);
+    expect(toasts()).toEqual(['请输入卡片备注信息', '保存成功']);
+  });
+
+  it('ends a save quietly on a storage error, keeping the input', async () => {
+    const { logic } = await openAddCard();
+    jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(new Error('disk I/O error'));
+    logic.remarkController.setText('工资');
+    logic.cardNoController.setText('1');
+    await logic.tapSaveBtn();
+    jest.advanceTimersByTime(600);
+    expect(toasts()).toEqual([]);
+    expect(Nav.currentRoute).toBe('/addCard');
+    expect(logic.cardNoController.text).toBe('1');
+  });
+
+  it('disposes both inputs when the screen closes', async () => {
+    const { logic } = await openAddCard();
+    Nav.back();
+    expect(logic.isClosed).toBe(true);
+    expect([logic.remarkController.isDisposed, logic.cardNoController.isDisposed]).toEqual([true, true]);
+  });
+});

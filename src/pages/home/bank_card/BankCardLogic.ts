@@ -1,0 +1,91 @@
+import { makeObservable, observable } from 'mobx';
+
+import { BaseController } from '@/common/BaseController';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { Toast } from '@/framework/Toast';
+import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { LogUtil } from '@/utils/LogUtil';
+
+import { CardListLogic } from '../card_list/CardListLogic';
+import { DatabaseHelper } from '../helper/DatabaseHelper';
+import { InputFilter } from './InputFilter';
+import { TextFieldController } from './TextFieldController';
+
+/** Accepted save taps are at least this far apart; a double tap stores the card once. */
+const SAVE_INTERVAL_MS = 1000;
+
+/** The add-card screen ("/addCard" with {"cardType": code}): a note and a card number saved into the store. */
+export class BankCardLogic extends BaseController {
+  /** The card number never starts with 0 (a 0 followed only by digits is wiped); then only digits remain. */
+  static readonly cardNoFilters: readonly InputFilter[] = [InputFilter.deny(/^0\d*$/, ''), InputFilter.allow(/[0-9]/)];
+
+  cardType = 0;
+  typeLabel = '银行卡';
+  screenTitle = '银行卡';
+  readonly remarkController = new TextFieldController();
+  readonly cardNoController = new TextFieldController();
+  lastTapTime: number | undefined = undefined;
+
+  readonly database = DatabaseHelper.instance;
+  /** The main screen's card list, reloaded after a save (absent when the screen runs on its own). */
+  readonly cardListLogic: CardListLogic | undefined = Registry.isRegistered(CardListLogic)
+    ? Registry.find(CardListLogic)
+    : undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { cardType: observable, typeLabel: observable, screenTitle: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = Nav.args<unknown>();
+    const code =
+      typeof args === 'object' && args !== null && 'cardType' in args ? (args as { cardType: unknown }).cardType : 0;
+    // A code that is not a number stands for an NFC card, like every code beyond 2.
+    this.cardType = typeof code === 'number' ? code : 3;
+    this.typeLabel = BankCardModel.typeText(code);
+    this.screenTitle = `添加卡片（${this.typeLabel}）`;
+  }
+
+  override onClose(): void {
+    this.remarkController.dispose();
+    this.cardNoController.dispose();
+    super.onClose();
+  }
+
+  async tapSaveBtn(): Promise<void> {
+    const now = Date.now();
+    if (this.lastTapTime !== undefined && now - this.lastTapTime <= SAVE_INTERVAL_MS) return;
+    this.lastTapTime = now;
+
+    const name = this.remarkController.text.trim();
+    if (name === '') {
+      Toast.show('请输入卡片备注信息');
+      return;
+    }
+    const cardNo = this.cardNoController.text.trim();
+    if (cardNo === '') {
+      Toast.show('请输入卡号');
+      return;
+    }
+
+    let id: number;
+    try {
+      id = await this.database.insertCard(new BankCardModel({ name, cardNo, type: this.typeLabel }));
+    } catch (error) {
+      LogUtil.d(`card save failed: ${String(error)}`);
+      return;
+    }
+    if (id === -1) {
+      Toast.show(`已存在卡号为${cardNo}的${this.typeLabel}`);
+      return;
+    }
+    setTimeout(() => {
+      Toast.show('保存成功');
+      void this.cardListLogic?.obtainBanksFromDB();
+      setTimeout(() => Nav.until('/main'), 300);
+    }, 200);
+  }
+}

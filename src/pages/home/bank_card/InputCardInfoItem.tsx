@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Design } from '@/framework/Design';
+
+import { InputFilter } from './InputFilter';
+import type { TextFieldController } from './TextFieldController';
+
+export interface InputCardInfoItemProps {
+  label: string;
+  hint: string;
+  /** Without one the row keeps its own text. */
+  controller?: TextFieldController;
+  keyboard: 'text' | 'number';
+  filters?: readonly InputFilter[];
+  testID?: string;
+}
+
+/** A hint that speaks of 5 characters limits the input to 5 characters. */
+const MAX_LENGTH = 5;
+
+const { w, h, sp } = Design;
+
+/** A labelled one-line input of the add-card screen. */
+export const InputCardInfoItem = observer(function InputCardInfoItem({
+  label,
+  hint,
+  controller,
+  keyboard,
+  filters = [],
+  testID,
+}: InputCardInfoItemProps) {
+  const [ownText, setOwnText] = useState('');
+  const text = controller ? controller.text : ownText;
+  const limited = hint.includes('5');
+  const onChangeText = (next: string) => {
+    let value = InputFilter.run(next, filters);
+    // Counted by characters, so a character outside the basic plane still counts once.
+    if (limited) value = Array.from(value).slice(0, MAX_LENGTH).join('');
+    if (controller) controller.setText(value);
+    else setOwnText(value);
+  };
+  return (
+    <View style={{ paddingVertical: h(12) }}>
+      <Text style={[styles.label, { fontSize: sp(15), marginBottom: h(6) }]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor="#BBBBBB"
+        keyboardType={keyboard === 'number' ? 'number-pad' : 'default'}
+        inputMode={keyboard === 'number' ? 'numeric' : 'text'}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        style={[styles.input, { fontSize: sp(15), paddingVertical: h(4), paddingHorizontal: w(0) }]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { color: '#303030', fontWeight: '500' },
+  input: { color: '#303030', borderWidth: 0, outlineStyle: 'none' } as object,
+});

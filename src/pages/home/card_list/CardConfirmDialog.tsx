@@ -1,0 +1,26 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ConfirmDialog } from '@/controls/ConfirmDialog';
+import { Design } from '@/framework/Design';
+
+interface Props {
+  message: string;
+}
+
+/** The card list's confirmation message: centred, without the title line. */
+export function CardConfirmDialog({ message }: Props) {
+  return <Text style={[styles.message, { fontSize: Design.sp(16), lineHeight: Design.sp(24) }]}>{message}</Text>;
+}
+
+/** Opens the shared confirmation ("确定" / "取消"); `onConfirm` runs after it has closed. */
+CardConfirmDialog.show = (message: string, onConfirm: () => void): Promise<unknown> =>
+  ConfirmDialog.show({
+    content: <CardConfirmDialog message={message} />,
+    confirmText: '确定',
+    showTitle: false,
+    onConfirm,
+  });
+
+const styles = StyleSheet.create({
+  message: { color: '#303030', textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+
+import { Controller } from '@/framework/Controller';
+import { Design } from '@/framework/Design';
+import { Nav } from '@/framework/Nav';
+import { Toast } from '@/framework/Toast';
+import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { Platform } from '@/platform/Platform';
+import { LogUtil } from '@/utils/LogUtil';
+
+import { DatabaseHelper } from '../helper/DatabaseHelper';
+import { CardConfirmDialog } from './CardConfirmDialog';
+
+/** The "我的卡包" tab: every stored card, with a management mode to delete one card or clear them all. */
+export class CardListLogic extends Controller {
+  isEditMode = false;
+  cardList: BankCardModel[] = [];
+  feedAdHeight = Design.w(340);
+  readonly feedAdId = Platform.current.random.uuidV4();
+  readonly database = DatabaseHelper.instance;
+
+  constructor() {
+    super();
+    makeObservable(this, { isEditMode: observable, cardList: observableRef, feedAdHeight: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.obtainBanksFromDB();
+  }
+
+  /** Reloads the cards; on a storage error the list keeps what it showed. */
+  async obtainBanksFromDB(): Promise<void> {
+    try {
+      this.cardList = await this.database.getCards();
+    } catch (error) {
+      LogUtil.d(`card list load failed: ${String(error)}`);
+    }
+  }
+
+  enterEditMode(): void {
+    this.isEditMode = true;
+  }
+
+  quitEditMode(): void {
+    this.isEditMode = false;
+  }
+
+  tapDeleteBtn(model: BankCardModel): Promise<unknown> {
+    return CardConfirmDialog.show(`确认删除卡片\n【${model.name ?? ''}】吗?`, async () => {
+      try {
+        await this.database.deleteCard(model.cardNo ?? '');
+      } catch (error) {
+        LogUtil.d(`card delete failed: ${String(error)}`);
+        return;
+      }
+      await this.obtainBanksFromDB();
+      Toast.show('删除成功');
+    });
+  }
+
+  async tapCleanBtn(): Promise<void> {
+    if (this.cardList.length === 0) {
+      setTimeout(() => {
+        Toast.show('暂无可清空内容');
+        setTimeout(() => {
+          if (Nav.isDialogOpen) Nav.back();
+        }, 300);
+      }, 200);
+      return;
+    }
+    await CardConfirmDialog.show('确认清空卡包吗？', async () => {
+      try {
+        await this.database.clearDatabase();
+      } catch (error) {
+        LogUtil.d(`card clear failed: ${String(error)}`);
+        return;
+      }
+      await this.obtainBanksFromDB();
+      Toast.show('清空成功');
+    });
+  }
+
+  /** One feed ad as soon as there is a card: after the second card, or after the only one. */
+  isShowAdForItem(index: number): boolean {
+    const count = this.cardList.length;
+    if (count === 0) return false;
+    if (index === 1) return true;
+    if (count < 2) return index === count - 1;
+    return false;
+  }
+}
