@@ -1,5 +1,6 @@
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
 
+import { Base64 } from './Base64';
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
 import type { NfcCardSpec, OtherTagSpec } from './NfcCardSpec';
@@ -10,8 +11,6 @@ export interface OtherTag {
   uid: number[];
   technologies: string[];
 }
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Builds cards from the automation API's descriptions, with a clear message for every bad field. */
 export class NfcCardFactory {
@@ -65,11 +64,6 @@ export class NfcCardFactory {
     return { uid, technologies: [...technologies] };
   }
 
-  /** A factory-fresh card with a random UID, as the panel's presets make them. */
-  static blank(size: MifareClassicSize, options: { uidLength?: 4 | 7; magic?: boolean; random?: () => number } = {}): VirtualCard {
-    return VirtualCard.blank(size, VirtualCard.randomUid(options.uidLength ?? 4, options.random), { magic: options.magic });
-  }
-
   private static uid(text: string): number[] {
     if (typeof text !== 'string' || !Hex.isHex(text) || (text.length !== 8 && text.length !== 14)) {
       throw new Error(`UID“${String(text)}”无效，应为8或14个16进制字符`);
@@ -87,19 +81,8 @@ export class NfcCardFactory {
   private static dumpContent(dump: string): string | Uint8Array {
     const trimmed = dump.trim();
     if (/^\+Sector:/i.test(trimmed) || trimmed.startsWith('{') || /^[0-9a-fA-F-]{32}\s*(\r?\n|$)/.test(trimmed)) return dump;
-    const clean = trimmed.replace(/\s+/g, '').replace(/=+$/, '');
-    if (!/^[A-Za-z0-9+/]*$/.test(clean)) throw new Error('dump 既不是转储文本也不是 Base64');
-    const bytes: number[] = [];
-    let buffer = 0;
-    let bits = 0;
-    for (const ch of clean) {
-      buffer = (buffer << 6) | BASE64.indexOf(ch);
-      bits += 6;
-      if (bits >= 8) {
-        bits -= 8;
-        bytes.push((buffer >> bits) & 0xff);
-      }
-    }
-    return Uint8Array.from(bytes);
+    const bytes = Base64.decode(trimmed);
+    if (!bytes) throw new Error('dump 既不是转储文本也不是 Base64');
+    return bytes;
   }
 }
