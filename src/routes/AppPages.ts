@@ -5,6 +5,15 @@ import { CardListBinding } from '@/pages/home/card_list/CardListBinding';
 import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { NfcCheckPage } from '@/pages/home/check/NfcCheckPage';
 import { HomePage } from '@/pages/home/HomePage';
+import { CardDetailBinding } from '@/pages/home/card_detail/CardDetailBinding';
+import { CardDetailPage } from '@/pages/home/card_detail/CardDetailPage';
+import { ReadCardBinding } from '@/pages/home/read_card/ReadCardBinding';
+import { ReadCardPage } from '@/pages/home/read_card/ReadCardPage';
+import { ReadCardResultBinding } from '@/pages/home/read_card_result/ReadCardResultBinding';
+import { ReadCardResultPage } from '@/pages/home/read_card_result/ReadCardResultPage';
+import { WriteCardBinding } from '@/pages/home/write_card/WriteCardBinding';
+import { WriteCardPage } from '@/pages/home/write_card/WriteCardPage';
+import { WritePrePage } from '@/pages/home/write_card/WritePrePage';
 import { MainBinding } from '@/pages/main/MainBinding';
 import { MainPage } from '@/pages/main/MainPage';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
@@ -20,6 +29,11 @@ export class AppPages {
     { name: '/main', page: MainPage, binding: MainBinding },
     { name: '/home', page: HomePage },
     { name: '/check', page: NfcCheckPage },
+    { name: '/readCard', page: ReadCardPage, binding: ReadCardBinding },
+    { name: '/cardDetail', page: CardDetailPage, binding: CardDetailBinding },
+    { name: '/readCardResult', page: ReadCardResultPage, binding: ReadCardResultBinding },
+    { name: '/writeCard', page: WriteCardPage, binding: WriteCardBinding },
+    { name: '/writePre', page: WritePrePage },
     { name: '/addCard', page: AddCardPage, binding: BankCardBinding },
     { name: '/cardList', page: CardListPage, binding: CardListBinding },
     { name: '/webView', page: WebViewPage },

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Design } from '@/framework/Design';
+
+export interface CardInfoItemProps {
+  label: string;
+  value: string;
+  /** A thin line under the row. */
+  showLine: boolean;
+  /** Space above and below the row's text. */
+  verticalPadding: number;
+  testID?: string;
+}
+
+/** A label at the left and its value right-aligned in blue, on one line, cut with an ellipsis when too long. */
+export function CardInfoItem({ label, value, showLine, verticalPadding, testID }: CardInfoItemProps) {
+  const { w, sp } = Design;
+  return (
+    <View
+      testID={testID}
+      style={[styles.row, { paddingVertical: verticalPadding }, showLine ? styles.line : undefined]}
+    >
+      <Text style={[styles.label, { fontSize: sp(15), marginRight: w(12) }]}>{label}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { fontSize: sp(15) }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#FAFCFF' },
+  label: { color: '#666666' },
+  value: { flex: 1, color: '#486CFF', textAlign: 'right' },
+});

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultScaffold } from '@/controls/DefaultScaffold';
+import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { MyButton } from '@/controls/MyButton';
+import { Design } from '@/framework/Design';
+import { useController } from '@/framework/useController';
+
+import { CardInfoItem } from './CardInfoItem';
+import { ReadCardResultLogic } from './ReadCardResultLogic';
+
+const { w, h, r, sp } = Design;
+
+/** "/readCardResult": the read card's summary and its actions. */
+export const ReadCardResultPage = observer(function ReadCardResultPage() {
+  const logic = useController(ReadCardResultLogic);
+  const card = logic.cardModel;
+  const rows = [
+    { label: '卡片名称', value: card.cardName },
+    { label: '卡片ID', value: card.cardId },
+    { label: '内存大小', value: `${card.size}byte` },
+    { label: '添加时间', value: logic.timeText() },
+  ];
+  const button = { height: h(44), radius: h(22), fontSize: sp(16) };
+  return (
+    <DefaultScaffold
+      title={logic.title}
+      body={
+        <ScrollView contentContainerStyle={{ padding: w(16) }} testID="read-card-result-page">
+          <LoadAssetImage name="home/write_card_bg" width={w(343)} height={w(150)} fit="contain" />
+          <View style={[styles.panel, { borderRadius: r(12), marginTop: h(16), paddingHorizontal: w(16) }]}>
+            {rows.map((row, index) => (
+              <CardInfoItem
+                key={row.label}
+                label={row.label}
+                value={row.value}
+                showLine={index < rows.length - 1}
+                verticalPadding={h(14)}
+                testID={`card-info-${index}`}
+              />
+            ))}
+          </View>
+          {logic.isShowCardDetailBtn && (
+            <Pressable
+              testID="card-detail-link"
+              accessibilityRole="link"
+              onPress={() => logic.tapLookupBtn()}
+              style={[styles.link, { marginTop: h(16), paddingVertical: h(6) }]}
+            >
+              <Text style={[styles.linkText, { fontSize: sp(14), marginRight: w(4) }]}>查看卡片详情</Text>
+              <LoadAssetImage name="home/ic_card_arrow" width={r(12)} height={r(12)} fit="contain" />
+            </Pressable>
+          )}
+          <View style={[styles.buttons, { marginTop: h(32) }]}>
+            <View style={{ flex: 1, marginRight: w(8) }}>
+              <MyButton {...button} text="保存到卡包" testID="save-card-btn" onTap={() => void logic.tapSaveBtn()} />
+            </View>
+            <View style={[styles.outline, { flex: 1, marginLeft: w(8), borderRadius: h(22) }]}>
+              <MyButton
+                {...button}
+                text="继续读卡"
+                testID="continue-read-btn"
+                textColor="#486CFF"
+                backgroundColor="transparent"
+                onTap={() => logic.tapContinueBtn()}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF' },
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  linkText: { color: '#486CFF' },
+  buttons: { flexDirection: 'row' },
+  outline: { borderWidth: 1, borderColor: '#486CFF' },
+});

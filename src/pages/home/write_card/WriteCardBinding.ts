@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { WriteCardLogic } from './WriteCardLogic';
+
+export const WriteCardBinding: Binding = {
+  dependencies: () => Registry.lazyPut(WriteCardLogic, () => new WriteCardLogic()),
+};
