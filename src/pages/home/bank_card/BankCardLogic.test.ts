@@ -4,6 +4,7 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { LogUtil } from '@/utils/LogUtil';
 
 import { CardListLogic } from '../card_list/CardListLogic';
 import { DatabaseHelper } from '../helper/DatabaseHelper';
@@ -44,6 +45,7 @@ beforeEach(async () => {
   start = Toast.history.length;
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   Toast.dismiss();
   jest.useRealTimers();
 });
@@ -135,6 +137,7 @@ describe('add-card screen', () => {
   it('ends a save quietly on a storage error, keeping the input', async () => {
     const { logic } = await openAddCard();
     jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('1');
     await logic.tapSaveBtn();

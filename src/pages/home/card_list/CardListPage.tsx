@@ -55,7 +55,7 @@ export const CardListPage = observer(function CardListPage() {
         )}
       </View>
       {cards.length === 0 ? (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}>
+        <ScrollView testID="card-list-empty" contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}>
           {ad}
           <LoadAssetImage name="home/icon_card_empty" width={w(200)} height={w(150)} fit="contain" />
           <Text style={[styles.empty, { fontSize: sp(14), marginTop: h(12) }]}>还没有添加任何卡片到卡包哦~</Text>
@@ -71,7 +71,7 @@ export const CardListPage = observer(function CardListPage() {
           initialNumToRender={8}
           windowSize={7}
           renderItem={({ item, index }) => (
-            <View>
+            <View testID={`card-entry-${index}`}>
               <CardItem card={item} editing={editing} onDelete={(card) => void logic.tapDeleteBtn(card)} />
               {logic.isShowAdForItem(index) && <View style={{ marginTop: h(12) }}>{ad}</View>}
             </View>
