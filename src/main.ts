@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/root/AppRoot';
 import { Config } from '@/common/Config';
 import type { PlatformServices } from '@/platform/PlatformServices';
 
