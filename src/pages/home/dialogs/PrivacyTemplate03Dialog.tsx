@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { CustomCircleCheckbox } from '@/controls/CustomCircleCheckbox';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
+import { RouteContext } from '@/framework/RouteContext';
 import { Toast } from '@/framework/Toast';
 import { Platform } from '@/platform/Platform';
 import { mColorAccent } from '@/style/Colors';
@@ -55,6 +56,7 @@ const CLOSING = [
  */
 export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyTemplate03DialogProps) {
   const compact = !fullForm;
+  const routeId = useContext(RouteContext);
   const [businessId] = useState(() => UserUtil.getBusinessId());
   const [agreed, setAgreed] = useState(false);
   const agreedNow = useRef(false);
@@ -84,6 +86,8 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
     later(delay, () => {
       consentsPending.current--;
       if (consented.current || !agreedNow.current) return;
+      // Closing goes one step back, which must be this dialog: not a route that replaced it meanwhile.
+      if (routeId !== undefined && Nav.current?.id !== routeId) return;
       consented.current = true;
       void UserUtil.savePrivacyStatus();
       Nav.back();

@@ -1,0 +1,93 @@
+import { Registry } from '@/framework/Registry';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import { LogUtil } from '@/utils/LogUtil';
+
+import { WebViewLogic } from './WebViewLogic';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+let phone: TestPhone;
+beforeAll(() => {
+  LogUtil.sink = () => {};
+});
+beforeEach(async () => {
+  Registry.reset();
+  GroMoreUtils.resetForTests();
+  phone = await TestPlatform.install();
+  await GroMoreUtils.instance.init();
+  phone.simulator.ads.clearCalls();
+});
+afterEach(() => Registry.reset());
+
+const open = (args: unknown) => Registry.put(new WebViewLogic(args), String(Math.random()));
+const interstitials = () => phone.simulator.ads.calls.filter((call) => call.method === 'showInterstitialAd');
+
+describe('web page titles', () => {
+  it('shows an empty bar title until the page has loaded, then its document title', () => {
+    const logic = open({ webUrl: 'http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004' });
+    expect(logic.webController.url).toBe('http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004');
+    expect(logic.webController.javaScriptEnabled).toBe(true);
+    expect(logic.pageTitle).toBe('');
+    logic.webController.pageFinished('隐私政策');
+    expect(logic.pageTitle).toBe('隐私政策');
+    // A link followed inside the page brings its own title.
+    logic.webController.pageFinished('用户协议');
+    expect(logic.pageTitle).toBe('用户协议');
+  });
+
+  it("shows the caller's title at once and replaces it with the document's, or with nothing when it has none", () => {
+    const logic = open({ webUrl: 'https://example.com/a', title: '关于我们' });
+    expect(logic.pageTitle).toBe('关于我们');
+    logic.webController.pageFinished('');
+    expect(logic.pageTitle).toBe('');
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<title>x</title>'],
+    ['file:///data/data/app/shared_prefs'],
+    ['www.example.com/policy'],
+  ])('keeps %j out of the view: blank page, empty title', (webUrl) => {
+    const logic = open({ webUrl, title: '服务协议' });
+    expect(logic.webController.url).toBe('');
+    expect(logic.pageTitle).toBe('');
+    // Nothing loaded, so nothing can report a title later either.
+    logic.webController.pageFinished('伪造的标题');
+    expect(logic.pageTitle).toBe('');
+  });
+
+  it('treats missing and wrongly typed arguments as their defaults', () => {
+    const logic = open({ webUrl: 42, title: ['x'], showAd: 'true' });
+    expect([logic.webUrl, logic.title, logic.showAd, logic.pageTitle, logic.webController.url]).toEqual(['', '', false, '', '']);
+    expect(open(undefined).webUrl).toBe('');
+  });
+});
+
+describe('web page interstitial', () => {
+  it('asks for exactly one interstitial after the first frame when showAd is true', async () => {
+    open({ webUrl: 'https://example.com/', showAd: true });
+    expect(interstitials()).toHaveLength(0);
+    await settle();
+    const calls = interstitials();
+    expect(calls).toHaveLength(1);
+    expect(JSON.stringify(calls[0].args)).toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/);
+    await settle();
+    expect(interstitials()).toHaveLength(1);
+  });
+
+  it('asks for none without showAd', async () => {
+    open({ webUrl: 'https://example.com/' });
+    open({ webUrl: 'https://example.com/', showAd: false });
+    await settle();
+    expect(interstitials()).toHaveLength(0);
+  });
+
+  it('asks for none when the screen is closed before its first frame', async () => {
+    const logic = open({ webUrl: 'https://example.com/', showAd: true });
+    Registry.reset();
+    expect(logic.isClosed).toBe(true);
+    await settle();
+    expect(interstitials()).toHaveLength(0);
+  });
+});

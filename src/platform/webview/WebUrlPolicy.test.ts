@@ -1,0 +1,57 @@
+import { WebUrlPolicy } from './WebUrlPolicy';
+
+describe('WebUrlPolicy', () => {
+  it.each([
+    ['http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004', 'http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004'],
+    ['https://example.com', 'https://example.com'],
+    ['HTTPS://Example.com/a?b=1#c', 'https://Example.com/a?b=1#c'],
+    ['  https://example.com/x  ', 'https://example.com/x'],
+    ['http://[::1]:8080/', 'http://[::1]:8080/'],
+    ['https://user@example.com/', 'https://user@example.com/'],
+    ['https://例子.中国/路径', 'https://例子.中国/路径'],
+    ['https://example.com.:443/', 'https://example.com.:443/'],
+  ])('loads %s', (text, loaded) => {
+    expect(WebUrlPolicy.loadable(text)).toBe(loaded);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JavaScript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['ftp://example.com/file'],
+    ['about:blank'],
+    ['example.com/policy'],
+    ['//example.com/policy'],
+    ['/pages/policy'],
+    [''],
+    ['   '],
+    ['http://'],
+    ['https:///path'],
+    ['http://exa mple.com/'],
+    ['http:\\\\evil.example\\x'],
+    ['https://example.com/\u0000x'],
+    ['https://example.com:99999/'],
+    ['https://example.com:8o/'],
+    ['https://[::1/'],
+    ['https://a..b/'],
+    ['https://-a.com/'],
+    ['https://user@/'],
+  ])('refuses %j', (text) => {
+    expect(WebUrlPolicy.loadable(text)).toBeNull();
+    expect(WebUrlPolicy.allows(text)).toBe(false);
+  });
+
+  it('refuses values that are not texts (route arguments are loosely typed)', () => {
+    for (const value of [undefined, null, 42, { url: 'https://example.com' }]) expect(WebUrlPolicy.loadable(value)).toBeNull();
+  });
+
+  it('lets pages open their own empty frames but no other scheme', () => {
+    expect(WebUrlPolicy.allowsNavigation('about:blank')).toBe(true);
+    expect(WebUrlPolicy.allowsNavigation('about:srcdoc')).toBe(true);
+    expect(WebUrlPolicy.allowsNavigation('https://example.com/next')).toBe(true);
+    expect(WebUrlPolicy.allowsNavigation('about:config')).toBe(false);
+    expect(WebUrlPolicy.allowsNavigation('tel:10086')).toBe(false);
+  });
+});
