@@ -175,3 +175,25 @@ describe('NFCManager sessions and availability', () => {
     expect(manager.defaultKeyA).toEqual([0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
   });
 });
+
+describe('NFCManager timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads a whole 1K card in the card’s own round trips, the crossings paid once', async () => {
+    reader = new SimulatedNfcReader(new MemorySimulatorStorage(), { callDelayMs: 1 });
+    Platform.install({ nfc: reader } as unknown as PlatformServices);
+    let elapsed = 0;
+    manager.startSession((tag) => {
+      const start = performance.now();
+      return Promise.all(Array.from({ length: 16 }, (_, s) => manager.readSector(tag, s, 4))).then(() => {
+        elapsed = performance.now() - start;
+      });
+    });
+    reader.present(numberedCard('1k'));
+    await jest.advanceTimersByTimeAsync(1000);
+    // 1 ms there, 16 × (2 ms authentication + 4 × 2.5 ms reads), 1 ms back.
+    expect(elapsed).toBeGreaterThanOrEqual(194);
+    expect(elapsed).toBeLessThan(197);
+  });
+});
