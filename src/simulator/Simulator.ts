@@ -4,6 +4,8 @@ import { AdsAutomation } from './ads/AdsAutomation';
 import { AdsPanelSection } from './ads/AdsPanelSection';
 import { SimulatedAdSdk } from './ads/SimulatedAdSdk';
 import { SimulatedChannelHost } from './channels/SimulatedChannelHost';
+import { NfcAutomation } from './nfc/NfcAutomation';
+import { NfcPanelSection } from './nfc/NfcPanelSection';
 import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
 import type { PanelSection } from './panel/PanelSection';
 import { PressurePanelSection } from './sensors/PressurePanelSection';
@@ -49,6 +51,7 @@ export class Simulator {
   automation(): Record<string, unknown> {
     return {
       device: this.device,
+      nfc: new NfcAutomation(this.nfc),
       ads: new AdsAutomation(this.ads),
       sensors: new SensorsAutomation(this.pressure),
       wechat: new WeChatAutomation(this.wechat),
@@ -57,6 +60,11 @@ export class Simulator {
 
   /** The device panel's sections, in the order they are shown. */
   sections(): PanelSection[] {
-    return [new AdsPanelSection(this.ads), new PressurePanelSection(this.pressure), new WeChatPanelSection(this.wechat)];
+    return [
+      new NfcPanelSection(this.nfc),
+      new AdsPanelSection(this.ads),
+      new PressurePanelSection(this.pressure),
+      new WeChatPanelSection(this.wechat),
+    ];
   }
 }
