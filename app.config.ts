@@ -32,7 +32,7 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: applicationId },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: [],
+  plugins: [['react-native-nfc-manager', { nfcPermission: '卡屿需要使用NFC读写卡片', includeNdefEntitlement: false }]],
   extra: { settings: appSettings },
 };
 

@@ -22,11 +22,13 @@ export function AppNavigator({ routes }: Props) {
   const scheme = useColorScheme();
   return (
     <NavigationContainer
-      ref={Nav.ref}
+      // The container ref is made once for the app, outside any component; passing it is not reading it.
+      // eslint-disable-next-line react-hooks/refs
+      ref={Nav.container}
       initialState={initialState}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       documentTitle={{ enabled: false }}
-      onReady={() => Nav.ref.dispatch(CommonActions.reset(Nav.navigatorState()))}
+      onReady={() => Nav.container.dispatch(CommonActions.reset(Nav.navigatorState()))}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}

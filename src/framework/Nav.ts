@@ -30,7 +30,7 @@ class NavState {
 }
 
 export class Nav {
-  static readonly ref = createNavigationContainerRef();
+  static readonly container = createNavigationContainerRef();
   private static readonly state = new NavState();
   private static routes = new Map<string, RouteDefinition>();
   private static readonly records = new Map<string, RouteRecord>();
@@ -204,7 +204,7 @@ export class Nav {
   private static apply(next: RouteRecord[]): void {
     const removed = Nav.state.stack.filter((r) => !next.includes(r));
     Nav.state.setStack(next);
-    if (Nav.ref.isReady()) Nav.ref.dispatch(CommonActions.reset(Nav.navigatorState()));
+    if (Nav.container.isReady()) Nav.container.dispatch(CommonActions.reset(Nav.navigatorState()));
     Nav.cleanUp(removed);
   }
 

@@ -1,7 +1,6 @@
 import { Controller } from './Controller';
 import { Frame } from './Frame';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Entry {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { FeedAdNativeView } from '@/platform/adview/FeedAdNativeView';
@@ -12,9 +12,6 @@ interface Props {
 /** Hosts the native feed view; its creation parameters are fixed from the first values. */
 export function FeedView({ width, height, adUUID }: Props) {
   const [params] = useState(() => ({ width, height, adUUID }));
-  const [ready, setReady] = useState(false);
-  useEffect(() => setReady(true), []);
-  if (!ready) return <View style={{ width: 0, height: 0 }} />;
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID={`feed-view-${adUUID}`}>
       <FeedAdNativeView width={params.width} height={params.height} adUUID={params.adUUID} />
