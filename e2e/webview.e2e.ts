@@ -61,4 +61,19 @@ describe('web page screen', () => {
     await expect(page.getByTestId('privacy-agree').isVisible()).resolves.toBe(true);
     await page.context().close();
   });
+
+  it.each([
+    ['/pages/policy?appId=1111&aliasCode=004', '隐私政策'],
+    ['/pages/service?appId=1111&aliasCode=004', '用户协议'],
+    ['/pages/third_party_info?appId=1099&aliasCode=004', '第三方信息共享清单'],
+    ['/pages/collect_user_info?appId=1099&aliasCode=004', '个人信息收集清单'],
+    ['/pages/collect_user_info', '个人信息收集清单'],
+  ])('the development server answers %s with the document "%s"', async (path, title) => {
+    const answer = await fetch(baseUrl() + path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    // Same-origin documents under the app's isolation headers, so the frame may show them.
+    expect(answer.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(await answer.text()).toContain(`<title>${title}</title>`);
+  });
 });

@@ -49,7 +49,7 @@ export const WebViewPage = observer(function WebViewPage() {
             style={[styles.side, { width: w(56), paddingLeft: w(16) }]}
             onPress={() => Nav.back()}
           >
-            <LoadAssetImage name="common/ic_back_black" width={r(24)} height={r(24)} fit="contain" />
+            <LoadAssetImage name="common/icon_back_black" width={r(24)} height={r(24)} fit="contain" />
           </Pressable>
           <Text testID="webview-title" accessibilityRole="header" numberOfLines={1} style={[tLevel1Black3, styles.title]}>
             {logic.pageTitle}
