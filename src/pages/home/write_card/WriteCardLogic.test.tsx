@@ -1,0 +1,320 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { Toast } from '@/framework/Toast';
+import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
+import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { Hex } from '@/simulator/nfc/Hex';
+import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
+import type { NfcCardSpec } from '@/simulator/nfc/NfcCardSpec';
+import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
+import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
+import { TestPlatform } from '@/testing/TestPlatform';
+
+import { WriteCardBinding } from './WriteCardBinding';
+import { WriteCardLogic } from './WriteCardLogic';
+import { WriteCardPage } from './WriteCardPage';
+
+const DATA = '00112233445566778899aabbccddeeff';
+/** A trailer with transport keys and access bits: valid. */
+const TRAILER = 'ffffffffffffff078069ffffffffffff';
+/** Byte 6 no longer mirrors bytes 7 and 8: the sector would be blocked for good. */
+const BAD_TRAILER = 'ffffffffffffff178069ffffffffffff';
+const SUCCESS = '写入成功';
+
+let reader: SimulatedNfcReader;
+
+beforeEach(async () => {
+  Registry.reset();
+  Toast.history.length = 0;
+  const phone = await TestPlatform.install();
+  reader = phone.simulator.nfc;
+  Nav.start(
+    [
+      { name: '/main', page: () => null },
+      { name: '/writeCard', page: WriteCardPage, binding: WriteCardBinding },
+    ],
+    '/main',
+  );
+});
+
+afterEach(() => {
+  Registry.reset();
+  Toast.dismiss();
+});
+
+function openWriteScreen(): WriteCardLogic {
+  void Nav.to('/writeCard');
+  return Registry.find(WriteCardLogic);
+}
+
+function type(logic: WriteCardLogic, sector: string, block: string, data: string): void {
+  logic.sectorController.setText(sector);
+  logic.blockController.setText(block);
+  logic.dataController.setText(data);
+}
+
+function card(size: MifareClassicSize = '1k', spec: NfcCardSpec = {}): VirtualCard {
+  return NfcCardFactory.build({ size, uid: '04a10bff', ...spec }).card;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function holdCard(presented: VirtualCard, options: { leaveAfter?: number } = {}): Promise<void> {
+  reader.present(presented, options);
+  await settle();
+}
+
+const blockHex = (presented: VirtualCard, block: number) => Hex.fromBytes(presented.blocks()[block]);
+const writes = () => reader.requestLog.filter((r) => r.op === 'write');
+
+/** Answers the confirmation that is open now. */
+function answerConfirmation(button: '确定写入' | '取消'): string {
+  const dialog = Nav.current?.dialog;
+  if (!dialog) throw new Error('no confirmation is open');
+  render(<>{dialog.render()}</>);
+  const message = screen.getByTestId('write-confirm-message').props.children as string;
+  fireEvent.press(screen.getByText(button));
+  return message;
+}
+
+describe('writing a block', () => {
+  it.each([
+    ['sector 1 block 2', '1k', ' 1 ', '2', ` ${DATA} `, 6],
+    ['sector 0 block 1', '1k', '0', '1', DATA, 1],
+    ['sector 15 block 2', '1k', '15', '2', DATA.toUpperCase(), 62],
+    ['sector 32 block 0', '4k', '32', '0', DATA, 128],
+    ['sector 39 block 14', '4k', '39', '14', DATA, 254],
+  ] as const)(
+    '%s lands on its absolute block and reports success',
+    async (_name, size, sector, block, data, absolute) => {
+      const logic = openWriteScreen();
+      const presented = card(size);
+      type(logic, sector, block, data);
+      logic.tapWriteBtn();
+      await holdCard(presented);
+      expect(blockHex(presented, absolute)).toBe(DATA);
+      expect(writes()).toEqual([{ op: 'write', block: absolute, data: DATA }]);
+      expect(Toast.history).toEqual([SUCCESS]);
+    },
+  );
+
+  it.each([
+    ['an empty sector', '', '2', DATA, '请输入扇区编号'],
+    ['an empty block', '1', '', DATA, '请输入块编号'],
+    ['31 hex digits', '1', '2', DATA.slice(1), '请输入32位16进制数据'],
+    ['33 hex digits', '1', '2', `${DATA}0`, '请输入32位16进制数据'],
+  ])('refuses %s with its toast and starts no session', (_name, sector, block, data, toast) => {
+    const logic = openWriteScreen();
+    type(logic, sector, block, data);
+    expect(logic.validateInput()).toBe(false);
+    logic.tapWriteBtn();
+    expect(Toast.history).toEqual([toast, toast]);
+    expect(reader.isSessionOpen).toBe(false);
+  });
+
+  it.each([
+    ['block 4 of a 4-block sector', '1', '4', /块编号超出范围：扇区1只有4个块（0-3）/],
+    ['block 16 of a 16-block sector', '33', '16', /块编号超出范围：扇区33只有16个块（0-15）/],
+    ['sector 40', '40', '0', /扇区编号超出范围/],
+    ['a sector number beyond any integer', '99999999999999999999', '0', /扇区编号超出范围/],
+  ])('refuses %s before anything is sent', (_name, sector, block, toast) => {
+    const logic = openWriteScreen();
+    type(logic, sector, block, DATA);
+    logic.tapWriteBtn();
+    expect(Toast.history).toHaveLength(1);
+    expect(Toast.history[0]).toMatch(toast);
+    expect(reader.isSessionOpen).toBe(false);
+    expect(Nav.isDialogOpen).toBe(false);
+  });
+
+  it('refuses a sector the card does not have when the card is held, without sending anything', async () => {
+    const logic = openWriteScreen();
+    type(logic, '20', '1', DATA);
+    logic.tapWriteBtn();
+    const presented = card('1k');
+    const before = presented.blocks().map((b) => Hex.fromBytes(b));
+    await holdCard(presented);
+    expect(Toast.history).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
+    expect(reader.requestLog).toEqual([]);
+    expect(presented.blocks().map((b) => Hex.fromBytes(b))).toEqual(before);
+  });
+
+  it('writes every card held while the screen is open, with the fields of that moment', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '2', DATA);
+    logic.tapWriteBtn();
+    const first = card();
+    await holdCard(first);
+    logic.blockController.setText('1');
+    const second = card();
+    await holdCard(second);
+    expect(blockHex(first, 6)).toBe(DATA);
+    expect(blockHex(second, 5)).toBe(DATA);
+    expect(blockHex(second, 6)).toBe('0'.repeat(32));
+    expect(Toast.history).toEqual([SUCCESS, SUCCESS]);
+  });
+
+  it('tells a tag without MIFARE Classic and keeps waiting', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '2', DATA);
+    logic.tapWriteBtn();
+    reader.present(NfcCardFactory.buildOther());
+    await settle();
+    expect(Toast.history).toEqual(['写入操作仅支持MifareClassic类型卡片']);
+    expect(reader.isSessionOpen).toBe(true);
+  });
+
+  it('stops the session and releases the fields when the screen is left', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '2', DATA);
+    logic.tapWriteBtn();
+    Nav.back();
+    expect(reader.isSessionOpen).toBe(false);
+    const presented = card();
+    await holdCard(presented);
+    expect(reader.requestLog).toEqual([]);
+    logic.sectorController.setText('3');
+    expect(logic.sectorController.text).toBe('1');
+  });
+});
+
+describe('the outcome of a write', () => {
+  it('names a wrong key', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '2', DATA);
+    logic.tapWriteBtn();
+    const presented = card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
+    await holdCard(presented);
+    expect(Toast.history).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
+    expect(blockHex(presented, 6)).toBe('0'.repeat(32));
+  });
+
+  it('names a card taken away', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '2', DATA);
+    logic.tapWriteBtn();
+    // The card leaves right after the authentication.
+    const presented = card();
+    await holdCard(presented, { leaveAfter: 1 });
+    expect(Toast.history).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
+    expect(blockHex(presented, 6)).toBe('0'.repeat(32));
+  });
+
+  it('names a card that refuses the block', async () => {
+    const logic = openWriteScreen();
+    // Block 8 (sector 2, block 0) is read-only under condition 010.
+    const trailer = `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode([0b010, 0, 0, 0b001]))}69ffffffffffff`;
+    const presented = card('1k', { blocks: { 11: trailer } });
+    type(logic, '2', '0', DATA);
+    logic.tapWriteBtn();
+    await holdCard(presented);
+    expect(Toast.history).toEqual(['写入失败：卡片拒绝写入，该块为只读或存取条件不允许写入']);
+    expect(blockHex(presented, 8)).toBe('0'.repeat(32));
+  });
+});
+
+describe('writes that change what a card is', () => {
+  it('refuses a trailer whose access bits contradict themselves, saying the sector would be locked', () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '3', BAD_TRAILER);
+    logic.tapWriteBtn();
+    expect(Toast.history).toHaveLength(1);
+    expect(Toast.history[0]).toContain('永久锁死');
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(reader.isSessionOpen).toBe(false);
+  });
+
+  it('checks the trailer of a 16-block sector at block 15, not at block 3', async () => {
+    const logic = openWriteScreen();
+    type(logic, '33', '3', BAD_TRAILER);
+    logic.tapWriteBtn();
+    const presented = card('4k');
+    await holdCard(presented);
+    // Block 3 of sector 33 is a data block: written as typed, without a question.
+    expect(blockHex(presented, 128 + 16 + 3)).toBe(BAD_TRAILER);
+    type(logic, '33', '15', BAD_TRAILER);
+    logic.tapWriteBtn();
+    expect(Toast.history[Toast.history.length - 1]).toContain('永久锁死');
+  });
+
+  it('asks before a valid trailer write; cancel sends nothing, confirm writes it', async () => {
+    const logic = openWriteScreen();
+    const changed = `a0a1a2a3a4a5${TRAILER.slice(12)}`;
+    type(logic, '1', '3', changed);
+    logic.tapWriteBtn();
+    expect(reader.isSessionOpen).toBe(false);
+    expect(answerConfirmation('取消')).toContain('密钥和存取控制条件');
+    expect(reader.isSessionOpen).toBe(false);
+
+    logic.tapWriteBtn();
+    answerConfirmation('确定写入');
+    expect(reader.isSessionOpen).toBe(true);
+    const presented = card();
+    await holdCard(presented);
+    expect(blockHex(presented, 7)).toBe(changed);
+    expect(Toast.history).toEqual([SUCCESS]);
+  });
+
+  it('does not write a trailer or block 0 that was changed after its confirmation', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '3', TRAILER);
+    logic.tapWriteBtn();
+    answerConfirmation('确定写入');
+    logic.dataController.setText(`a0a1a2a3a4a5${TRAILER.slice(12)}`);
+    const presented = card();
+    await holdCard(presented);
+    expect(writes()).toEqual([]);
+    expect(Toast.history).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
+    // An ordinary block typed afterwards goes through the open session without a question.
+    logic.blockController.setText('2');
+    await holdCard(presented);
+    expect(blockHex(presented, 6)).toBe(`a0a1a2a3a4a5${TRAILER.slice(12)}`);
+  });
+
+  it.each([
+    ['a genuine card refuses it', false, '写入失败：卡片拒绝写入，这张卡的厂商块不可改写'],
+    ['a special card takes it', true, SUCCESS],
+  ])('asks before writing block 0, which only special cards accept: %s', async (_name, magic, outcome) => {
+    const logic = openWriteScreen();
+    const uidBlock = '11223344440804006263646566676869';
+    type(logic, '0', '0', uidBlock);
+    logic.tapWriteBtn();
+    expect(answerConfirmation('确定写入')).toContain('只有特殊卡');
+    const presented = card('1k', { magic });
+    const before = blockHex(presented, 0);
+    await holdCard(presented);
+    expect(Toast.history).toEqual([outcome]);
+    expect(blockHex(presented, 0)).toBe(magic ? uidBlock : before);
+  });
+});
+
+describe('the write screen', () => {
+  it('keeps only the allowed characters of each field, as typed or pasted', () => {
+    const logic = openWriteScreen();
+    render(<WriteCardPage />);
+    fireEvent.changeText(screen.getByTestId('write-sector'), '12-34');
+    fireEvent.changeText(screen.getByTestId('write-block'), '3 a');
+    fireEvent.changeText(screen.getByTestId('write-data'), 'aB');
+    fireEvent.changeText(screen.getByTestId('write-data'), 'aBg');
+    expect(logic.sectorController.text).toBe('1234');
+    expect(logic.blockController.text).toBe('3');
+    expect(logic.dataController.text).toBe('aB');
+    expect(screen.getByTestId('write-sector').props.value).toBe('1234');
+    fireEvent.changeText(screen.getByTestId('write-data'), '0x12 FF-zz9');
+    expect(logic.dataController.text).toBe('012FF9');
+  });
+
+  it('starts the write from its button', async () => {
+    const logic = openWriteScreen();
+    render(<WriteCardPage />);
+    act(() => type(logic, '1', '2', DATA));
+    fireEvent.press(screen.getByText('写卡'));
+    const presented = card();
+    await holdCard(presented);
+    expect(blockHex(presented, 6)).toBe(DATA);
+  });
+});
