@@ -14,7 +14,7 @@ async function startToMain(page: Page): Promise<void> {
   await page.evaluate(() => window.simulator.ads.setEnabled(false));
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByTestId('privacy-checkbox').click();
+  await page.getByTestId('privacy-lead').click();
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20000 });
 }
