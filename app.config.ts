@@ -8,6 +8,7 @@ const devHost = env('KAYU_DEV_HOST', 'http://127.0.0.1:8081');
 const applicationId = env('KAYU_APPLICATION_ID', 'com.kayu.nfctool');
 
 export const appSettings = {
+  devHost,
   baseUrl: env('KAYU_BASE_URL', `${devHost}/api/`),
   policyHost: env('KAYU_POLICY_HOST', `${devHost}/pages`),
   disclosureHost: env('KAYU_DISCLOSURE_HOST', `${devHost}/pages`),

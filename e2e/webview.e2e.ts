@@ -1,33 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './support/browser';
-
-// The web build links its policy pages to the development server's address (KAYU_DEV_HOST at export
-// time). The journey serves the app and those pages under that one origin, as `npm start` does, so the
-// page titles are readable from the app.
-const appOrigin = new URL(process.env.KAYU_DEV_HOST ?? 'http://127.0.0.1:8081').origin;
-
-async function routeToServer(context: BrowserContext): Promise<void> {
-  const server = new URL(baseUrl()).origin;
-  if (server === appOrigin) return;
-  await context.route(
-    (url) => url.origin === appOrigin,
-    async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: server + url.pathname + url.search });
-      await route.fulfill({ response });
-    },
-  );
-}
-
-async function openPhoneAtAppOrigin(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-  await routeToServer(context);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(appOrigin + '/', { waitUntil: 'domcontentloaded' });
-  return page;
-}
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
 
 describe('web page screen', () => {
   let browser: Browser;
@@ -37,7 +10,7 @@ describe('web page screen', () => {
   afterAll(() => browser?.close());
 
   it('opens the privacy policy from the consent dialog, shows its title, and returns to the dialog', async () => {
-    const page = await openPhoneAtAppOrigin(browser);
+    const page = await openPhone(browser);
     const dialog = page.getByTestId('privacy-dialog');
     await dialog.waitFor({ state: 'visible', timeout: 30000 });
 
@@ -53,7 +26,7 @@ describe('web page screen', () => {
       { timeout: 10000 },
     );
     const src = await page.locator('[data-testid="webview-page"] iframe').getAttribute('src');
-    expect(src).toBe(`${appOrigin}/pages/policy?appId=1111&aliasCode=004`);
+    expect(src).toBe(`${new URL(baseUrl()).origin}/pages/policy?appId=1111&aliasCode=004`);
 
     await page.getByTestId('webview-back').click();
     await webPage.waitFor({ state: 'detached' });

@@ -1,0 +1,81 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone } from './support/browser';
+
+interface Sim {
+  ads: { setEnabled(on: boolean): void; calls: { method: string }[]; closeOverlay(): boolean };
+  nfc: { setAvailable(on: boolean): void };
+  reset(): Promise<void>;
+}
+const sim = (page: Page, body: string) => page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
+
+async function agree(page: Page): Promise<void> {
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+  await page.getByTestId('privacy-agree').click();
+}
+
+describe('start', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('asks for consent on the first start only, then goes through the splash ad to the home tab', async () => {
+    const page = await openPhone(browser);
+    await agree(page);
+    // The simulated splash ad counts down over the splash screen, then the main screen replaces everything.
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const methods = (await sim(page, 'return s.ads.calls.map((c) => c.method);')) as string[];
+    expect(methods.filter((m) => m === 'showSplashAd')).toHaveLength(2);
+    // The home tab's start tasks: two interstitials, one after the other is closed.
+    await page.getByTestId('sim-ad-close').click();
+    await page.getByTestId('sim-ad-close').click();
+    await expect(sim(page, 'return s.ads.calls.filter((c) => c.method === "showInterstitialAd").length;')).resolves.toBe(2);
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20000 });
+    await expect(page.getByTestId('privacy-dialog').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('tells a phone without NFC so on the read tile and on the check screen', async () => {
+    const page = await openPhone(browser);
+    await sim(page, 's.ads.setEnabled(false); s.nfc.setAvailable(false);');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await agree(page);
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+
+    await page.getByTestId('tile-read').click();
+    await page.getByText('您的手机不支持NFC').waitFor();
+    await expect(page.getByTestId('read-card-page').count()).resolves.toBe(0);
+
+    await page.getByTestId('home-nfc-check').click();
+    await page.getByText('开始检测').click();
+    await page.getByText('此台手机不支持NFC').waitFor();
+    await page.getByText('知道了').click();
+    // "知道了" closes the dialog and the check screen: back on the home tab.
+    await page.getByTestId('nfc-check-page').waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+
+    await sim(page, 's.nfc.setAvailable(true);');
+    await page.getByTestId('home-nfc-check').click();
+    await page.getByText('开始检测').click();
+    await page.getByText('此台手机支持NFC').waitFor();
+    await page.context().close();
+  });
+
+  it('leaves the app on a second back press within a second', async () => {
+    const page = await openPhone(browser);
+    await sim(page, 's.ads.setEnabled(false);');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await agree(page);
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.keyboard.press('Escape');
+    await page.getByText('再按一次退出程序').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('应用已退出').waitFor();
+    await page.context().close();
+  });
+});
