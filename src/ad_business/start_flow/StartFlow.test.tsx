@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FlowType } from '@/ad_bridge/FlowType';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { AppNavigator } from '@/framework/AppNavigator';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { SplashBinding } from '@/pages/splash/SplashBinding';
+import { SplashLogic } from '@/pages/splash/SplashLogic';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import { UserUtil } from '@/utils/UserUtil';
+
+import { StartFlowController } from './StartFlowController';
+
+const table: RouteDefinition[] = [
+  {
+    name: '/splash',
+    page: function Splash() {
+      // The splash page only needs its controller created.
+      Registry.find(SplashLogic);
+      return <Text>splash</Text>;
+    },
+    binding: SplashBinding,
+  },
+  { name: '/main', page: () => <Text>main</Text> },
+  { name: '/webView', page: () => <Text>web</Text> },
+];
+
+let phone: TestPhone;
+
+/** Lets `ms` pass in steps, so that work started by one timer gets its own turn. */
+async function settle(ms = 50) {
+  for (let left = ms; left > 0; left -= 10) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(10, left));
+    });
+  }
+}
+
+async function start(prefs: Record<string, boolean | string> = {}) {
+  jest.useFakeTimers();
+  phone = await TestPlatform.install({ prefs });
+  Nav.start(table, '/splash');
+  render(<AppNavigator routes={table} />);
+  await settle();
+}
+
+const routes = () => Nav.stack.map((route) => (route.dialog ? 'dialog' : route.name));
+const stages = () =>
+  phone.simulator.ads.calls
+    .filter((c) => ['initAd', 'initAdForSplash', 'showSplashAd', 'sendMsgToNative'].includes(c.method))
+    .map((c) => c.method);
+
+afterEach(() => jest.useRealTimers());
+
+describe('splash', () => {
+  it('with consent stored goes through the splash ad twice to "/main"', async () => {
+    await start({ privacy_status: true });
+    expect(routes()).toEqual(['/splash']);
+    const logic = Registry.find(SplashLogic);
+    expect(logic.businessId).toBe(phone.simulator.ads.businessId);
+    await settle(400);
+    expect(routes()).toEqual(['/main']);
+    expect(stages()).toEqual(['initAd', 'initAdForSplash', 'showSplashAd', 'showSplashAd']);
+    expect(logic.isClosed).toBe(true);
+    expect(phone.simulator.wechat.registrations).toEqual([
+      expect.objectContaining({ appId: GlobalConfig.config.wechatAppId }),
+    ]);
+  });
+
+  it('sends the configuration map with the masked-in-logs keys in order', async () => {
+    await start({ privacy_status: true });
+    const init = phone.simulator.ads.calls.find((c) => c.method === 'initAd')!.args as Record<string, unknown>;
+    expect(Object.keys(init).slice(0, 6)).toEqual([
+      'adInitStartTime',
+      'adInitEndTime',
+      'oaidStartTime',
+      'oaidEndTime',
+      'appName',
+      'channel',
+    ]);
+    expect(init).toMatchObject({ appName: '卡屿', isAgreement: true, userId: '', preloadTime: 1, version: '1.0.0' });
+  });
+
+  it('asks for consent on the privacy stage, stores the business id, and goes on once agreed', async () => {
+    await start();
+    expect(routes()).toEqual(['/splash', 'dialog']);
+    expect(UserUtil.getBusinessId()).toBe(phone.simulator.ads.businessId);
+    fireEvent.press(screen.getByTestId('privacy-agree'));
+    await settle(400);
+    expect(UserUtil.getPrivacyStatus()).toBe(true);
+    expect(phone.simulator.ads.consentGiven).toBe(true);
+    await settle(600);
+    expect(routes()).toEqual(['/main']);
+    expect(stages()).toEqual(['initAd', 'initAdForSplash', 'sendMsgToNative', 'showSplashAd', 'showSplashAd']);
+  });
+
+  it('stays on the splash screen when the SDK does not answer initAd with true', async () => {
+    phone = await TestPlatform.install();
+    phone.simulator.ads.setInitAnswer(false);
+    jest.useFakeTimers();
+    Nav.start(table, '/splash');
+    render(<AppNavigator routes={table} />);
+    await settle(2000);
+    expect(routes()).toEqual(['/splash']);
+    expect(stages()).toEqual(['initAd']);
+  });
+
+  it('reaches "/main" even when the pressure sensor service fails to start', async () => {
+    phone = await TestPlatform.install({ prefs: { privacy_status: true } });
+    phone.simulator.channels.setMethodHandler('environment_sensors/method', () => {
+      throw new Error('no sensor service');
+    });
+    jest.useFakeTimers();
+    Nav.start(table, '/splash');
+    render(<AppNavigator routes={table} />);
+    await settle(500);
+    expect(routes()).toEqual(['/main']);
+  });
+
+  it('names the work-flow stages with their wire values', () => {
+    expect(FlowType.fromWire('startover')).toBe(FlowType.startOver);
+  });
+});
+
+describe('start tasks', () => {
+  class Home extends StartFlowController {}
+
+  async function run(prefs: Record<string, boolean>) {
+    jest.useFakeTimers();
+    phone = await TestPlatform.install({ prefs });
+    GlobalConfig.initProjectConfig();
+    Nav.start([{ name: '/main', page: () => <Text>main</Text> }, ...table.slice(2)], '/main');
+    render(<AppNavigator routes={[{ name: '/main', page: () => <Text>main</Text> }, ...table.slice(2)]} />);
+    await GroMoreUtils.instance.init();
+    const home = Registry.put(new Home());
+    const log: string[] = [];
+    const record = () => {
+      const overlay = phone.simulator.ads.overlay;
+      if (overlay?.kind === 'interstitial') log.push('interstitial');
+      if (Nav.isDialogOpen) log.push('privacy');
+    };
+    return { home, log, record };
+  }
+
+  it('runs interstitial, interstitial, consent, interstitial on a start without consent', async () => {
+    const { home, log, record } = await run({});
+    home.startFlow();
+    await settle();
+    for (let step = 0; step < 4; step++) {
+      record();
+      if (Nav.isDialogOpen) fireEvent.press(screen.getByTestId('privacy-agree'));
+      else phone.simulator.ads.closeOverlay();
+      await settle(500);
+    }
+    expect(log).toEqual(['interstitial', 'interstitial', 'privacy', 'interstitial']);
+    expect(UserUtil.getPrivacyStatus()).toBe(true);
+  });
+
+  it('runs only the two interstitials once consent is stored, each after the previous one closed', async () => {
+    const { home, log, record } = await run({ privacy_status: true });
+    home.startFlow();
+    await settle();
+    record();
+    record();
+    expect(log).toEqual(['interstitial', 'interstitial']);
+    phone.simulator.ads.closeOverlay();
+    await settle();
+    record();
+    phone.simulator.ads.closeOverlay();
+    await settle();
+    record();
+    expect(phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(2);
+    expect(phone.simulator.ads.overlay).toBeNull();
+  });
+
+  it('with ads off goes through the queue at once', async () => {
+    const { home } = await run({ privacy_status: true });
+    phone.simulator.ads.setEnabled(false);
+    home.startFlow();
+    await settle();
+    expect(home.queue).toEqual([]);
+  });
+});
