@@ -2,11 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
 
-interface Sim {
-  ads: { setEnabled(on: boolean): void; calls: { method: string }[]; closeOverlay(): boolean };
-  nfc: { setAvailable(on: boolean): void };
-  reset(): Promise<void>;
-}
 const sim = (page: Page, body: string) => page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
 
 async function agree(page: Page): Promise<void> {
