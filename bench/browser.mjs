@@ -55,3 +55,54 @@ export async function browserFigures(base) {
     await browser.close();
   }
 }
+
+const SEED = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10000)
+  INSERT INTO bank_cards (name, cardNo, type) SELECT '测试卡' || i, '6222' || printf('%012d', i), '银行卡' FROM n`;
+
+/** The "我的卡包" tab's first render with 10,000 stored cards: from the tab tap to the first frame with its rows. */
+export async function cardListFigures(base) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.goto(base, { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => {
+      localStorage.setItem('privacy_status', 'true');
+      localStorage.setItem('simulator:ads.enabled', '0');
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+    // Opening the tab once creates the store; then the cards go in through the phone's SQL shell.
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('card-list-page').waitFor();
+    await page.evaluate((sql) => window.simulator.files.sql('bank_card_database.db', sql), SEED);
+    const count = await page.evaluate(() => window.simulator.files.sql('bank_card_database.db', 'SELECT COUNT(*) AS n FROM bank_cards'));
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const started = performance.now();
+              const check = () => {
+                if (document.querySelector('[data-testid="card-item"]')) requestAnimationFrame(() => resolve(performance.now() - started));
+                else requestAnimationFrame(check);
+              };
+              document.querySelector('[data-testid="tab-1"]').click();
+              check();
+            }),
+        ),
+      );
+    }
+    console.log(`\n== Card list tab with ${count[0].n} cards (median of ${RUNS})`);
+    console.log(`first render from the tab tap: ${median(times).toFixed(1)} ms (target under 300 ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
+  } finally {
+    await browser.close();
+  }
+}

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../server/DevServer.mjs';
-import { browserFigures } from './browser.mjs';
+import { browserFigures, cardListFigures } from './browser.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 if (!process.env.BENCH_SKIP_EXPORT) {
@@ -37,6 +37,7 @@ writeFileSync(
 const server = await startDevServer({ root: 'dist', port: 0 });
 try {
   await browserFigures(server.url);
+  await cardListFigures(server.url);
 } finally {
   await server.close();
 }

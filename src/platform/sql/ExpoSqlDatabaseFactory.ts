@@ -23,26 +23,47 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 }
 
-/** SQLite files through expo-sqlite, on the phone and (as WebAssembly) in the browser. */
+/** SQLite files through expo-sqlite, on the phone and (as WebAssembly) in the browser. One connection per file. */
 export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
-  private readonly opened = new Map<string, ExpoSqlDatabase>();
+  private readonly opened = new Map<string, Promise<ExpoSqlDatabase>>();
 
-  async open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+  open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+    let db = this.opened.get(name);
+    if (!db) {
+      db = ExpoSqlDatabaseFactory.connect(name, options);
+      this.opened.set(name, db);
+      db.catch(() => this.opened.delete(name));
+    }
+    return db;
+  }
+
+  /** Runs one statement on a database file, over the app's own connection when it has one (the simulator's shell). */
+  async runOnFile(name: string, sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
+    const open = this.opened.get(name);
+    if (open) return (await open).query(sql, args);
+    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
+    try {
+      return await db.query(sql, args);
+    } finally {
+      await db.close();
+    }
+  }
+
+  async deleteAll(): Promise<void> {
+    for (const [name, db] of this.opened) {
+      await db.then((open) => open.close()).catch(() => {});
+      await SQLite.deleteDatabaseAsync(name).catch(() => {});
+    }
+    this.opened.clear();
+  }
+
+  private static async connect(name: string, options: SqlOpenOptions): Promise<ExpoSqlDatabase> {
     const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
     const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
     if ((rows[0]?.user_version ?? 0) === 0) {
       await options.onCreate(db, options.version);
       await db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
     }
-    this.opened.set(name, db);
     return db;
-  }
-
-  async deleteAll(): Promise<void> {
-    for (const [name, db] of this.opened) {
-      await db.close().catch(() => {});
-      await SQLite.deleteDatabaseAsync(name).catch(() => {});
-    }
-    this.opened.clear();
   }
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+import type { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
+import type { SqlValue } from '@/platform/sql/SqlDatabase';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
@@ -11,7 +12,7 @@ import type { Simulator } from '../Simulator';
  * ends, and `window.simulator` for automation.
  */
 export class WebShell {
-  static install(simulator: Simulator, sql: SqlDatabaseFactory): void {
+  static install(simulator: Simulator, sql: ExpoSqlDatabaseFactory): void {
     const reset = async (): Promise<void> => {
       await sql.deleteAll();
       await WebShell.clearOriginPrivateFiles();
@@ -25,7 +26,9 @@ export class WebShell {
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') simulator.device.back();
     });
-    Object.assign(window, { simulator: Object.assign(simulator.automation(), { reset, panel }) });
+    // The phone's files, as a developer's shell would reach them: SQL on one of the app's databases.
+    const files = { sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args) };
+    Object.assign(window, { simulator: Object.assign(simulator.automation(), { reset, panel, files }) });
   }
 
   /** What is left of the page once the app has ended. */
