@@ -32,7 +32,7 @@ const config: ExpoConfig = {
     permissions: ['android.permission.NFC', 'android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION'],
   },
   ios: { bundleIdentifier: applicationId },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'zh-CN' },
   plugins: [['react-native-nfc-manager', { nfcPermission: '卡屿需要使用NFC读写卡片', includeNdefEntitlement: false }]],
   extra: { settings: appSettings },
 };
