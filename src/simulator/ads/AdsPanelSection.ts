@@ -1,4 +1,5 @@
 import type { PanelSection } from '@/simulator/panel/PanelSection';
+import { PanelControls } from '@/simulator/panel/PanelControls';
 
 import type { SimulatedAdSdk } from './SimulatedAdSdk';
 
@@ -27,14 +28,9 @@ export class AdsPanelSection implements PanelSection {
     const doc = body.ownerDocument;
     body.replaceChildren();
 
-    const switchRow = doc.createElement('label');
-    const toggle = doc.createElement('input');
-    toggle.type = 'checkbox';
-    toggle.checked = this.sdk.enabled;
-    toggle.setAttribute('data-testid', 'sim-ads-enabled');
-    toggle.addEventListener('change', () => this.sdk.setEnabled(toggle.checked));
-    switchRow.append(toggle, doc.createTextNode(' 显示广告'));
-    body.appendChild(switchRow);
+    body.appendChild(
+      PanelControls.checkbox(doc, 'sim-ads-enabled', ' 显示广告', this.sdk.enabled, (on) => this.sdk.setEnabled(on)),
+    );
 
     const overlay = this.sdk.overlay;
     const status = doc.createElement('div');

@@ -8,7 +8,11 @@ import { VirtualCard } from './VirtualCard';
 function sampleCard(size: MifareClassicSize): VirtualCard {
   const card = VirtualCard.blank(size, [0x04, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66]);
   for (let block = 1; block < card.blockCount; block++) {
-    if (!MifareClassicLayout.isTrailer(block)) card.setBlock(block, Array.from({ length: 16 }, (_, i) => (block * 7 + i) & 0xff));
+    if (!MifareClassicLayout.isTrailer(block))
+      card.setBlock(
+        block,
+        Array.from({ length: 16 }, (_, i) => (block * 7 + i) & 0xff),
+      );
   }
   card.setBlock(7, [0xa0, 0xa1, 0xa2, 0xa3, 0xa4, 0xa5, 0xff, 0x07, 0x80, 0x69, 1, 2, 3, 4, 5, 6]);
   return card;
@@ -57,7 +61,10 @@ describe('MifareDump text with unknown bytes', () => {
   });
 
   it('fills sectors the text leaves out and picks the smallest layout that holds the last one', () => {
-    const text = [...sector(0, ['04A10BFF510804006263646566676869', blank, blank, 'FFFFFFFFFFFFFF078069FFFFFFFFFFFF']), ...sector(20, [blank, blank, blank, blank])].join('\n');
+    const text = [
+      ...sector(0, ['04A10BFF510804006263646566676869', blank, blank, 'FFFFFFFFFFFFFF078069FFFFFFFFFFFF']),
+      ...sector(20, [blank, blank, blank, blank]),
+    ].join('\n');
     expect(MifareDump.toCard(MifareDump.parseText(text)).size).toBe('2k');
   });
 

@@ -49,7 +49,9 @@ export class MifareDump {
       }
       if (!current) throw new Error(`第${index + 1}行：块数据之前缺少“+Sector: N”标题`);
       if (current.length >= MifareClassicLayout.blocksInSector(currentSector)) {
-        throw new Error(`第${index + 1}行：扇区${currentSector}的块数超过${MifareClassicLayout.blocksInSector(currentSector)}`);
+        throw new Error(
+          `第${index + 1}行：扇区${currentSector}的块数超过${MifareClassicLayout.blocksInSector(currentSector)}`,
+        );
       }
       current.push(MifareDump.parseBlockLine(line, index + 1));
     });
@@ -63,14 +65,18 @@ export class MifareDump {
     const blocks: (number | null)[][] = [];
     for (let sector = 0; sector < sectorCount; sector++) {
       const known = sectors.get(sector);
-      for (let i = 0; i < MifareClassicLayout.blocksInSector(sector); i++) blocks.push(known?.[i] ?? new Array(16).fill(null));
+      for (let i = 0; i < MifareClassicLayout.blocksInSector(sector); i++)
+        blocks.push(known?.[i] ?? new Array(16).fill(null));
     }
     return { blocks };
   }
 
   /** One block per line, 32 hex characters, no headers (Proxmark's .eml). */
   static parseBlockLines(text: string): CardDump {
-    const lines = text.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '');
+    const lines = text
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
     if (!MifareClassicLayout.sizeForBlocks(lines.length)) {
       throw new Error(`转储有${lines.length}行块数据，应为20、64、128或256行`);
     }
@@ -100,9 +106,15 @@ export class MifareDump {
     const blockCount = MifareClassicLayout.blockCountForSectors(
       MifareDump.fittingSectorCount(MifareClassicLayout.sectorOfBlock(Math.max(...known.keys())) + 1),
     );
-    const blocks = Array.from({ length: blockCount }, (_, i) => known.get(i) ?? new Array<number | null>(16).fill(null));
+    const blocks = Array.from(
+      { length: blockCount },
+      (_, i) => known.get(i) ?? new Array<number | null>(16).fill(null),
+    );
     const uidText = record.Card?.UID;
-    const uid = typeof uidText === 'string' && Hex.isHex(uidText) && [8, 14].includes(uidText.length) ? Hex.toBytes(uidText) : undefined;
+    const uid =
+      typeof uidText === 'string' && Hex.isHex(uidText) && [8, 14].includes(uidText.length)
+        ? Hex.toBytes(uidText)
+        : undefined;
     return uid ? { blocks, uid } : { blocks };
   }
 
@@ -114,7 +126,8 @@ export class MifareDump {
       if (/^\+Sector:/i.test(start)) return MifareDump.parseText(text);
       if (start.startsWith('{')) return MifareDump.parseProxmark(text);
       if (/^[0-9a-fA-F-]{32}\s*(\r?\n|$)/.test(start)) return MifareDump.parseBlockLines(text);
-      if (typeof content === 'string') throw new Error('无法识别的转储文本（应为“+Sector: N”文本、块行或 Proxmark JSON）');
+      if (typeof content === 'string')
+        throw new Error('无法识别的转储文本（应为“+Sector: N”文本、块行或 Proxmark JSON）');
     }
     if (typeof content !== 'string' && BYTE_SIZES.includes(content.length)) return MifareDump.parseBinary(content);
     throw new Error('无法识别的转储文件（应为 .mfd/.bin 二进制、“+Sector: N”文本或 Proxmark JSON）');
@@ -156,7 +169,8 @@ export class MifareDump {
     for (let sector = 0; sector < sectorCount; sector++) {
       lines.push(`+Sector: ${sector}`);
       const first = MifareClassicLayout.firstBlock(sector);
-      for (let i = 0; i < MifareClassicLayout.blocksInSector(sector); i++) lines.push(Hex.fromBytes(blocks[first + i]).toUpperCase());
+      for (let i = 0; i < MifareClassicLayout.blocksInSector(sector); i++)
+        lines.push(Hex.fromBytes(blocks[first + i]).toUpperCase());
     }
     return lines.join('\n') + '\n';
   }
@@ -187,7 +201,8 @@ export class MifareDump {
   }
 
   private static parseBlockLine(line: string, lineNumber: number, where = `第${lineNumber}行`): (number | null)[] {
-    if (!/^[0-9a-fA-F-]{32}$/.test(line)) throw new Error(`${where}：块数据应为32个16进制字符（未知字节用“-”），实际为“${line}”`);
+    if (!/^[0-9a-fA-F-]{32}$/.test(line))
+      throw new Error(`${where}：块数据应为32个16进制字符（未知字节用“-”），实际为“${line}”`);
     const bytes: (number | null)[] = [];
     for (let i = 0; i < 32; i += 2) {
       const pair = line.slice(i, i + 2);

@@ -10,7 +10,12 @@ function automation() {
 describe('NfcAutomation', () => {
   it('presents a card from its description: size, UID, raw blocks and keys A', () => {
     const { nfc } = automation();
-    const facts = nfc.present({ size: '1k', uid: '04112233445566', blocks: { 4: '00112233445566778899AABBCCDDEEFF' }, keyA: { 5: 'a0a1a2a3a4a5' } });
+    const facts = nfc.present({
+      size: '1k',
+      uid: '04112233445566',
+      blocks: { 4: '00112233445566778899AABBCCDDEEFF' },
+      keyA: { 5: 'a0a1a2a3a4a5' },
+    });
     expect(facts).toEqual({ kind: 'mifare', uid: '04112233445566', size: '1k', magic: false });
     const blocks = nfc.blocks();
     expect(blocks).toHaveLength(64);

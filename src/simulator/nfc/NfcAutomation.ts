@@ -64,7 +64,8 @@ export class NfcAutomation {
   card(): NfcTagFacts | null {
     const tag = this.reader.tag;
     if (!tag) return null;
-    if (tag instanceof VirtualCard) return { kind: 'mifare', uid: Hex.fromBytes(tag.uid), size: tag.size, magic: tag.magic };
+    if (tag instanceof VirtualCard)
+      return { kind: 'mifare', uid: Hex.fromBytes(tag.uid), size: tag.size, magic: tag.magic };
     return { kind: 'other', uid: Hex.fromBytes(tag.uid) };
   }
 
@@ -107,7 +108,8 @@ export class NfcAutomation {
   setTimings(timings: Partial<NfcTimings>): void {
     for (const [name, value] of Object.entries(timings)) {
       if (!['select', 'authenticate', 'read', 'write'].includes(name)) throw new Error(`未知的时间项“${name}”`);
-      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new RangeError(`${name} 必须是不小于0的毫秒数`);
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+        throw new RangeError(`${name} 必须是不小于0的毫秒数`);
     }
     this.reader.setTimings(timings);
   }

@@ -26,7 +26,9 @@ export class NfcCardPresets {
 
   /** A card of the preset; `foreignKeySector` gets a key A other than the transport key. */
   static make(preset: NfcCardPreset, options: { foreignKeySector?: number; random?: () => number } = {}): VirtualCard {
-    const card = VirtualCard.blank(preset.size, VirtualCard.randomUid(preset.uidLength, options.random), { magic: preset.magic });
+    const card = VirtualCard.blank(preset.size, VirtualCard.randomUid(preset.uidLength, options.random), {
+      magic: preset.magic,
+    });
     const sector = options.foreignKeySector;
     if (sector !== undefined) {
       if (!Number.isInteger(sector) || sector < 0 || sector >= card.sectorCount) {

@@ -58,7 +58,12 @@ describe('NfcPanelSection', () => {
     await section.load(file(MifareDump.toBinary(source.blocks()), 'card.mfd'));
     expect((reader.tag as VirtualCard).blocks()).toEqual(source.blocks());
 
-    await section.load(file(Uint8Array.from('garbage', (c) => c.charCodeAt(0)), 'notes.txt'));
+    await section.load(
+      file(
+        Uint8Array.from('garbage', (c) => c.charCodeAt(0)),
+        'notes.txt',
+      ),
+    );
     expect(get('sim-nfc-message').textContent).toContain('无法载入“notes.txt”');
     expect((reader.tag as VirtualCard).uid).toEqual([1, 2, 3, 4]);
   });

@@ -1,4 +1,5 @@
 import type { PanelSection } from '@/simulator/panel/PanelSection';
+import { PanelControls } from '@/simulator/panel/PanelControls';
 
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
@@ -32,23 +33,32 @@ export class NfcPanelSection implements PanelSection {
     body.replaceChildren();
 
     body.append(
-      this.checkbox(doc, 'sim-nfc-available', ' NFC 已开启', this.reader.available, (on) => this.reader.setAvailable(on)),
-      this.checkbox(doc, 'sim-nfc-mifare', ' 支持 MIFARE Classic（NXP 芯片）', this.reader.readsMifareClassic, (on) =>
-        this.reader.setReadsMifareClassic(on),
+      PanelControls.checkbox(doc, 'sim-nfc-available', ' NFC 已开启', this.reader.available, (on) =>
+        this.reader.setAvailable(on),
+      ),
+      PanelControls.checkbox(
+        doc,
+        'sim-nfc-mifare',
+        ' 支持 MIFARE Classic（NXP 芯片）',
+        this.reader.readsMifareClassic,
+        (on) => this.reader.setReadsMifareClassic(on),
       ),
     );
 
     const status = doc.createElement('div');
     status.setAttribute('data-testid', 'sim-nfc-card');
     status.style.margin = '6px 0';
-    status.textContent = NfcPanelSection.describe(this.reader.tag) + (this.reader.isSessionOpen ? ' · 正在等待读卡' : '');
+    status.textContent =
+      NfcPanelSection.describe(this.reader.tag) + (this.reader.isSessionOpen ? ' · 正在等待读卡' : '');
     body.appendChild(status);
 
     const presets = doc.createElement('div');
     for (const preset of NfcCardPresets.ALL) {
       presets.appendChild(
         this.button(doc, `sim-nfc-preset-${preset.id}`, preset.label, () => {
-          const card = NfcCardPresets.make(preset, { foreignKeySector: this.foreignKey ? this.foreignSector : undefined });
+          const card = NfcCardPresets.make(preset, {
+            foreignKeySector: this.foreignKey ? this.foreignSector : undefined,
+          });
           this.reader.present(card, { leaveAfter: this.parseLeaveAfter() });
         }),
       );
@@ -64,7 +74,8 @@ export class NfcPanelSection implements PanelSection {
     foreignToggle.addEventListener('change', () => (this.foreignKey = foreignToggle.checked));
     const sectorInput = this.numberInput(doc, 'sim-nfc-foreign-sector', String(this.foreignSector), (text) => {
       const sector = Number(text);
-      if (text === '' || !Number.isInteger(sector) || sector < 0 || sector > 39) throw new RangeError('扇区号应为0到39之间的整数');
+      if (text === '' || !Number.isInteger(sector) || sector < 0 || sector > 39)
+        throw new RangeError('扇区号应为0到39之间的整数');
       this.foreignSector = sector;
     });
     foreign.append(foreignToggle, doc.createTextNode(' 扇区 '), sectorInput, doc.createTextNode(' 使用其他密钥A'));
@@ -73,7 +84,8 @@ export class NfcPanelSection implements PanelSection {
     const leave = doc.createElement('label');
     leave.style.display = 'block';
     const leaveInput = this.numberInput(doc, 'sim-nfc-leave-after', this.leaveAfter, (text) => {
-      if (text !== '' && !(Number.isInteger(Number(text)) && Number(text) >= 1)) throw new RangeError('请求数应为不小于1的整数，留空表示不拿开');
+      if (text !== '' && !(Number.isInteger(Number(text)) && Number(text) >= 1))
+        throw new RangeError('请求数应为不小于1的整数，留空表示不拿开');
       this.leaveAfter = text;
     });
     leave.append(doc.createTextNode('服务 '), leaveInput, doc.createTextNode(' 个请求后拿开（留空不拿开）'));
@@ -119,7 +131,9 @@ export class NfcPanelSection implements PanelSection {
       this.message = '';
       this.reader.present(card, { leaveAfter: this.parseLeaveAfter() });
     } catch (error) {
-      this.show(`无法载入${file.name ? `“${file.name}”` : '转储文件'}：${error instanceof Error ? error.message : String(error)}`);
+      this.show(
+        `无法载入${file.name ? `“${file.name}”` : '转储文件'}：${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
@@ -127,7 +141,9 @@ export class NfcPanelSection implements PanelSection {
     const tag = this.reader.tag;
     if (!(tag instanceof VirtualCard)) throw new Error('手机上没有 MIFARE Classic 卡片');
     const content = format === 'mfd' ? MifareDump.toBinary(tag.blocks()) : MifareDump.toText(tag.blocks());
-    const blob = new Blob([content as BlobPart], { type: format === 'mfd' ? 'application/octet-stream' : 'text/plain' });
+    const blob = new Blob([content as BlobPart], {
+      type: format === 'mfd' ? 'application/octet-stream' : 'text/plain',
+    });
     const doc = this.body?.ownerDocument ?? document;
     const link = doc.createElement('a');
     link.href = URL.createObjectURL(blob);
@@ -143,18 +159,6 @@ export class NfcPanelSection implements PanelSection {
   private show(message: string): void {
     this.message = message;
     if (this.body) this.render(this.body);
-  }
-
-  private checkbox(doc: Document, testId: string, label: string, checked: boolean, onChange: (on: boolean) => void): HTMLElement {
-    const row = doc.createElement('label');
-    row.style.display = 'block';
-    const input = doc.createElement('input');
-    input.type = 'checkbox';
-    input.checked = checked;
-    input.setAttribute('data-testid', testId);
-    input.addEventListener('change', () => onChange(input.checked));
-    row.append(input, doc.createTextNode(label));
-    return row;
   }
 
   private button(doc: Document, testId: string, label: string, onClick: () => void): HTMLButtonElement {

@@ -167,7 +167,11 @@ describe('SimulatedNfcReader requests', () => {
   it('fails every pending and later request with "Tag was lost." once the card is taken away', async () => {
     const reader = zeroReader();
     const { tag } = await connectedTag(reader);
-    const pending = [reader.authenticateSectorWithKeyA(tag, 0, FF6), reader.readBlock(tag, 0), reader.readBlock(tag, 1)];
+    const pending = [
+      reader.authenticateSectorWithKeyA(tag, 0, FF6),
+      reader.readBlock(tag, 0),
+      reader.readBlock(tag, 1),
+    ];
     reader.remove();
     const later = reader.readBlock(tag, 2);
     const results = await Promise.all([...pending, later].map(settle));
@@ -204,7 +208,10 @@ describe('SimulatedNfcReader requests', () => {
     const reader = zeroReader();
     const { tag } = await connectedTag(reader);
     expect(await settle(reader.readBlock(tag, 64))).toEqual({ ok: false, message: 'invalid block 64 (max 64)' });
-    expect(await settle(reader.writeBlock(tag, 4, [1, 2, 3]))).toEqual({ ok: false, message: 'invalid block size 3 (should be 16)' });
+    expect(await settle(reader.writeBlock(tag, 4, [1, 2, 3]))).toEqual({
+      ok: false,
+      message: 'invalid block size 3 (should be 16)',
+    });
   });
 });
 

@@ -317,7 +317,11 @@ export class SimulatedNfcReader implements NfcTagFacility {
     this.connection = null;
     const session = this.session;
     // A new tag in the field, or a new session polling afresh, finds the tag in the field now.
-    if (session && this.presence && (this.presence !== connection.presence || session.generation !== connection.generation)) {
+    if (
+      session &&
+      this.presence &&
+      (this.presence !== connection.presence || session.generation !== connection.generation)
+    ) {
       this.discover();
     }
   }
@@ -368,7 +372,8 @@ export class SimulatedNfcReader implements NfcTagFacility {
 
   private issue(tag: NfcTag, op: Request['op'], serve: Request['serve']): Promise<unknown> {
     const handle = tag?.handle;
-    const connection = typeof handle === 'object' && handle !== null && this.connections.has(handle) ? (handle as Connection) : null;
+    const connection =
+      typeof handle === 'object' && handle !== null && this.connections.has(handle) ? (handle as Connection) : null;
     return this.issueOn(connection, op, serve);
   }
 
@@ -484,7 +489,10 @@ export class SimulatedNfcReader implements NfcTagFacility {
 
   private persist(): void {
     if (this.presence) {
-      this.storage.set(KEY_CARD, JSON.stringify({ tag: SimulatedNfcReader.store(this.presence.tag), leaveAfter: this.presence.remaining }));
+      this.storage.set(
+        KEY_CARD,
+        JSON.stringify({ tag: SimulatedNfcReader.store(this.presence.tag), leaveAfter: this.presence.remaining }),
+      );
     } else {
       this.storage.remove(KEY_CARD);
     }
@@ -498,7 +506,10 @@ export class SimulatedNfcReader implements NfcTagFacility {
       const stored = this.storage.get(KEY_CARD);
       if (stored) {
         const { tag, leaveAfter } = JSON.parse(stored) as { tag: StoredTag; leaveAfter: number | null };
-        this.presence = { tag: SimulatedNfcReader.load(tag), remaining: typeof leaveAfter === 'number' ? leaveAfter : null };
+        this.presence = {
+          tag: SimulatedNfcReader.load(tag),
+          remaining: typeof leaveAfter === 'number' ? leaveAfter : null,
+        };
       }
     } catch {
       // A damaged record leaves the phone without a card rather than failing to start.

@@ -45,14 +45,21 @@ describe('MIFARE Classic layout', () => {
   });
 
   it('groups the blocks of 16-block sectors by five, the trailer alone', () => {
-    expect([128, 132, 133, 137, 138, 142, 143].map((b) => MifareClassicLayout.accessGroup(b))).toEqual([0, 0, 1, 1, 2, 2, 3]);
+    expect([128, 132, 133, 137, 138, 142, 143].map((b) => MifareClassicLayout.accessGroup(b))).toEqual([
+      0, 0, 1, 1, 2, 2, 3,
+    ]);
     expect([4, 5, 6, 7].map((b) => MifareClassicLayout.accessGroup(b))).toEqual([0, 1, 2, 3]);
   });
 
   it('puts factory trailers at the end of every sector of a 4K card and nowhere else', () => {
     const blocks = VirtualCard.blank('4k', UID4).blocks();
-    const trailers = blocks.flatMap((block, index) => (Hex.fromBytes(block) === 'ffffffffffffff078069ffffffffffff' ? [index] : []));
-    expect(trailers).toEqual([...Array.from({ length: 32 }, (_, s) => 4 * s + 3), ...Array.from({ length: 8 }, (_, s) => 143 + 16 * s)]);
+    const trailers = blocks.flatMap((block, index) =>
+      Hex.fromBytes(block) === 'ffffffffffffff078069ffffffffffff' ? [index] : [],
+    );
+    expect(trailers).toEqual([
+      ...Array.from({ length: 32 }, (_, s) => 4 * s + 3),
+      ...Array.from({ length: 8 }, (_, s) => 143 + 16 * s),
+    ]);
   });
 });
 
@@ -168,7 +175,9 @@ describe('sector trailers', () => {
     expect(Hex.fromBytes(transport.read(3)!)).toBe('000000000000ff078069ffffffffffff');
     const guarded = cardWithConditions([0, 0, 0, 0b011]);
     guarded.authenticate(1, 'A', FF6);
-    expect(Hex.fromBytes(guarded.read(7)!)).toBe('000000000000' + Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 3])) + '69000000000000');
+    expect(Hex.fromBytes(guarded.read(7)!)).toBe(
+      '000000000000' + Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 3])) + '69000000000000',
+    );
     expect(guarded.blocks()[7].slice(0, 6)).toEqual(FF6);
   });
 
@@ -177,9 +186,26 @@ describe('sector trailers', () => {
     const card = VirtualCard.blank('1k', UID4);
     card.setBlock(3, [...FF6, ...MifareAccessBits.encode([0, 0, 0, 0]), 0x69, ...FF6]);
     card.authenticate(0, 'A', FF6);
-    const next = [0x11, 0x11, 0x11, 0x11, 0x11, 0x11, ...MifareAccessBits.TRANSPORT, 0x00, 0x22, 0x22, 0x22, 0x22, 0x22, 0x22];
+    const next = [
+      0x11,
+      0x11,
+      0x11,
+      0x11,
+      0x11,
+      0x11,
+      ...MifareAccessBits.TRANSPORT,
+      0x00,
+      0x22,
+      0x22,
+      0x22,
+      0x22,
+      0x22,
+      0x22,
+    ];
     expect(card.write(3, next)).toBe(true);
-    expect(Hex.fromBytes(card.blocks()[3])).toBe('111111111111' + Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 0])) + '69222222222222');
+    expect(Hex.fromBytes(card.blocks()[3])).toBe(
+      '111111111111' + Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 0])) + '69222222222222',
+    );
   });
 
   it('refuses a trailer write that may change nothing', () => {
@@ -192,7 +218,8 @@ describe('sector trailers', () => {
   it('encodes and decodes access bits, with the transport configuration as FF 07 80', () => {
     expect(MifareAccessBits.encode([0, 0, 0, 1])).toEqual([0xff, 0x07, 0x80]);
     expect(MifareAccessBits.decode([0xff, 0x07, 0x80])).toEqual([0, 0, 0, 1]);
-    for (let c = 0; c < 8; c++) expect(MifareAccessBits.decode(MifareAccessBits.encode([c, 7 - c, c, 7 - c]))).toEqual([c, 7 - c, c, 7 - c]);
+    for (let c = 0; c < 8; c++)
+      expect(MifareAccessBits.decode(MifareAccessBits.encode([c, 7 - c, c, 7 - c]))).toEqual([c, 7 - c, c, 7 - c]);
     expect(MifareAccessBits.isValid([0xff, 0x07, 0x81])).toBe(false);
   });
 });

@@ -66,7 +66,10 @@ export class VirtualCard {
    * A card holding the given raw blocks (keys included). The UID length is taken from block 0 unless
    * given: 4 bytes when byte 4 is their BCC, 7 otherwise.
    */
-  static fromBlocks(blocks: readonly (readonly number[])[], options: { magic?: boolean; uidLength?: 4 | 7 } = {}): VirtualCard {
+  static fromBlocks(
+    blocks: readonly (readonly number[])[],
+    options: { magic?: boolean; uidLength?: 4 | 7 } = {},
+  ): VirtualCard {
     const size = MifareClassicLayout.sizeForBlocks(blocks.length);
     if (!size) throw new Error(`块数${blocks.length}不是 MIFARE Classic 的布局（应为20、64、128或256块）`);
     blocks.forEach((block, index) => {
@@ -177,7 +180,11 @@ export class VirtualCard {
     const stored = this.memory[block];
     if (MifareClassicLayout.isTrailer(block)) {
       const keyBVisible = key === 'A' && this.keyBReadable(sector);
-      return [...new Array<number>(6).fill(0), ...stored.slice(6, 10), ...(keyBVisible ? stored.slice(10, 16) : new Array<number>(6).fill(0))];
+      return [
+        ...new Array<number>(6).fill(0),
+        ...stored.slice(6, 10),
+        ...(keyBVisible ? stored.slice(10, 16) : new Array<number>(6).fill(0)),
+      ];
     }
     const condition = conditions[MifareClassicLayout.accessGroup(block)];
     const allowed = key === 'A' ? [C000, C010, C100, C110, C001].includes(condition) : condition !== C111;
@@ -218,13 +225,19 @@ export class VirtualCard {
 
   /** Sets raw memory directly, as the card's maker would; not a card command. */
   setBlock(block: number, data: readonly number[]): void {
-    if (block < 0 || block >= this.memory.length) throw new Error(`块号${block}超出范围（0-${this.memory.length - 1}）`);
+    if (block < 0 || block >= this.memory.length)
+      throw new Error(`块号${block}超出范围（0-${this.memory.length - 1}）`);
     if (data.length !== 16) throw new Error(`第${block}块必须为16个字节`);
     this.memory[block] = data.map((b) => b & 0xff);
   }
 
   toState(): VirtualCardState {
-    return { size: this.size, uidLength: this.uidLength, magic: this.magic, blocks: this.memory.map((b) => Hex.fromBytes(b)) };
+    return {
+      size: this.size,
+      uidLength: this.uidLength,
+      magic: this.magic,
+      blocks: this.memory.map((b) => Hex.fromBytes(b)),
+    };
   }
 
   /** True when the sector's access bits are inconsistent: the card refuses everything in it. */
@@ -255,7 +268,10 @@ export class VirtualCard {
     return false;
   }
 
-  private static trailerWriteRights(condition: number, key: KeyType): { keyA: boolean; accessBits: boolean; keyB: boolean } {
+  private static trailerWriteRights(
+    condition: number,
+    key: KeyType,
+  ): { keyA: boolean; accessBits: boolean; keyB: boolean } {
     const byA = { [C000]: [true, false, true], [C001]: [true, true, true] } as Record<number, boolean[] | undefined>;
     const byB = { [C100]: [true, false, true], [C011]: [true, true, true], [C101]: [false, true, false] } as Record<
       number,

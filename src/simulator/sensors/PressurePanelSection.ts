@@ -1,4 +1,5 @@
 import type { PanelSection } from '@/simulator/panel/PanelSection';
+import { PanelControls } from '@/simulator/panel/PanelControls';
 
 import type { SimulatedPressureSensor } from './SimulatedPressureSensor';
 
@@ -19,14 +20,11 @@ export class PressurePanelSection implements PanelSection {
     const doc = body.ownerDocument;
     body.replaceChildren();
 
-    const switchRow = doc.createElement('label');
-    const toggle = doc.createElement('input');
-    toggle.type = 'checkbox';
-    toggle.checked = this.sensor.available;
-    toggle.setAttribute('data-testid', 'sim-pressure-available');
-    toggle.addEventListener('change', () => this.sensor.setAvailable(toggle.checked));
-    switchRow.append(toggle, doc.createTextNode(' 有气压传感器'));
-    body.appendChild(switchRow);
+    body.appendChild(
+      PanelControls.checkbox(doc, 'sim-pressure-available', ' 有气压传感器', this.sensor.available, (on) =>
+        this.sensor.setAvailable(on),
+      ),
+    );
 
     const row = doc.createElement('label');
     row.style.display = 'block';

@@ -22,12 +22,17 @@ export class WebShell {
       location.reload();
     };
     new AdOverlayPresenter(simulator.ads).attach();
-    const panel = new DevicePanel(simulator.sections(), { back: () => simulator.device.back(), reset: () => void reset() });
+    const panel = new DevicePanel(simulator.sections(), {
+      back: () => simulator.device.back(),
+      reset: () => void reset(),
+    });
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') simulator.device.back();
     });
     // The phone's files, as a developer's shell would reach them: SQL on one of the app's databases.
-    const files = { sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args) };
+    const files = {
+      sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args),
+    };
     Object.assign(window, { simulator: Object.assign(simulator.automation(), { reset, panel, files }) });
   }
 
@@ -40,8 +45,7 @@ export class WebShell {
   private static async clearOriginPrivateFiles(): Promise<void> {
     try {
       const root = (await navigator.storage?.getDirectory?.()) as
-        | (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> })
-        | undefined;
+        (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }) | undefined;
       if (!root) return;
       for await (const name of root.keys()) await root.removeEntry(name, { recursive: true }).catch(() => {});
     } catch {

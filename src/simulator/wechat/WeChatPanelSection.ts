@@ -1,4 +1,5 @@
 import type { PanelSection } from '@/simulator/panel/PanelSection';
+import { PanelControls } from '@/simulator/panel/PanelControls';
 
 import type { SimulatedWeChat } from './SimulatedWeChat';
 import type { WeChatAuthAnswer } from './WeChatAuthAnswer';
@@ -25,14 +26,11 @@ export class WeChatPanelSection implements PanelSection {
     const doc = body.ownerDocument;
     body.replaceChildren();
 
-    const switchRow = doc.createElement('label');
-    const toggle = doc.createElement('input');
-    toggle.type = 'checkbox';
-    toggle.checked = this.weChat.installed;
-    toggle.setAttribute('data-testid', 'sim-wechat-installed');
-    toggle.addEventListener('change', () => this.weChat.setInstalled(toggle.checked));
-    switchRow.append(toggle, doc.createTextNode(' 已安装微信'));
-    body.appendChild(switchRow);
+    body.appendChild(
+      PanelControls.checkbox(doc, 'sim-wechat-installed', ' 已安装微信', this.weChat.installed, (on) =>
+        this.weChat.setInstalled(on),
+      ),
+    );
 
     const answerRow = doc.createElement('label');
     answerRow.style.display = 'block';
