@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ColorValue, type DimensionValue } from 'react-native';
+import {
+  Image,
+  PixelRatio,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type DimensionValue,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { assetCatalog } from '@/gen/AssetCatalog';
 
@@ -16,21 +24,44 @@ export interface AssetImageProps {
   testID?: string;
 }
 
+/** The densities every catalogued picture is rendered at. */
+const DENSITIES = [1, 2, 3];
+
+/**
+ * A hosted asset (`{ uri, width, height }`, as the web build hands them out) names its 1x file, and the image
+ * would be drawn blurred on a dense screen. The 2x and 3x files lie beside it as "name@2x.png" and "name@3x.png":
+ * take the one nearest the screen's density. Asset ids choose their density themselves.
+ */
+function atScreenDensity(source: ImageSourcePropType): ImageSourcePropType {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
+  const uri = (source as { uri?: unknown }).uri;
+  if (typeof uri !== 'string') return source;
+  const ratio = PixelRatio.get();
+  const density = DENSITIES.reduce((best, d) => (Math.abs(d - ratio) < Math.abs(best - ratio) ? d : best));
+  if (density === 1) return source;
+  const scaled = uri.replace(/(\.(?:png|jpe?g|gif|webp))$/i, `@${density}x$1`);
+  return scaled === uri ? source : { ...source, uri: scaled };
+}
+
 /** A bundled image; a missing or unreadable asset shows a light translucent box of the same size instead. */
 export function AssetImage({ path, width, height, fit = 'cover', color, testID }: AssetImageProps) {
-  const source = assetCatalog[path];
-  const [failedPath, setFailedPath] = useState<string | undefined>(undefined);
+  const source = assetCatalog[path] as ImageSourcePropType | undefined;
+  const [failure, setFailure] = useState<{ path: string; count: number } | undefined>(undefined);
+  const failures = failure?.path === path ? failure.count : 0;
+  const dense = source === undefined ? undefined : atScreenDensity(source);
+  // A dense file that fails gets one more try at 1x before the stand-in is shown.
+  const tries = dense !== source ? 2 : 1;
   const size = { width, height };
-  if (source === undefined || failedPath === path) {
+  if (source === undefined || failures >= tries) {
     return <View testID={testID} style={[styles.missing, size]} />;
   }
   return (
     <Image
       testID={testID}
-      source={source}
+      source={failures === 0 ? dense : source}
       resizeMode={resizeModeOf(fit)}
       style={[size, color === undefined ? undefined : { tintColor: color }]}
-      onError={() => setFailedPath(path)}
+      onError={() => setFailure({ path, count: failures + 1 })}
     />
   );
 }
