@@ -29,7 +29,8 @@ export function CardInfoItem({ label, value, showLine, verticalPadding, testID }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Baselines, not centres: a label in Chinese stands taller than a value in Latin letters and digits.
+  row: { flexDirection: 'row', alignItems: 'baseline' },
   line: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#FAFCFF' },
   label: { color: '#666666' },
   value: { flex: 1, color: '#486CFF', textAlign: 'right' },

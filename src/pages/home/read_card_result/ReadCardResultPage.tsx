@@ -56,9 +56,12 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
             <View style={{ flex: 1, marginRight: w(8) }}>
               <MyButton {...button} text="保存到卡包" testID="save-card-btn" onTap={() => void logic.tapSaveBtn()} />
             </View>
-            <View style={[styles.outline, { flex: 1, marginLeft: w(8), borderRadius: h(22) }]}>
+            {/* The outline is drawn inside the 44 units (the button takes what the 1-unit border leaves), so both
+                buttons stand equally high. */}
+            <View style={[styles.outline, { flex: 1, marginLeft: w(8), height: button.height, borderRadius: h(22) }]}>
               <MyButton
                 {...button}
+                height={button.height - 2}
                 text="继续读卡"
                 testID="continue-read-btn"
                 textColor="#486CFF"
@@ -78,5 +81,5 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   linkText: { color: '#486CFF' },
   buttons: { flexDirection: 'row' },
-  outline: { borderWidth: 1, borderColor: '#486CFF' },
+  outline: { borderWidth: 1, borderColor: '#486CFF', overflow: 'hidden' },
 });
