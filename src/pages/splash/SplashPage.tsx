@@ -20,7 +20,14 @@ export const SplashPage = observer(function SplashPage() {
           <LoadAssetImage name="mine/icon_app" width={w(50)} height={w(50)} />
         </View>
       </View>
-      <View style={[styles.label, { left: w(20), bottom: h(24), paddingHorizontal: w(6), paddingVertical: h(2) }]}>
+      {/* Until the id arrives the label has no ground: an empty chip would look like a stray mark. */}
+      <View
+        style={[
+          styles.label,
+          { left: w(20), bottom: h(24) },
+          businessId === '' ? undefined : [styles.chip, { paddingHorizontal: w(6), paddingVertical: h(2) }],
+        ]}
+      >
         <Text style={{ color: '#FFFFFF', fontSize: sp(13) }} testID="splash-business-id">
           {businessId}
         </Text>
@@ -32,5 +39,6 @@ export const SplashPage = observer(function SplashPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#486CFF' },
   icon: { position: 'absolute', left: '50%' },
-  label: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
+  label: { position: 'absolute' },
+  chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
 });
