@@ -57,7 +57,9 @@ export const CardListPage = observer(function CardListPage() {
       {cards.length === 0 ? (
         <ScrollView testID="card-list-empty" contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}>
           {ad}
-          <LoadAssetImage name="home/icon_card_empty" width={w(200)} height={w(150)} fit="contain" />
+          <View style={{ marginTop: h(32) }}>
+            <LoadAssetImage name="home/icon_card_empty" width={w(200)} height={w(150)} fit="contain" />
+          </View>
           <Text style={[styles.empty, { fontSize: sp(14), marginTop: h(12) }]}>还没有添加任何卡片到卡包哦~</Text>
         </ScrollView>
       ) : (
