@@ -1,0 +1,259 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone } from './support/browser';
+
+// Screenshots of the main screens at the design frame's size, for a person to look at. Each screen is
+// also checked: its key labels are shown whole and every picture on it has loaded.
+const OUT = join(__dirname, 'artifacts', 'screens');
+
+const sim = (page: Page, body: string) => page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
+
+interface ScreenReport {
+  /** Pictures that did not load, by their address. */
+  broken: string[];
+  /** Pictures drawn larger than their file holds pixels for at this screen's density (they look soft). */
+  blurry: string[];
+  /** Boxes drawn in place of a picture the catalogue lacks (the translucent stand-in). */
+  standIns: number;
+  /** Key labels that were not found, or are cut by their own box, an ancestor or the screen's edge. */
+  labels: { text: string; problem: string }[];
+}
+
+/** Looks over the page as it is now: pictures and the given labels. */
+async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
+  // Pictures still on their way are given a moment; a broken one stays incomplete-or-empty.
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  return page.evaluate((texts) => {
+    const visible = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return rect.width > 0 && rect.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const broken = Array.from(document.images)
+      .filter((img) => visible(img.parentElement ?? img) && !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.currentSrc || img.src);
+    // The picture is painted as the box's background at the box's fit; the <img> beside it holds the file.
+    const blurry = Array.from(document.images)
+      .filter((img) => img.naturalWidth > 0 && img.parentElement && visible(img.parentElement))
+      .filter((img) => {
+        // The layout size, not the on-screen rectangle: a turning picture's rectangle grows with the turn.
+        const box = { width: img.parentElement!.offsetWidth, height: img.parentElement!.offsetHeight };
+        const painted = img.previousElementSibling;
+        const fit = painted ? getComputedStyle(painted).backgroundSize : 'cover';
+        const sx = box.width / img.naturalWidth;
+        const sy = box.height / img.naturalHeight;
+        const scale = fit === 'contain' ? Math.min(sx, sy) : Math.max(sx, sy);
+        return scale * devicePixelRatio > 1.05;
+      })
+      .map((img) => img.currentSrc || img.src);
+    // The stand-in is a bare box with this exact ground and no content.
+    const standIns = Array.from(document.querySelectorAll('div')).filter(
+      (div) =>
+        div.childElementCount === 0 &&
+        getComputedStyle(div).backgroundColor === 'rgba(255, 255, 255, 0.3)' &&
+        visible(div),
+    ).length;
+    const problems: { text: string; problem: string }[] = [];
+    for (const text of texts) {
+      // The innermost visible element whose own text is the label.
+      const candidates = Array.from(document.querySelectorAll('div, span, a, button, input, h1, h2, [role]')).filter(
+        (el) => visible(el) && (el.textContent ?? '').trim() === text,
+      );
+      const el = candidates.find((c) => !candidates.some((other) => other !== c && c.contains(other)));
+      if (!el) {
+        problems.push({ text, problem: 'not shown' });
+        continue;
+      }
+      const box = el as HTMLElement;
+      if (box.scrollWidth > box.clientWidth + 1) {
+        problems.push({ text, problem: `cut: ${box.scrollWidth} > ${box.clientWidth} wide` });
+        continue;
+      }
+      if (box.scrollHeight > box.clientHeight + 1) {
+        problems.push({ text, problem: `cut: ${box.scrollHeight} > ${box.clientHeight} high` });
+        continue;
+      }
+      const rect = el.getBoundingClientRect();
+      if (rect.left < -0.5 || rect.right > window.innerWidth + 0.5) {
+        problems.push({ text, problem: `beyond the screen edge: ${rect.left}..${rect.right}` });
+        continue;
+      }
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (rect.left < outer.left - 0.5 || rect.right > outer.right + 0.5 || rect.top < outer.top - 0.5 || rect.bottom > outer.bottom + 0.5) {
+          problems.push({ text, problem: 'cut by an enclosing box' });
+          break;
+        }
+      }
+    }
+    return { broken, blurry, standIns, labels: problems };
+  }, labels);
+}
+
+let shot = 0;
+
+/** Waits for the labels, saves the screenshot, and fails on a broken picture or a cut label. */
+async function screen(page: Page, name: string, labels: string[]): Promise<void> {
+  for (const text of labels) await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  // Let entry transitions finish so the picture shows the screen at rest.
+  await page.waitForTimeout(400);
+  shot += 1;
+  await page.screenshot({ path: join(OUT, `${String(shot).padStart(2, '0')}-${name}.png`) });
+  const report = await inspect(page, labels);
+  expect({ screen: name, ...report }).toEqual({ screen: name, broken: [], blurry: [], standIns: 0, labels: [] });
+}
+
+/** A fresh phone with ads off, up to the consent dialog of the first start. */
+async function startToConsent(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { simulator?: unknown }).simulator !== undefined);
+  await sim(page, 's.ads.setEnabled(false);');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+}
+
+async function addCard(page: Page, type: 0 | 1, note: string, cardNo: string): Promise<void> {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId(`add-card-${type}`).click();
+  await page.getByTestId('input-remark').fill(note);
+  await page.getByTestId('input-card-no').fill(cardNo);
+  await page.getByTestId('add-card-save').click();
+  await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByTestId('add-card-save').waitFor({ state: 'detached' });
+}
+
+describe('screens', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('shows the splash screen whole while the ad SDK holds the start', async () => {
+    const page = await openPhone(browser);
+    // The ad SDK answers "initAd" with false: the splash stays, as it would while the native side is busy.
+    await page.addInitScript(() => {
+      let value: { ads: { setInitAnswer(answer: boolean | null): void } } | undefined;
+      Object.defineProperty(window, 'simulator', {
+        configurable: true,
+        get: () => value,
+        set: (next: typeof value) => {
+          value = next;
+          next?.ads.setInitAnswer(false);
+        },
+      });
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('splash-page').waitFor({ state: 'visible' });
+    await screen(page, 'splash', []);
+    const icon = await page.locator('[data-testid="splash-page"] img[src*="icon_app"]').boundingBox();
+    // 50 x 50, centred, 136 above the bottom.
+    expect(icon).toMatchObject({ width: 50, height: 50, x: 162.5, y: 812 - 136 - 50 });
+    await page.context().close();
+  });
+
+  it('walks the main screens', async () => {
+    const page = await openPhone(browser);
+    await startToConsent(page);
+    await screen(page, 'consent', ['欢迎来到卡屿', '设备信息、个人信息', '《服务协议》', '《隐私协议》', '已阅读并同意', '退出']);
+    await page.getByTestId('privacy-agree').click();
+
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    await screen(page, 'home', ['添加卡片', '读卡', '全协议支持', '写卡', '加密防复制', '银行卡', '信用卡', '自定义', 'NFC', '我的卡包', '随机密码', '个人中心']);
+
+    await page.getByTestId('tab-1').click();
+    await screen(page, 'wallet-empty', ['我的卡包（0）', '管理', '还没有添加任何卡片到卡包哦~']);
+
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('add-card-0').click();
+    await screen(page, 'add-card', ['添加卡片（银行卡）', '备注', '卡号', '保存到卡包']);
+    await page.getByTestId('appbar-back').click();
+    await page.getByTestId('main-page').waitFor();
+
+    await addCard(page, 0, '工资卡', '6222020012345678901');
+    await addCard(page, 1, '信用卡', '4367421234567890');
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await screen(page, 'wallet-two-cards', ['我的卡包（2）', '工资卡', '6222020012345678901', '信用卡', '4367421234567890', '银行卡']);
+
+    await page.getByText('管理', { exact: true }).click();
+    await screen(page, 'wallet-managing', ['清空', '退出', '工资卡']);
+    await page.getByTestId('card-delete').first().click();
+    await screen(page, 'confirm-dialog', ['确认删除卡片\n【工资卡】吗?', '确定', '取消']);
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('退出', { exact: true }).click();
+
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('home-nfc-check').click();
+    await screen(page, 'nfc-check', ['NFC功能检测', '检测本设备是否支持NFC功能', '开始检测']);
+    await page.getByText('开始检测', { exact: true }).click();
+    await screen(page, 'nfc-check-dialog', ['此台手机支持NFC\n快去体验NFC读写卡吧！', '知道了']);
+    await page.getByText('知道了', { exact: true }).click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+
+    await page.getByTestId('tile-read').click();
+    await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
+    await screen(page, 'read-card', ['NFC读卡', '未检测到NFC卡片，请将卡片贴近手机', '请将NFC卡片贴近手机']);
+    // A slow card keeps the reading dialog up long enough to be seen.
+    await sim(page, "s.nfc.setTimings({ read: 80 }); s.nfc.present({ size: '1k', uid: '04a10bff', keyA: { 5: 'a0a1a2a3a4a5' } });");
+    await page.getByTestId('read-card-ongoing-dialog').waitFor({ state: 'visible' });
+    await screen(page, 'reading-dialog', ['正在读卡...\n请让卡片与手机\nNFC区域保持紧贴']);
+
+    await page.getByTestId('read-card-result-page').waitFor({ state: 'visible', timeout: 30000 });
+    await sim(page, 's.nfc.setTimings({ read: 1 });');
+    await screen(page, 'read-result', ['卡片名称', '卡片ID', '04a10bff', '内存大小', '1024byte', '添加时间', '查看卡片详情', '保存到卡包', '继续读卡']);
+    // The filled and the outlined button stand side by side at one height.
+    const save = await page.getByTestId('save-card-btn').boundingBox();
+    // The outline is the box around the outlined button.
+    const again = await page.getByTestId('continue-read-btn').locator('xpath=..').boundingBox();
+    expect({ top: again?.y, height: again?.height }).toEqual({ top: save?.y, height: save?.height });
+    await page.getByTestId('save-card-btn').click();
+    await screen(page, 'toast', ['保存成功']);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+
+    await page.getByText('查看卡片详情', { exact: true }).click();
+    await page.getByTestId('card-detail-page').waitFor({ state: 'visible' });
+    await screen(page, 'card-detail', ['卡片详情', '存储信息', '扇区数', '总块数', '内存大小', '扇区详情', '扇区：0']);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+
+    await page.getByTestId('tile-write').click();
+    await page.getByTestId('write-pre-page').waitFor({ state: 'visible' });
+    await screen(page, 'write-pre', ['NFC写卡', '请将空白NFC卡片紧贴在手机NFC区域 不要拿开', '下一步']);
+    await page.getByTestId('write-pre-next').click();
+    await page.getByTestId('write-card-page').waitFor({ state: 'visible' });
+    await screen(page, 'write-card', ['扇区(从0开始)', '块(从0开始)', '写入相关数据', '写卡']);
+    await page.context().close();
+  });
+
+  it('scrolls the card detail under the fixed app bar to the sectors below the fold', async () => {
+    const page = await openPhone(browser);
+    await startToConsent(page);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tile-read').click();
+    await sim(page, "s.nfc.present({ size: '1k', uid: '04a10bff', keyA: { 5: 'a0a1a2a3a4a5' } });");
+    await page.getByTestId('read-card-result-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByText('查看卡片详情', { exact: true }).click();
+    await page.getByTestId('card-detail-page').waitFor({ state: 'visible' });
+    // As a finger or a mouse wheel would: the list moves, the app bar stays.
+    await page.mouse.move(187, 500);
+    const sector6 = page.getByText('扇区：6', { exact: true });
+    for (let turn = 0; turn < 8 && ((await sector6.boundingBox())?.y ?? 0) > 600; turn++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(150);
+    }
+    await screen(page, 'card-detail-sectors', ['卡片详情', '扇区：5', '未发现密钥（或死扇区）', '扇区：6']);
+    const bar = await page.getByText('卡片详情', { exact: true }).boundingBox();
+    expect(bar?.y).toBeGreaterThanOrEqual(0);
+    await page.context().close();
+  });
+});
