@@ -31,7 +31,13 @@ export function AppNavigator({ routes }: Props) {
       onReady={() => Nav.container.dispatch(CommonActions.reset(Nav.navigatorState()))}
     >
       <Stack.Navigator
-        screenOptions={{ headerShown: false, gestureEnabled: false, ...TransitionPresets.SlideFromRightIOS }}
+        // A card fills the screen and its page scrolls inside it (the browser page itself never scrolls).
+        screenOptions={{
+          headerShown: false,
+          gestureEnabled: false,
+          cardStyle: { flex: 1 },
+          ...TransitionPresets.SlideFromRightIOS,
+        }}
       >
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={RouteScreen} />
