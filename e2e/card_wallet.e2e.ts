@@ -1,23 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { startToConsent } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
-
-declare global {
-  interface Window {
-    simulator: { ads: { setEnabled(on: boolean): void } };
-  }
-}
-
-/** From a fresh phone with ads off, through the consent, to the main tab screen. */
-async function startToMain(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.simulator !== undefined);
-  await page.evaluate(() => window.simulator.ads.setEnabled(false));
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByTestId('privacy-lead').click();
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20000 });
-}
 
 async function addBankCard(page: Page, note: string, cardNo: string): Promise<void> {
   await page.getByTestId('tab-0').click();
@@ -44,7 +28,10 @@ describe('card wallet', () => {
 
   it('adds a bank card, refuses the same number again, deletes it after confirmation and clears the wallet', async () => {
     const page = await openPhone(browser);
-    await startToMain(page);
+    await startToConsent(page);
+    await page.getByTestId('privacy-lead').click();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20000 });
 
     await page.getByTestId('tab-1').click();
     await page.getByText('我的卡包（0）').waitFor();

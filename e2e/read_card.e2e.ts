@@ -1,18 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { sim, startToHome } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
-
-const sim = (page: Page, body: string) => page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
-
-/** From a fresh phone with ads off, through the consent, to the home tab. */
-async function startToHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { simulator?: unknown }).simulator !== undefined);
-  await sim(page, 's.ads.setEnabled(false);');
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
-}
 
 describe('reading a card', () => {
   let browser: Browser;

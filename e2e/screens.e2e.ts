@@ -3,13 +3,12 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { sim, startToConsent } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
 // Screenshots of the main screens at the design frame's size, for a person to look at. Each screen is
 // also checked: its key labels are shown whole and every picture on it has loaded.
 const OUT = join(__dirname, 'artifacts', 'screens');
-
-const sim = (page: Page, body: string) => page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
 
 interface ScreenReport {
   /** Pictures that did not load, by their address. */
@@ -87,7 +86,12 @@ async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const outer = up.getBoundingClientRect();
-        if (rect.left < outer.left - 0.5 || rect.right > outer.right + 0.5 || rect.top < outer.top - 0.5 || rect.bottom > outer.bottom + 0.5) {
+        if (
+          rect.left < outer.left - 0.5 ||
+          rect.right > outer.right + 0.5 ||
+          rect.top < outer.top - 0.5 ||
+          rect.bottom > outer.bottom + 0.5
+        ) {
           problems.push({ text, problem: 'cut by an enclosing box' });
           break;
         }
@@ -101,21 +105,14 @@ let shot = 0;
 
 /** Waits for the labels, saves the screenshot, and fails on a broken picture or a cut label. */
 async function screen(page: Page, name: string, labels: string[]): Promise<void> {
-  for (const text of labels) await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  for (const text of labels)
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
   // Let entry transitions finish so the picture shows the screen at rest.
   await page.waitForTimeout(400);
   shot += 1;
   await page.screenshot({ path: join(OUT, `${String(shot).padStart(2, '0')}-${name}.png`) });
   const report = await inspect(page, labels);
   expect({ screen: name, ...report }).toEqual({ screen: name, broken: [], blurry: [], standIns: 0, labels: [] });
-}
-
-/** A fresh phone with ads off, up to the consent dialog of the first start. */
-async function startToConsent(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { simulator?: unknown }).simulator !== undefined);
-  await sim(page, 's.ads.setEnabled(false);');
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
 }
 
 async function addCard(page: Page, type: 0 | 1, note: string, cardNo: string): Promise<void> {
@@ -162,11 +159,31 @@ describe('screens', () => {
   it('walks the main screens', async () => {
     const page = await openPhone(browser);
     await startToConsent(page);
-    await screen(page, 'consent', ['欢迎来到卡屿', '设备信息、个人信息', '《服务协议》', '《隐私协议》', '已阅读并同意', '退出']);
+    await screen(page, 'consent', [
+      '欢迎来到卡屿',
+      '设备信息、个人信息',
+      '《服务协议》',
+      '《隐私协议》',
+      '已阅读并同意',
+      '退出',
+    ]);
     await page.getByTestId('privacy-agree').click();
 
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
-    await screen(page, 'home', ['添加卡片', '读卡', '全协议支持', '写卡', '加密防复制', '银行卡', '信用卡', '自定义', 'NFC', '我的卡包', '随机密码', '个人中心']);
+    await screen(page, 'home', [
+      '添加卡片',
+      '读卡',
+      '全协议支持',
+      '写卡',
+      '加密防复制',
+      '银行卡',
+      '信用卡',
+      '自定义',
+      'NFC',
+      '我的卡包',
+      '随机密码',
+      '个人中心',
+    ]);
 
     await page.getByTestId('tab-1').click();
     await screen(page, 'wallet-empty', ['我的卡包（0）', '管理', '还没有添加任何卡片到卡包哦~']);
@@ -181,7 +198,14 @@ describe('screens', () => {
     await addCard(page, 1, '信用卡', '4367421234567890');
     await page.getByTestId('tab-1').click();
     await page.getByTestId('toast').waitFor({ state: 'detached' });
-    await screen(page, 'wallet-two-cards', ['我的卡包（2）', '工资卡', '6222020012345678901', '信用卡', '4367421234567890', '银行卡']);
+    await screen(page, 'wallet-two-cards', [
+      '我的卡包（2）',
+      '工资卡',
+      '6222020012345678901',
+      '信用卡',
+      '4367421234567890',
+      '银行卡',
+    ]);
 
     await page.getByText('管理', { exact: true }).click();
     await screen(page, 'wallet-managing', ['清空', '退出', '工资卡']);
@@ -202,13 +226,26 @@ describe('screens', () => {
     await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
     await screen(page, 'read-card', ['NFC读卡', '未检测到NFC卡片，请将卡片贴近手机', '请将NFC卡片贴近手机']);
     // A slow card keeps the reading dialog up long enough to be seen.
-    await sim(page, "s.nfc.setTimings({ read: 80 }); s.nfc.present({ size: '1k', uid: '04a10bff', keyA: { 5: 'a0a1a2a3a4a5' } });");
+    await sim(
+      page,
+      "s.nfc.setTimings({ read: 80 }); s.nfc.present({ size: '1k', uid: '04a10bff', keyA: { 5: 'a0a1a2a3a4a5' } });",
+    );
     await page.getByTestId('read-card-ongoing-dialog').waitFor({ state: 'visible' });
     await screen(page, 'reading-dialog', ['正在读卡...\n请让卡片与手机\nNFC区域保持紧贴']);
 
     await page.getByTestId('read-card-result-page').waitFor({ state: 'visible', timeout: 30000 });
     await sim(page, 's.nfc.setTimings({ read: 1 });');
-    await screen(page, 'read-result', ['卡片名称', '卡片ID', '04a10bff', '内存大小', '1024byte', '添加时间', '查看卡片详情', '保存到卡包', '继续读卡']);
+    await screen(page, 'read-result', [
+      '卡片名称',
+      '卡片ID',
+      '04a10bff',
+      '内存大小',
+      '1024byte',
+      '添加时间',
+      '查看卡片详情',
+      '保存到卡包',
+      '继续读卡',
+    ]);
     // The filled and the outlined button stand side by side at one height.
     const save = await page.getByTestId('save-card-btn').boundingBox();
     // The outline is the box around the outlined button.

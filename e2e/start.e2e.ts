@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { sim } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
-
-const sim = (page: Page, body: string) => page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
 
 async function agree(page: Page): Promise<void> {
   await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
@@ -27,7 +26,9 @@ describe('start', () => {
     // The home tab's start tasks: two interstitials, one after the other is closed.
     await page.getByTestId('sim-ad-close').click();
     await page.getByTestId('sim-ad-close').click();
-    await expect(sim(page, 'return s.ads.calls.filter((c) => c.method === "showInterstitialAd").length;')).resolves.toBe(2);
+    await expect(
+      sim(page, 'return s.ads.calls.filter((c) => c.method === "showInterstitialAd").length;'),
+    ).resolves.toBe(2);
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 20000 });

@@ -36,7 +36,11 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A fresh phone: its own browser context (empty storage) at the design frame's size. */
 export async function openPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });

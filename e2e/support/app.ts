@@ -1,0 +1,20 @@
+import type { Page } from 'playwright-core';
+
+/** Runs `body` in the page with `s` bound to `window.simulator`, the simulated phone. */
+export const sim = (page: Page, body: string): Promise<unknown> =>
+  page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
+
+/** A fresh phone with ads switched off, restarted up to the consent dialog of the first start. */
+export async function startToConsent(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { simulator?: unknown }).simulator !== undefined);
+  await sim(page, 's.ads.setEnabled(false);');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+}
+
+/** From a fresh phone with ads off, through the consent, to the home tab of the main screen. */
+export async function startToHome(page: Page): Promise<void> {
+  await startToConsent(page);
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+}
