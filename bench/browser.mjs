@@ -40,13 +40,22 @@ async function timeTo(browser, url, selector, init = '') {
 export async function browserFigures(base) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     console.log(`\n== Start in Chromium (median of ${RUNS})`);
     const plain = await timeTo(browser, `${base}/bench-plain.html`, '#splash');
     const splash = await timeTo(browser, base, '[data-testid="splash-page"] img');
-    console.log(`splash first paint: ${splash.toFixed(1)} ms; plain splash picture page: ${plain.toFixed(1)} ms; ratio ${(splash / plain).toFixed(2)}`);
+    console.log(
+      `splash first paint: ${splash.toFixed(1)} ms; plain splash picture page: ${plain.toFixed(1)} ms; ratio ${(splash / plain).toFixed(2)}`,
+    );
     // Consent stored and ads switched off on the simulated phone: the start goes straight to "/main".
     const seeded = `try { localStorage.setItem('privacy_status', 'true'); localStorage.setItem('simulator:ads.enabled', '0'); } catch (e) {}`;
     const main = await timeTo(browser, base, '[data-testid="main-page"]', seeded);
@@ -63,7 +72,14 @@ const SEED = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHE
 export async function cardListFigures(base) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -79,7 +95,9 @@ export async function cardListFigures(base) {
     await page.getByTestId('tab-1').click();
     await page.getByTestId('card-list-page').waitFor();
     await page.evaluate((sql) => window.simulator.files.sql('bank_card_database.db', sql), SEED);
-    const count = await page.evaluate(() => window.simulator.files.sql('bank_card_database.db', 'SELECT COUNT(*) AS n FROM bank_cards'));
+    const count = await page.evaluate(() =>
+      window.simulator.files.sql('bank_card_database.db', 'SELECT COUNT(*) AS n FROM bank_cards'),
+    );
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload({ waitUntil: 'domcontentloaded' });
@@ -91,7 +109,8 @@ export async function cardListFigures(base) {
             new Promise((resolve) => {
               const started = performance.now();
               const check = () => {
-                if (document.querySelector('[data-testid="card-item"]')) requestAnimationFrame(() => resolve(performance.now() - started));
+                if (document.querySelector('[data-testid="card-item"]'))
+                  requestAnimationFrame(() => resolve(performance.now() - started));
                 else requestAnimationFrame(check);
               };
               document.querySelector('[data-testid="tab-1"]').click();
@@ -101,7 +120,9 @@ export async function cardListFigures(base) {
       );
     }
     console.log(`\n== Card list tab with ${count[0].n} cards (median of ${RUNS})`);
-    console.log(`first render from the tab tap: ${median(times).toFixed(1)} ms (target under 300 ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `first render from the tab tap: ${median(times).toFixed(1)} ms (target under 300 ms; runs ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   } finally {
     await browser.close();
   }

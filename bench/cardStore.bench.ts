@@ -16,7 +16,9 @@ describe('card store', () => {
     const types = ['银行卡', '信用卡', '自定义', 'NFC卡片'];
     const insertStart = performance.now();
     for (let i = 0; i < CARDS; i++) {
-      await store.insertCard(new BankCardModel({ name: `卡${i % 1000}`, cardNo: String(6222020000000000 + i), type: types[i % 4] }));
+      await store.insertCard(
+        new BankCardModel({ name: `卡${i % 1000}`, cardNo: String(6222020000000000 + i), type: types[i % 4] }),
+      );
     }
     const insertMs = performance.now() - insertStart;
 

@@ -9,7 +9,10 @@ import { browserFigures, cardListFigures } from './browser.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 if (!process.env.BENCH_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { stdio: 'inherit', env });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -44,7 +47,10 @@ try {
 
 if (existsSync('bench/jest.config.js')) {
   console.log('\n== Node benchmarks (bench/*.bench.ts)');
-  const jest = spawn('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], { stdio: 'inherit', env });
+  const jest = spawn('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
+    stdio: 'inherit',
+    env,
+  });
   const status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
   process.exit(status);
 }

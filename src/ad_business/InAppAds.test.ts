@@ -31,7 +31,17 @@ describe('ad helper streams', () => {
   ] as const)('routes %s/%s to its stream only', (adType, action, stream) => {
     const ads = GroMoreUtils.instance;
     const seen: string[] = [];
-    const names = ['rewardGranted', 'rewardShown', 'rewardInvalid', 'interstitialLoaded', 'interstitialShown', 'interstitialClosed', 'feedLoaded', 'feedFinished', 'hotSplash'] as const;
+    const names = [
+      'rewardGranted',
+      'rewardShown',
+      'rewardInvalid',
+      'interstitialLoaded',
+      'interstitialShown',
+      'interstitialClosed',
+      'feedLoaded',
+      'feedFinished',
+      'hotSplash',
+    ] as const;
     for (const name of names) ads[name].listen((id) => seen.push(`${name}:${id}`));
     ads.route(new AdEvent('u1', adType, action));
     ads.route(new AdEvent('u1', adType, 'onSomethingElse'));
@@ -59,19 +69,39 @@ describe('ad controller base', () => {
     const screen = Registry.put(new Screen());
     const order: string[] = [];
     phone.simulator.ads.clearCalls();
-    await screen.showInterstitialAction(() => order.push('close'), () => order.push('loaded'), () => order.push('show'), 'i1');
+    await screen.showInterstitialAction(
+      () => order.push('close'),
+      () => order.push('loaded'),
+      () => order.push('show'),
+      'i1',
+    );
     expect(order).toEqual(['loaded', 'show', 'close']);
     expect(phone.simulator.ads.calls.map((c) => c.method)).toEqual(['isShowAd']);
     order.length = 0;
-    await screen.showRewardAction(() => order.push('invalid'), () => order.push('reward'), () => order.push('no ad'), 'r1');
+    await screen.showRewardAction(
+      () => order.push('invalid'),
+      () => order.push('reward'),
+      () => order.push('no ad'),
+      'r1',
+    );
     expect(order).toEqual(['no ad', 'reward']);
   });
 
   it('runs an interstitial through the SDK and its events, keeping the first actions of an id', async () => {
     const screen = Registry.put(new Screen());
     const order: string[] = [];
-    await screen.showInterstitialAction(() => order.push('close'), () => order.push('loaded'), () => order.push('show'), 'i2');
-    await screen.showInterstitialAction(() => order.push('second close'), () => {}, () => {}, 'i2');
+    await screen.showInterstitialAction(
+      () => order.push('close'),
+      () => order.push('loaded'),
+      () => order.push('show'),
+      'i2',
+    );
+    await screen.showInterstitialAction(
+      () => order.push('second close'),
+      () => {},
+      () => {},
+      'i2',
+    );
     await flush();
     expect(phone.simulator.ads.overlay).toEqual({ kind: 'interstitial', adUUID: 'i2' });
     phone.simulator.ads.closeOverlay();
@@ -88,14 +118,29 @@ describe('ad controller base', () => {
     const screen = Registry.put(new Screen(), 'a');
     const other = Registry.put(new Screen(), 'b');
     const order: string[] = [];
-    await screen.showRewardAction(() => order.push('invalid'), () => order.push('reward'), () => order.push('no ad'), 'r2');
+    await screen.showRewardAction(
+      () => order.push('invalid'),
+      () => order.push('reward'),
+      () => order.push('no ad'),
+      'r2',
+    );
     await flush();
     phone.simulator.ads.closeOverlay();
     await flush();
     expect(order).toEqual(['reward']);
     Registry.delete(Screen, 'a');
-    await other.showRewardAction(() => {}, () => order.push('other'), () => {}, 'r3');
-    await screen.showRewardAction(() => {}, () => order.push('closed one'), () => {}, 'r3');
+    await other.showRewardAction(
+      () => {},
+      () => order.push('other'),
+      () => {},
+      'r3',
+    );
+    await screen.showRewardAction(
+      () => {},
+      () => order.push('closed one'),
+      () => {},
+      'r3',
+    );
     await flush();
     phone.simulator.ads.closeOverlay();
     await flush();

@@ -7,7 +7,11 @@ import { AssetImage } from './AssetImage';
 jest.mock('@/gen/AssetCatalog', () => ({
   assetCatalog: {
     'assets/images/home/ic_logo.png': { uri: '/assets/assets/images/home/ic_logo.0a1b2c.png', width: 140, height: 36 },
-    'assets/images/mine/qr.jpg': { uri: '/assets/?unstable_path=.%2Fassets%2Fimages%2Fmine/qr.jpg', width: 80, height: 80 },
+    'assets/images/mine/qr.jpg': {
+      uri: '/assets/?unstable_path=.%2Fassets%2Fimages%2Fmine/qr.jpg',
+      width: 80,
+      height: 80,
+    },
     'assets/images/home/native.png': 7,
   },
 }));

@@ -10,6 +10,8 @@ import { RouteContext } from './RouteContext';
 export function usePutController<T extends object>(type: Type<T>, factory: () => T, tag = ''): T {
   const owner = useContext(RouteContext);
   return useState(() =>
-    Registry.withOwner(owner, () => (Registry.isRegistered(type, tag) ? Registry.find(type, tag) : Registry.put(factory(), tag))),
+    Registry.withOwner(owner, () =>
+      Registry.isRegistered(type, tag) ? Registry.find(type, tag) : Registry.put(factory(), tag),
+    ),
   )[0];
 }

@@ -79,7 +79,12 @@ export class UserUtil {
   /** Rewrites the whole read history; false when the store is unavailable or refuses. */
   static async savecardmodel(list: CardModel[]): Promise<boolean> {
     try {
-      return (await SpUtil.putObjectList('cardmodellist', list.map((card) => card.toJson()))) ?? false;
+      return (
+        (await SpUtil.putObjectList(
+          'cardmodellist',
+          list.map((card) => card.toJson()),
+        )) ?? false
+      );
     } catch {
       return false;
     }

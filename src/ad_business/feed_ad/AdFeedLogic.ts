@@ -18,7 +18,13 @@ export class AdFeedLogic extends AdBaseController {
     super();
     this.adUUID = adUUID;
     this.currentHeight = fullHeight;
-    makeObservable(this, { loaded: observable, finished: observable, adUUID: observable, currentHeight: observable, redraws: observable });
+    makeObservable(this, {
+      loaded: observable,
+      finished: observable,
+      adUUID: observable,
+      currentHeight: observable,
+      redraws: observable,
+    });
   }
 
   override onInit(): void {

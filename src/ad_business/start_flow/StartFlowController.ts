@@ -28,7 +28,12 @@ export class StartFlowController extends AdBaseController {
     const next = () => this._sendNextTask();
     switch (task) {
       case TaskType.interstitialAd:
-        void this.showInterstitialAction(next, () => {}, () => {}, Platform.current.random.uuidV4());
+        void this.showInterstitialAction(
+          next,
+          () => {},
+          () => {},
+          Platform.current.random.uuidV4(),
+        );
         break;
       case TaskType.privacy:
         void this.showPrivacyDialog(next);

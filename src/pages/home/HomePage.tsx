@@ -30,7 +30,9 @@ export const HomePage = observer(function HomePage() {
       <View style={styles.topBg} pointerEvents="none">
         <LoadAssetImage name="home/home_top_bg" width={Design.screenWidth()} height={w(260)} />
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: insets.top + h(12), paddingBottom: h(24) }}>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: insets.top + h(12), paddingBottom: h(24) }}
+      >
         <View style={[styles.logoRow, { height: w(36) }]}>
           <LoadAssetImage name="home/ic_logo_text" width={w(140)} height={w(36)} fit="contain" />
           <Pressable onPress={() => void Nav.to('/check')} testID="home-nfc-check" accessibilityLabel="NFC功能检测">

@@ -13,7 +13,11 @@ export function LazyIndexedStack({ index, children }: Props) {
   return (
     <View style={styles.fill}>
       {children.map((child, i) => (
-        <View key={i} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} pointerEvents={i === index ? 'auto' : 'none'}>
+        <View
+          key={i}
+          style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+          pointerEvents={i === index ? 'auto' : 'none'}
+        >
           {activated[i] || i === index ? child : null}
         </View>
       ))}

@@ -50,7 +50,9 @@ describe('two-press exit', () => {
     await expect(ClickUtils.exitBy2Click()).resolves.toBe(false);
     jest.advanceTimersByTime(gap);
     await expect(ClickUtils.exitBy2Click()).resolves.toBe(closes);
-    expect(Toast.history.slice(toasts)).toEqual(closes ? ['再按一次退出程序'] : ['再按一次退出程序', '再按一次退出程序']);
+    expect(Toast.history.slice(toasts)).toEqual(
+      closes ? ['再按一次退出程序'] : ['再按一次退出程序', '再按一次退出程序'],
+    );
     expect(Toast.state.message?.position).toBe('bottom');
   });
 });

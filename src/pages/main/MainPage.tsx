@@ -30,7 +30,12 @@ const tabs: Tab[] = [
     selectedIcon: 'main/icon_toolbox_select',
     page: () => <CardListPage />,
   },
-  { label: '随机密码', icon: 'main/icon_cardwallet_default', selectedIcon: 'main/icon_cardwallet_select', page: () => null },
+  {
+    label: '随机密码',
+    icon: 'main/icon_cardwallet_default',
+    selectedIcon: 'main/icon_cardwallet_select',
+    page: () => null,
+  },
   { label: '个人中心', icon: 'main/icon_mine_default', selectedIcon: 'main/icon_mine_select', page: () => null },
 ];
 
@@ -52,7 +57,10 @@ export const MainPage = observer(function MainPage() {
           </View>
         ))}
       </LazyIndexedStack>
-      <View style={[styles.bar, { height: h(58) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { height: h(58) + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+      >
         {tabs.map((tab, i) => {
           const selected = i === logic.currentIndex;
           return (
@@ -65,7 +73,9 @@ export const MainPage = observer(function MainPage() {
               onPress={() => logic.select(i)}
             >
               <LoadAssetImage name={selected ? tab.selectedIcon : tab.icon} width={w(24)} height={w(24)} />
-              <Text style={{ fontSize: sp(12), color: selected ? '#486CFF' : '#999999', marginTop: h(2) }}>{tab.label}</Text>
+              <Text style={{ fontSize: sp(12), color: selected ? '#486CFF' : '#999999', marginTop: h(2) }}>
+                {tab.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -91,7 +91,9 @@ export class SplashLogic extends AdBaseController {
 
   gotoNextPage(): void {
     const config = GlobalConfig.config;
-    void Platform.current.wechat.register(config.wechatAppId, config.wechatUniversalLink, true, true).catch(() => false);
+    void Platform.current.wechat
+      .register(config.wechatAppId, config.wechatUniversalLink, true, true)
+      .catch(() => false);
     setTimeout(() => {
       void this.adBridge.showSplashAd((first) => {
         if (first.flowType !== FlowType.startHome) return;

@@ -59,7 +59,13 @@ describe('web page titles', () => {
 
   it('treats missing and wrongly typed arguments as their defaults', () => {
     const logic = open({ webUrl: 42, title: ['x'], showAd: 'true' });
-    expect([logic.webUrl, logic.title, logic.showAd, logic.pageTitle, logic.webController.url]).toEqual(['', '', false, '', '']);
+    expect([logic.webUrl, logic.title, logic.showAd, logic.pageTitle, logic.webController.url]).toEqual([
+      '',
+      '',
+      false,
+      '',
+      '',
+    ]);
     expect(open(undefined).webUrl).toBe('');
   });
 });
@@ -71,7 +77,9 @@ describe('web page interstitial', () => {
     await settle();
     const calls = interstitials();
     expect(calls).toHaveLength(1);
-    expect(JSON.stringify(calls[0].args)).toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/);
+    expect(JSON.stringify(calls[0].args)).toMatch(
+      /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/,
+    );
     await settle();
     expect(interstitials()).toHaveLength(1);
   });

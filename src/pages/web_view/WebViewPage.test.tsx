@@ -41,7 +41,10 @@ function finishLoading(uri: string, title: string) {
   act(() => view.onMessage({ nativeEvent: { data: JSON.stringify({ kayuDocumentTitle: title }) } }));
 }
 
-const titles = () => screen.UNSAFE_root.findAll((n) => n.props.testID === 'webview-title' && typeof n.type === 'string').map((n) => n.props.children);
+const titles = () =>
+  screen.UNSAFE_root.findAll((n) => n.props.testID === 'webview-title' && typeof n.type === 'string').map(
+    (n) => n.props.children,
+  );
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -51,7 +51,12 @@ export const WebViewPage = observer(function WebViewPage() {
           >
             <LoadAssetImage name="common/icon_back_black" width={r(24)} height={r(24)} fit="contain" />
           </Pressable>
-          <Text testID="webview-title" accessibilityRole="header" numberOfLines={1} style={[tLevel1Black3, styles.title]}>
+          <Text
+            testID="webview-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[tLevel1Black3, styles.title]}
+          >
             {logic.pageTitle}
           </Text>
           <View style={{ width: w(56) }} />

@@ -26,7 +26,8 @@ export interface LocationOptions {
   /** One fix, then the client stops by itself (true). */
   onceLocation: boolean;
   pausesLocationUpdatesAutomatically: boolean;
-  desiredAccuracy: 'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
+  desiredAccuracy:
+    'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
   /** Metres the phone must move before a new fix; −1 for none. */
   distanceFilter: number;
   /** What to ask for where the system lets the user grant only an approximate position ('reduceAccuracy'). */

@@ -100,7 +100,17 @@ jest.mock('react-native-nfc-manager', () => {
       mifareClassicWriteBlock: call('mifareClassicWriteBlock'),
     },
   };
-  const techs = ['Ndef', 'NfcA', 'NfcB', 'NfcF', 'NfcV', 'IsoDep', 'MifareClassic', 'MifareUltralight', 'NdefFormatable'];
+  const techs = [
+    'Ndef',
+    'NfcA',
+    'NfcB',
+    'NfcF',
+    'NfcV',
+    'IsoDep',
+    'MifareClassic',
+    'MifareUltralight',
+    'NdefFormatable',
+  ];
   return {
     __esModule: true,
     default: manager,
@@ -162,7 +172,10 @@ describe('NativeNfcTagFacility error mapping', () => {
     ['no tech request available', 'Tag was lost.'],
     ['mifareClassicReadBlock fail: java.io.IOException: Transceive failed', 'Transceive failed'],
     ['mifareClassicWriteBlock fail: java.io.IOException', 'Transceive failed'],
-    ['mifareClassicReadBlock fail: invalid block 70 (max 64)', 'mifareClassicReadBlock fail: invalid block 70 (max 64)'],
+    [
+      'mifareClassicReadBlock fail: invalid block 70 (max 64)',
+      'mifareClassicReadBlock fail: invalid block 70 (max 64)',
+    ],
   ])('%s → %s', (text, message) => {
     expect(NativeNfcTagFacility.toTagError(new Error(text)).message).toBe(message);
   });
@@ -297,7 +310,12 @@ describe('NativeNfcTagFacility sessions', () => {
     fake.arrive('04A10BFF', MIFARE_1K_TECHS);
     await until(() => results.length === 4);
     const outcomes = await Promise.all(results.map(settle));
-    expect(outcomes.map((o) => (o.ok ? 'ok' : o.message))).toEqual(['ok', 'Tag was lost.', 'Tag was lost.', 'Tag was lost.']);
+    expect(outcomes.map((o) => (o.ok ? 'ok' : o.message))).toEqual([
+      'ok',
+      'Tag was lost.',
+      'Tag was lost.',
+      'Tag was lost.',
+    ]);
     await until(() => later !== undefined);
     expect(await later).toEqual({ ok: false, message: 'Tag was lost.' });
     expect(fake.log.filter((l) => l.startsWith('read'))).toEqual(['read 0', 'read 1']);

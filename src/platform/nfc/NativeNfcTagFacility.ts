@@ -60,7 +60,10 @@ export class NativeNfcTagFacility implements NfcTagFacility {
     if (error instanceof NfcTagError) return error;
     const text = error instanceof Error ? error.message : String(error ?? '');
     // The tag left the field, or its connection is already gone (closed by a stop or a new start).
-    if (/TAG_LOST|TagLostException|Tag was lost|no tech request available|no reference available/i.test(text) || text === CANCELLED) {
+    if (
+      /TAG_LOST|TagLostException|Tag was lost|no tech request available|no reference available/i.test(text) ||
+      text === CANCELLED
+    ) {
       return NfcTagError.tagLost();
     }
     // The card refused or did not answer; Android reports every such I/O failure as an IOException.

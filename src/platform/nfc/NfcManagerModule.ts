@@ -84,7 +84,8 @@ async function requestTechnology(techs: string[]): Promise<string | null> {
 
 export const nfcManagerModule: NfcManagerModule = {
   start: () => NfcManager.start(),
-  isSupported: (tech) => (tech === undefined ? NfcManager.isSupported() : (manager.isSupported(tech) as Promise<boolean>)),
+  isSupported: (tech) =>
+    tech === undefined ? NfcManager.isSupported() : (manager.isSupported(tech) as Promise<boolean>),
   isEnabled: () => NfcManager.isEnabled(),
   registerTagEvent: (options) => NfcManager.registerTagEvent(options),
   unregisterTagEvent: () => NfcManager.unregisterTagEvent(),

@@ -56,14 +56,16 @@ describe('browser web view', () => {
     expect(onTitle).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(parent.document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', '/pages/policy'])(
-    'leaves the view blank with an empty title for %j',
-    (url) => {
-      const onTitle = jest.fn();
-      render(<PlatformWebView url={url} onTitle={onTitle} testID="web" />);
-      expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
-      expect(screen.getByTestId('web')).toBeOnTheScreen();
-      expect(onTitle.mock.calls).toEqual([['']]);
-    },
-  );
+  it.each([
+    'javascript:alert(parent.document.cookie)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    '/pages/policy',
+  ])('leaves the view blank with an empty title for %j', (url) => {
+    const onTitle = jest.fn();
+    render(<PlatformWebView url={url} onTitle={onTitle} testID="web" />);
+    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+    expect(screen.getByTestId('web')).toBeOnTheScreen();
+    expect(onTitle.mock.calls).toEqual([['']]);
+  });
 });

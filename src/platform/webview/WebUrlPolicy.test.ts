@@ -2,7 +2,10 @@ import { WebUrlPolicy } from './WebUrlPolicy';
 
 describe('WebUrlPolicy', () => {
   it.each([
-    ['http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004', 'http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004'],
+    [
+      'http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004',
+      'http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004',
+    ],
     ['https://example.com', 'https://example.com'],
     ['HTTPS://Example.com/a?b=1#c', 'https://Example.com/a?b=1#c'],
     ['  https://example.com/x  ', 'https://example.com/x'],
@@ -44,7 +47,8 @@ describe('WebUrlPolicy', () => {
   });
 
   it('refuses values that are not texts (route arguments are loosely typed)', () => {
-    for (const value of [undefined, null, 42, { url: 'https://example.com' }]) expect(WebUrlPolicy.loadable(value)).toBeNull();
+    for (const value of [undefined, null, 42, { url: 'https://example.com' }])
+      expect(WebUrlPolicy.loadable(value)).toBeNull();
   });
 
   it('lets pages open their own empty frames but no other scheme', () => {

@@ -15,7 +15,14 @@ interface WeChatModule {
   sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResponse>;
 }
 
-const NOT_SENT: WeChatAuthResponse = { errCode: -3, errStr: '微信未安装', code: null, state: null, lang: null, country: null };
+const NOT_SENT: WeChatAuthResponse = {
+  errCode: -3,
+  errStr: '微信未安装',
+  code: null,
+  state: null,
+  lang: null,
+  country: null,
+};
 
 export class NativeWeChat implements WeChat {
   private readonly module = NativeModules.KayuWeChat as WeChatModule | undefined;
@@ -23,9 +30,12 @@ export class NativeWeChat implements WeChat {
 
   constructor() {
     if (!this.module) return;
-    new NativeEventEmitter(NativeModules.KayuWeChat).addListener('WeChatAuthResponse', (response: WeChatAuthResponse) => {
-      for (const listener of [...this.listeners]) listener(response);
-    });
+    new NativeEventEmitter(NativeModules.KayuWeChat).addListener(
+      'WeChatAuthResponse',
+      (response: WeChatAuthResponse) => {
+        for (const listener of [...this.listeners]) listener(response);
+      },
+    );
   }
 
   async register(appId: string, universalLink: string, android: boolean, ios: boolean): Promise<boolean> {

@@ -25,7 +25,13 @@ export const AddCardPage = observer(function AddCardPage() {
       body={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
           <Pressable style={[styles.grow, { padding: w(16) }]} onPress={() => Keyboard.dismiss()} accessible={false}>
-            <LoadAssetImage name={cover} width={width} height={(width * 190) / 343} fit="contain" testID="add-card-cover" />
+            <LoadAssetImage
+              name={cover}
+              width={width}
+              height={(width * 190) / 343}
+              fit="contain"
+              testID="add-card-cover"
+            />
             <View style={[styles.zone, { borderRadius: r(12), paddingHorizontal: w(16), marginTop: h(16) }]}>
               {logic.cardType === 2 && (
                 <>

@@ -32,7 +32,9 @@ const TYPES = ['银行卡', '信用卡', '自定义', 'NFC卡片', null];
 
 async function showList(count: number) {
   for (let i = 0; i < count; i++) {
-    await DatabaseHelper.instance.insertCard(new BankCardModel({ name: `卡${i}`, cardNo: `62220${i}`, type: TYPES[i % 5] }));
+    await DatabaseHelper.instance.insertCard(
+      new BankCardModel({ name: `卡${i}`, cardNo: `62220${i}`, type: TYPES[i % 5] }),
+    );
   }
   Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
   const view = render(<PageWithDialog />);

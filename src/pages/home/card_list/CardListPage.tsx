@@ -29,7 +29,8 @@ const LABELS: Record<string, TypeLabel> = {
 const NFC_LABEL: TypeLabel = { text: 'NFC卡片', color: '#333333', icon: 'home/ic_small_nfc' };
 
 /** Every type the wallet does not know by name is shown as an NFC card. */
-const labelOf = (type: string | null): TypeLabel => (type !== null && Object.hasOwn(LABELS, type) ? LABELS[type]! : NFC_LABEL);
+const labelOf = (type: string | null): TypeLabel =>
+  type !== null && Object.hasOwn(LABELS, type) ? LABELS[type]! : NFC_LABEL;
 
 /** The "我的卡包" tab. */
 export const CardListPage = observer(function CardListPage() {
@@ -55,7 +56,10 @@ export const CardListPage = observer(function CardListPage() {
         )}
       </View>
       {cards.length === 0 ? (
-        <ScrollView testID="card-list-empty" contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}>
+        <ScrollView
+          testID="card-list-empty"
+          contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}
+        >
           {ad}
           <View style={{ marginTop: h(32) }}>
             <LoadAssetImage name="home/icon_card_empty" width={w(200)} height={w(150)} fit="contain" />

@@ -19,7 +19,10 @@ export function NfcCheckDialog({ message, action }: Props) {
 
 /** Opens the dialog; a tap outside closes it without the action. */
 NfcCheckDialog.show = (message: string, action: () => void): Promise<unknown> =>
-  Nav.dialog(() => <NfcCheckDialog message={message} action={action} />, { barrierDismissible: true, backCloses: true });
+  Nav.dialog(() => <NfcCheckDialog message={message} action={action} />, {
+    barrierDismissible: true,
+    backCloses: true,
+  });
 
 function NfcCheckCard({ message, action }: Props) {
   return (

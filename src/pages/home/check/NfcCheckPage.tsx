@@ -21,7 +21,8 @@ export function NfcCheckPage() {
       body={
         <View style={[styles.body, { paddingHorizontal: w(24), paddingTop: h(28) }]} testID="nfc-check-page">
           <Text style={[styles.intro, { fontSize: sp(14), lineHeight: sp(22) }]}>
-            NFC是英文“Near Field Communication”的缩写，意为近距离无线通讯技术。它是一种允许设备在近距离内进行无线数据交换的通信技术，传输距离一般在几厘米至几十厘米之间。
+            NFC是英文“Near Field
+            Communication”的缩写，意为近距离无线通讯技术。它是一种允许设备在近距离内进行无线数据交换的通信技术，传输距离一般在几厘米至几十厘米之间。
           </Text>
           <View style={{ marginVertical: h(28) }}>
             <LoadAssetImage name="common/ic_check_center" width={w(240)} height={w(180)} fit="contain" />

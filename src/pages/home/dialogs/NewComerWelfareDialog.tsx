@@ -32,7 +32,11 @@ function WelfareCard({ onConfirm }: Props) {
       >
         <Text style={[styles.buttonText, { fontSize: sp(14) }]}>确认</Text>
       </Pressable>
-      <Pressable style={[styles.close, { top: w(8), right: w(8) }]} onPress={() => Nav.back()} accessibilityLabel="关闭">
+      <Pressable
+        style={[styles.close, { top: w(8), right: w(8) }]}
+        onPress={() => Nav.back()}
+        accessibilityLabel="关闭"
+      >
         <LoadAssetImage name="common/alert_close_topRight" width={w(22)} height={w(22)} />
       </Pressable>
     </View>

@@ -135,14 +135,17 @@ describe('consent dialog, full form', () => {
 });
 
 describe('consent dialog, ways out', () => {
-  it.each([[false], [true]])('the back key and a tap beside the card never close it (full form: %s)', async (fullForm) => {
-    await open(fullForm);
-    await act(() => Nav.handleBackKey());
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await advance(1000);
-    expect(routes()).toEqual(['/splash', 'dialog']);
-    expect(phone.exit.exits).toBe(0);
-  });
+  it.each([[false], [true]])(
+    'the back key and a tap beside the card never close it (full form: %s)',
+    async (fullForm) => {
+      await open(fullForm);
+      await act(() => Nav.handleBackKey());
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await advance(1000);
+      expect(routes()).toEqual(['/splash', 'dialog']);
+      expect(phone.exit.exits).toBe(0);
+    },
+  );
 
   it('"退出" ends the app 100 ms after the tap, without consent', async () => {
     await open();

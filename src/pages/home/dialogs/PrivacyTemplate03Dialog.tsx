@@ -128,7 +128,10 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#privacyBand)" />
       </Svg>
       <Text style={[styles.title, { fontSize: sp(20), marginTop: h(18) }]}>欢迎来到卡屿</Text>
-      <Text testID="privacy-greeting" style={[styles.greeting, { fontSize: sp(14), marginTop: h(10), marginHorizontal: w(18) }]}>
+      <Text
+        testID="privacy-greeting"
+        style={[styles.greeting, { fontSize: sp(14), marginTop: h(10), marginHorizontal: w(18) }]}
+      >
         {`欢迎使用卡屿（${businessId}）`}
       </Text>
       <ScrollView style={[styles.scroll, { marginTop: h(6), marginHorizontal: w(18) }]} showsVerticalScrollIndicator>
@@ -147,12 +150,7 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
       <View style={[styles.agreementLine, { marginTop: h(8), paddingHorizontal: w(12) }]}>
         {!compact && (
           <View style={{ marginRight: w(4) }}>
-            <CustomCircleCheckbox
-              testID="privacy-checkbox"
-              value={agreed}
-              onChanged={setAgreedBoth}
-              size={r(14)}
-            />
+            <CustomCircleCheckbox testID="privacy-checkbox" value={agreed} onChanged={setAgreedBoth} size={r(14)} />
           </View>
         )}
         <Text

@@ -41,7 +41,9 @@ describe('card store', () => {
 
   it('lists cards in insertion order with every field, the new one last', async () => {
     const first = await store().insertCard(bank('6222000011112222'));
-    const second = await store().insertCard(new BankCardModel({ name: null, cardNo: '2024-03-02 09:05:03', type: 'NFC卡片' }));
+    const second = await store().insertCard(
+      new BankCardModel({ name: null, cardNo: '2024-03-02 09:05:03', type: 'NFC卡片' }),
+    );
     expect(second).toBeGreaterThan(first);
     const cards = await store().getCards();
     expect(cards.map((c) => c.toMap())).toEqual([
@@ -52,7 +54,9 @@ describe('card store', () => {
 
   it('refuses a duplicate number with −1 and keeps the rows as they were', async () => {
     await store().insertCard(bank('123'));
-    await expect(store().insertCard(new BankCardModel({ name: '其他', cardNo: '123', type: '信用卡' }))).resolves.toBe(-1);
+    await expect(store().insertCard(new BankCardModel({ name: '其他', cardNo: '123', type: '信用卡' }))).resolves.toBe(
+      -1,
+    );
     const cards = await store().getCards();
     expect(cards).toHaveLength(1);
     expect(cards[0]!.type).toBe('银行卡');
@@ -80,7 +84,7 @@ describe('card store', () => {
     ['a number that is not stored', '999', 0, 2],
     ['the empty text, which matches only an empty number', '', 1, 1],
     ['a stored number', '1', 1, 1],
-    ["text that would change an unbound statement", "1' OR '1'='1", 0, 2],
+    ['text that would change an unbound statement', "1' OR '1'='1", 0, 2],
   ])('deletes by %s', async (_, cardNo, deleted, left) => {
     await store().insertCard(bank('1'));
     await store().insertCard(bank(''));

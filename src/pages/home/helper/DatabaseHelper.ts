@@ -28,7 +28,10 @@ export class DatabaseHelper {
   get database(): Promise<SqlDatabase> {
     const factory = Platform.current.sql;
     if (this.opened?.factory !== factory) {
-      const db = factory.open(FILE_NAME, { version: SCHEMA_VERSION, onCreate: (created) => DatabaseHelper._onCreate(created) });
+      const db = factory.open(FILE_NAME, {
+        version: SCHEMA_VERSION,
+        onCreate: (created) => DatabaseHelper._onCreate(created),
+      });
       const opened = { factory, db };
       this.opened = opened;
       db.catch(() => {

@@ -24,7 +24,8 @@ afterEach(() => manager.stopSession());
 /** A card whose every data block starts with its own block number (block 0 keeps the UID). */
 function numberedCard(size: MifareClassicSize): VirtualCard {
   const card = VirtualCard.blank(size, [0x04, 0xa1, 0x0b, 0xff]);
-  for (let b = 1; b < card.blockCount; b++) if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, [b, ...new Array(15).fill(0xee)]);
+  for (let b = 1; b < card.blockCount; b++)
+    if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, [b, ...new Array(15).fill(0xee)]);
   return card;
 }
 
@@ -36,7 +37,11 @@ function withTag<T>(tag: VirtualCard | OtherTag, body: (tag: NfcTag) => Promise<
   });
 }
 
-const messageOf = (promise: Promise<unknown>) => promise.then(() => 'ok', (error: Error) => error.message);
+const messageOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'ok',
+    (error: Error) => error.message,
+  );
 
 describe('NFCManager.readSector', () => {
   it('reads sector 3 of a 1K card from blocks 12 to 15 in block order', async () => {
@@ -62,7 +67,12 @@ describe('NFCManager.readSector', () => {
     expect(s32.slice(0, 15).map((b) => b[0])).toEqual(Array.from({ length: 15 }, (_, i) => 128 + i));
     expect(s39.slice(0, 15).map((b) => b[0])).toEqual(Array.from({ length: 15 }, (_, i) => 240 + i));
     expect(reader.requestLog.filter((r) => r.op === 'read').map((r) => (r as { block: number }).block)).toEqual([
-      124, 125, 126, 127, ...Array.from({ length: 16 }, (_, i) => 128 + i), ...Array.from({ length: 16 }, (_, i) => 240 + i),
+      124,
+      125,
+      126,
+      127,
+      ...Array.from({ length: 16 }, (_, i) => 128 + i),
+      ...Array.from({ length: 16 }, (_, i) => 240 + i),
     ]);
   });
 
@@ -133,7 +143,9 @@ describe('NFCManager.writeCard', () => {
 
   it('fails with the write error when the card refuses the block', async () => {
     // Block 0 of a genuine card.
-    expect(await withTag(numberedCard('1k'), (tag) => messageOf(manager.writeCard(tag, 0, 0, '00')))).toBe('Transceive failed');
+    expect(await withTag(numberedCard('1k'), (tag) => messageOf(manager.writeCard(tag, 0, 0, '00')))).toBe(
+      'Transceive failed',
+    );
   });
 });
 

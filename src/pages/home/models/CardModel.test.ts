@@ -7,7 +7,8 @@ import { CardModel } from './CardModel';
 import { CardSectorModel } from './CardSectorModel';
 
 const at = (text: string) => CardModel.parseTime(text);
-const card = (id: string, time?: string) => new CardModel('MifareClassic,NfcA', id, 1024, 16, 64, time ? at(time) : undefined);
+const card = (id: string, time?: string) =>
+  new CardModel('MifareClassic,NfcA', id, 1024, 16, 64, time ? at(time) : undefined);
 
 describe('CardModel JSON form', () => {
   it('writes exactly the keys in order, local time without zone', () => {
@@ -32,11 +33,18 @@ describe('CardModel JSON form', () => {
     ['2024-02-29T00:00:00.000', '2024-02-29T00:00:00.000'],
     ['0099-01-01T00:00:00.000', '0099-01-01T00:00:00.000'],
   ])('reads time %s and writes it back as %s', (stored, written) => {
-    const read = CardModel.fromJson({ cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 4, time: stored });
+    const read = CardModel.fromJson({
+      cardName: 'a',
+      cardId: 'b',
+      size: 1,
+      sectorCount: 1,
+      blockCount: 4,
+      time: stored,
+    });
     expect(read.toJson().time).toBe(written);
   });
 
-  it('keeps microseconds beyond the date and writes the read flow\'s form with a space', () => {
+  it("keeps microseconds beyond the date and writes the read flow's form with a space", () => {
     const time = at('2024-03-02 09:05:03.250017');
     expect(time.date.getMilliseconds()).toBe(250);
     expect(time.micros).toBe(17);
@@ -55,7 +63,9 @@ describe('CardModel JSON form', () => {
   });
 
   it('truncates stored counts to integers', () => {
-    const read = CardModel.fromJson(JSON.parse('{"cardName":"a","cardId":"b","size":1024.0,"sectorCount":16.9,"blockCount":-3.5,"time":null}'));
+    const read = CardModel.fromJson(
+      JSON.parse('{"cardName":"a","cardId":"b","size":1024.0,"sectorCount":16.9,"blockCount":-3.5,"time":null}'),
+    );
     expect([read.size, read.sectorCount, read.blockCount]).toEqual([1024, 16, -3]);
     expect(JSON.stringify(read.toJson())).toContain('"size":1024,');
   });
@@ -65,9 +75,18 @@ describe('CardModel JSON form', () => {
     ['a missing ID', { cardName: 'a', size: 1, sectorCount: 1, blockCount: 1 }],
     ['a count that is a text', { cardName: 'a', cardId: 'b', size: '1024', sectorCount: 1, blockCount: 1 }],
     ['a time that is a number', { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: 5 }],
-    ['a time with a zone', { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2024-03-02T09:05:03Z' }],
-    ['a seven-digit fraction', { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2024-03-02T09:05:03.1234567' }],
-    ['30 February', { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2023-02-29T09:05:03' }],
+    [
+      'a time with a zone',
+      { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2024-03-02T09:05:03Z' },
+    ],
+    [
+      'a seven-digit fraction',
+      { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2024-03-02T09:05:03.1234567' },
+    ],
+    [
+      '30 February',
+      { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2023-02-29T09:05:03' },
+    ],
     ['hour 24', { cardName: 'a', cardId: 'b', size: 1, sectorCount: 1, blockCount: 1, time: '2024-03-02T24:00:00' }],
     ['an array', ['a']],
   ])('refuses %s', (_, json) => {
@@ -76,7 +95,7 @@ describe('CardModel JSON form', () => {
 });
 
 describe('sector packing', () => {
-  it('joins each sector\'s blocks with line breaks, in the dump\'s order, empty for an unread sector', () => {
+  it("joins each sector's blocks with line breaks, in the dump's order, empty for an unread sector", () => {
     const dump = new Map<number, string[]>([
       [0, ['00'.repeat(16), 'ab'.repeat(16)]],
       [1, []],
