@@ -3,7 +3,9 @@ import { Toast } from '@/framework/Toast';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ClickUtils } from '@/utils/ClickUtils';
 
+import { MainBinding } from './MainBinding';
 import { MainLogic } from './MainLogic';
+import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let phone: TestPhone;
@@ -32,6 +34,21 @@ describe('tab interstitials', () => {
     await flush();
     expect(interstitials()).toBe(3);
     expect(logic.adShown).toEqual([true, true, true, true]);
+  });
+});
+
+describe('wallet prefetch', () => {
+  it('loads the wallet once the main screen is drawn, not before', async () => {
+    Registry.withOwner('main', () => MainBinding.dependencies());
+    const logic = Registry.find(MainLogic);
+    expect(Registry.isRegistered(CardListLogic)).toBe(true);
+    const created = jest.spyOn(CardListLogic.prototype, 'obtainBanksFromDB');
+    expect(created).not.toHaveBeenCalled();
+    logic.onReady();
+    expect(created).toHaveBeenCalledTimes(1);
+    logic.onReady();
+    expect(created).toHaveBeenCalledTimes(1);
+    Registry.removeOwnedBy('main');
   });
 });
 

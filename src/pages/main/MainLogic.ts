@@ -1,6 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import { Registry } from '@/framework/Registry';
+import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
 import { Platform } from '@/platform/Platform';
 
 /** The main screen: the selected tab, and one interstitial the first time each other tab is opened. */
@@ -11,6 +13,12 @@ export class MainLogic extends AdBaseController {
   constructor() {
     super();
     makeObservable(this, { currentIndex: observable, adShown: observable });
+  }
+
+  /** Once the main screen is drawn, the wallet loads its cards, so "我的卡包" opens with them at once. */
+  override onReady(): void {
+    super.onReady();
+    if (Registry.isRegistered(CardListLogic)) Registry.find(CardListLogic);
   }
 
   select(index: number): void {
