@@ -24,7 +24,10 @@ const watchFor = (selector) => `
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start); else start();
   });`;
 
+const firstPaints = [];
+
 async function timeTo(browser, url, selector, init = '') {
+  firstPaints.length = 0;
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -32,6 +35,7 @@ async function timeTo(browser, url, selector, init = '') {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     times.push(await page.evaluate(() => window.__firstFrame));
+    firstPaints.push(await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN));
     await context.close();
   }
   return median(times);
@@ -53,9 +57,11 @@ export async function browserFigures(base) {
     console.log(`\n== Start in Chromium (median of ${RUNS})`);
     const plain = await timeTo(browser, `${base}/bench-plain.html`, '#splash');
     const splash = await timeTo(browser, base, '[data-testid="splash-page"] img');
+    const pagePaint = median(firstPaints);
     console.log(
       `splash first paint: ${splash.toFixed(1)} ms; plain splash picture page: ${plain.toFixed(1)} ms; ratio ${(splash / plain).toFixed(2)}`,
     );
+    console.log(`first paint of the page (the splash gradient behind the starting app): ${pagePaint.toFixed(1)} ms`);
     // Consent stored and ads switched off on the simulated phone: the start goes straight to "/main".
     const seeded = `try { localStorage.setItem('privacy_status', 'true'); localStorage.setItem('simulator:ads.enabled', '0'); } catch (e) {}`;
     const main = await timeTo(browser, base, '[data-testid="main-page"]', seeded);
