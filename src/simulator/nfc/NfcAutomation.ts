@@ -2,7 +2,7 @@ import { Base64 } from './Base64';
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
 import { NfcCardFactory } from './NfcCardFactory';
-import type { NfcCardSpec, OtherTagSpec } from './NfcCardSpec';
+import type { NfcCardRequest, OtherTagRequest } from './NfcCardRequest';
 import type { NfcRequestRecord, NfcTimings, SimulatedNfcReader } from './SimulatedNfcReader';
 import { VirtualCard } from './VirtualCard';
 
@@ -38,14 +38,14 @@ export class NfcAutomation {
    * Puts a MIFARE Classic card on the phone, e.g. `{ size: '1k', keyA: { 5: 'a0a1a2a3a4a5' }, leaveAfter: 20 }`.
    * A card already there leaves first. Returns the new card's facts.
    */
-  present(spec: NfcCardSpec): NfcTagFacts {
+  present(spec: NfcCardRequest): NfcTagFacts {
     const { card, leaveAfter } = NfcCardFactory.build(spec);
     this.reader.present(card, { leaveAfter });
     return this.card()!;
   }
 
   /** Puts a tag that is not MIFARE Classic on the phone (an NTAG sticker by default). */
-  presentOther(spec: OtherTagSpec = {}): NfcTagFacts {
+  presentOther(spec: OtherTagRequest = {}): NfcTagFacts {
     this.reader.present(NfcCardFactory.buildOther(spec));
     return this.card()!;
   }

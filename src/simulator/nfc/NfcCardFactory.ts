@@ -3,7 +3,7 @@ import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
 import { Base64 } from './Base64';
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
-import type { NfcCardSpec, OtherTagSpec } from './NfcCardSpec';
+import type { NfcCardRequest, OtherTagRequest } from './NfcCardRequest';
 import { VirtualCard } from './VirtualCard';
 
 /** A non-MIFARE tag on the simulated phone. */
@@ -14,7 +14,7 @@ export interface OtherTag {
 
 /** Builds cards from the automation API's descriptions, with a clear message for every bad field. */
 export class NfcCardFactory {
-  static build(spec: NfcCardSpec, random: () => number = Math.random): { card: VirtualCard; leaveAfter?: number } {
+  static build(spec: NfcCardRequest, random: () => number = Math.random): { card: VirtualCard; leaveAfter?: number } {
     if (typeof spec !== 'object' || spec === null) throw new Error('卡片描述必须是对象，例如 { size: "1k" }');
     if (spec.size !== undefined && !MifareClassicLayout.SIZES.includes(spec.size)) {
       throw new Error(`卡片大小“${String(spec.size)}”无效，应为 mini、1k、2k 或 4k`);
@@ -54,7 +54,7 @@ export class NfcCardFactory {
     return { card, leaveAfter: spec.leaveAfter };
   }
 
-  static buildOther(spec: OtherTagSpec = {}, random: () => number = Math.random): OtherTag {
+  static buildOther(spec: OtherTagRequest = {}, random: () => number = Math.random): OtherTag {
     const uid = spec.uid === undefined ? VirtualCard.randomUid(7, random) : NfcCardFactory.uid(spec.uid);
     const technologies = spec.technologies ?? ['nfca', 'mifareultralight', 'ndef'];
     if (!Array.isArray(technologies) || technologies.some((t) => typeof t !== 'string' || t === '')) {

@@ -7,7 +7,7 @@ import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
 import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 import { Hex } from '@/simulator/nfc/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
-import type { NfcCardSpec } from '@/simulator/nfc/NfcCardSpec';
+import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
 import { TestPlatform } from '@/testing/TestPlatform';
@@ -55,7 +55,7 @@ function type(logic: WriteCardLogic, sector: string, block: string, data: string
   logic.dataController.setText(data);
 }
 
-function card(size: MifareClassicSize = '1k', spec: NfcCardSpec = {}): VirtualCard {
+function card(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
   return NfcCardFactory.build({ size, uid: '04a10bff', ...spec }).card;
 }
 

@@ -1,7 +1,7 @@
 import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 
 /** A MIFARE Classic card to put on the simulated phone (the automation API's `present` argument). */
-export interface NfcCardSpec {
+export interface NfcCardRequest {
   size?: MifareClassicSize;
   /** 8 or 14 hex characters; random when absent. */
   uid?: string;
@@ -18,7 +18,7 @@ export interface NfcCardSpec {
 }
 
 /** A tag that is not MIFARE Classic (for example an NTAG sticker). */
-export interface OtherTagSpec {
+export interface OtherTagRequest {
   /** 14 hex characters by default. */
   uid?: string;
   /** Technology names in the map's order; defaults to "nfca", "mifareultralight", "ndef". */
