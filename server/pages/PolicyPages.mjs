@@ -16,6 +16,12 @@ export const policyPageFiles = {
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function policyPages(app) {
+  for (const sheet of ['document.css', 'list.css']) {
+    app.get(`/pages/${sheet}`, async (_request, reply) => {
+      const css = await readFile(join(folder, sheet), 'utf8');
+      return reply.type('text/css; charset=utf-8').header('Cache-Control', 'no-cache').send(css);
+    });
+  }
   for (const [name, file] of Object.entries(policyPageFiles)) {
     app.get(`/pages/${name}`, async (_request, reply) => {
       const html = await readFile(join(folder, file), 'utf8');
