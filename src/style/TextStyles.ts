@@ -4,31 +4,18 @@ import { Design } from '@/framework/Design';
 
 import { mColorBlack3, mColorBlack6 } from './Colors';
 
-// Font sizes are read when a style is used, so they follow the current window size.
+/** A text style whose font size is read when the style is used, so it follows the current window size. */
+function textStyle(size: number, color: string, fontWeight: TextStyle['fontWeight']): TextStyle {
+  return {
+    get fontSize() {
+      return Design.sp(size);
+    },
+    color,
+    fontWeight,
+    textDecorationLine: 'none',
+  };
+}
 
-export const tLevel1Black3: TextStyle = {
-  get fontSize() {
-    return Design.sp(18);
-  },
-  color: mColorBlack3,
-  fontWeight: '600',
-  textDecorationLine: 'none',
-};
-
-export const tLevel2Black3: TextStyle = {
-  get fontSize() {
-    return Design.sp(16);
-  },
-  color: mColorBlack3,
-  fontWeight: '600',
-  textDecorationLine: 'none',
-};
-
-export const tLevel3Black6: TextStyle = {
-  get fontSize() {
-    return Design.sp(14);
-  },
-  color: mColorBlack6,
-  fontWeight: '400',
-  textDecorationLine: 'none',
-};
+export const tLevel1Black3 = textStyle(18, mColorBlack3, '600');
+export const tLevel2Black3 = textStyle(16, mColorBlack3, '600');
+export const tLevel3Black6 = textStyle(14, mColorBlack6, '400');
