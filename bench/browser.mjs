@@ -41,8 +41,8 @@ async function timeTo(browser, url, selector, init = '') {
   return median(times);
 }
 
-export async function browserFigures(base) {
-  const browser = await chromium.launch({
+function launch() {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -53,6 +53,10 @@ export async function browserFigures(base) {
       '--disable-sync',
     ],
   });
+}
+
+export async function browserFigures(base) {
+  const browser = await launch();
   try {
     console.log(`\n== Start in Chromium (median of ${RUNS})`);
     const plain = await timeTo(browser, `${base}/bench-plain.html`, '#splash');
@@ -76,17 +80,7 @@ const SEED = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHE
 
 /** The "我的卡包" tab's first render with 10,000 stored cards: from the tab tap to the first frame with its rows. */
 export async function cardListFigures(base) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
