@@ -162,18 +162,21 @@ describe('start tasks', () => {
 
   it('runs only the two interstitials once consent is stored, each after the previous one closed', async () => {
     const { home, log, record } = await run({ privacy_status: true });
+    const requested = () => phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd').length;
     home.startFlow();
     await settle();
     record();
+    // The second interstitial is not asked for while the first is on screen.
+    expect(requested()).toBe(1);
+    phone.simulator.ads.closeOverlay();
+    await settle();
+    record();
+    expect(requested()).toBe(2);
+    phone.simulator.ads.closeOverlay();
+    await settle();
     record();
     expect(log).toEqual(['interstitial', 'interstitial']);
-    phone.simulator.ads.closeOverlay();
-    await settle();
-    record();
-    phone.simulator.ads.closeOverlay();
-    await settle();
-    record();
-    expect(phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(2);
+    expect(requested()).toBe(2);
     expect(phone.simulator.ads.overlay).toBeNull();
   });
 
