@@ -54,6 +54,8 @@ describe('add-card screen', () => {
   it.each([
     [undefined, 0, '添加卡片（银行卡）', '银行卡'],
     [{}, 0, '添加卡片（银行卡）', '银行卡'],
+    [{ cardType: null }, 0, '添加卡片（银行卡）', '银行卡'],
+    [{ cardType: '1' }, 3, '添加卡片（NFC卡片）', 'NFC卡片'],
     [{ cardType: 1 }, 1, '添加卡片（信用卡）', '信用卡'],
     [{ cardType: 2 }, 2, '添加卡片（自定义）', '自定义'],
     [{ cardType: 3 }, 3, '添加卡片（NFC卡片）', 'NFC卡片'],

@@ -43,8 +43,9 @@ export class BankCardLogic extends BaseController {
     const args = Nav.args<unknown>();
     const code =
       typeof args === 'object' && args !== null && 'cardType' in args ? (args as { cardType: unknown }).cardType : 0;
-    // A code that is not a number stands for an NFC card, like every code beyond 2.
-    this.cardType = typeof code === 'number' ? code : 3;
+    // No code is a bank card, as its type text says; a code that is not a number stands for an NFC card,
+    // like every code beyond 2.
+    this.cardType = code === undefined || code === null ? 0 : typeof code === 'number' ? code : 3;
     this.typeLabel = BankCardModel.typeText(code);
     this.screenTitle = `添加卡片（${this.typeLabel}）`;
   }
