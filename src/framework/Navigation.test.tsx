@@ -140,6 +140,25 @@ describe('controllers and routes', () => {
     expect(b.isClosed).toBe(false);
   });
 
+  it('gives what a lazily created controller registers as it starts to the same route', async () => {
+    class Helper extends Controller {}
+    class Owner extends Controller {
+      helper!: Helper;
+      override onInit() {
+        super.onInit();
+        this.helper = Registry.put(new Helper());
+      }
+    }
+    mount();
+    act(() => void Nav.to('/other'));
+    Registry.withOwner(Nav.current!.id, () => Registry.lazyPut(Owner, () => new Owner()));
+    const owner = Registry.find(Owner);
+    act(() => Nav.back());
+    expect(owner.isClosed).toBe(true);
+    expect(owner.helper.isClosed).toBe(true);
+    expect(Registry.isRegistered(Helper)).toBe(false);
+  });
+
   it('does not revive a lazy registration once its instance is deleted', () => {
     Registry.lazyPut(ReaderLogic, () => new ReaderLogic());
     const first = Registry.find(ReaderLogic);

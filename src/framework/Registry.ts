@@ -53,8 +53,12 @@ export class Registry {
     const entry = Registry.entry(type, tag);
     if (!entry) throw new Error(`${type.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);
     if (!entry.instance && entry.factory) {
-      entry.instance = entry.factory();
-      Registry.start(entry.instance);
+      const factory = entry.factory;
+      // What the new controller registers while it starts belongs to the same route as the controller.
+      Registry.withOwner(entry.owner, () => {
+        entry.instance = factory();
+        Registry.start(entry.instance);
+      });
     }
     return entry.instance as T;
   }
