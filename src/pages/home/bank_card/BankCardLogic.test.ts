@@ -4,7 +4,6 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { TestPlatform } from '@/testing/TestPlatform';
-import { LogUtil } from '@/utils/LogUtil';
 
 import { CardListLogic } from '../card_list/CardListLogic';
 import { DatabaseHelper } from '../helper/DatabaseHelper';
@@ -136,15 +135,14 @@ describe('add-card screen', () => {
     expect(toasts()).toEqual(['请输入卡片备注信息', '保存成功']);
   });
 
-  it('ends a save quietly on a storage error, keeping the input', async () => {
+  it('says a save failed on a storage error, keeping the input', async () => {
     const { logic } = await openAddCard();
     jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(new Error('disk I/O error'));
-    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('1');
     await logic.tapSaveBtn();
     jest.advanceTimersByTime(600);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['保存失败：disk I/O error']);
     expect(Nav.currentRoute).toBe('/addCard');
     expect(logic.cardNoController.text).toBe('1');
   });

@@ -5,7 +5,6 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { LogUtil } from '@/utils/LogUtil';
 
 import { CardListLogic } from '../card_list/CardListLogic';
 import { DatabaseHelper } from '../helper/DatabaseHelper';
@@ -76,7 +75,8 @@ export class BankCardLogic extends BaseController {
     try {
       id = await this.database.insertCard(new BankCardModel({ name, cardNo, type: this.typeLabel }));
     } catch (error) {
-      LogUtil.d(`card save failed: ${String(error)}`);
+      // A card the store refused must not look saved; the typed input stays for another try.
+      Toast.show(`保存失败：${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     if (id === -1) {
