@@ -16,6 +16,7 @@ export class HomeLogic extends StartFlowController {
   readonly feedAdId = Platform.current.random.uuidV4();
   feedAdHeight = Design.w(340);
   readHistory: CardModel[] = [];
+  private checking = false;
 
   constructor() {
     super();
@@ -44,8 +45,15 @@ export class HomeLogic extends StartFlowController {
     else if (text === '去写卡') void this.checkNfcAvailable(() => void Nav.to('/writePre'));
   }
 
+  /** A second tap while the answer is pending is ignored: it would open the read or write screen twice. */
   async checkNfcAvailable(action: () => void): Promise<void> {
-    if (await NFCManager.instance.isAvailable()) action();
-    else Toast.show('您的手机不支持NFC');
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      if (await NFCManager.instance.isAvailable()) action();
+      else Toast.show('您的手机不支持NFC');
+    } finally {
+      this.checking = false;
+    }
   }
 }

@@ -1,0 +1,88 @@
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { Toast } from '@/framework/Toast';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+import { UserUtil } from '@/utils/UserUtil';
+
+import { HomeLogic } from './HomeLogic';
+import { CardModel } from './models/CardModel';
+
+const page = () => null;
+const table: RouteDefinition[] = ['/main', '/readCard', '/writePre', '/addCard', '/check'].map((name) => ({
+  name,
+  page,
+}));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const stack = () => Nav.stack.map((r) => [r.name, r.args]);
+
+let phone: TestPhone;
+let home: HomeLogic;
+
+async function start(prefs = {}) {
+  phone = await TestPlatform.install({ prefs });
+  Nav.start(table, '/main');
+  home = Registry.withOwner(Nav.current!.id, () => Registry.put(new HomeLogic()));
+}
+
+// The home controller starts its ad tasks after the first frame; closing it ends them with the test.
+afterEach(async () => {
+  Registry.reset();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+describe('home tab', () => {
+  it.each([
+    ['去读卡', ['/readCard', 'NFC读卡']],
+    ['去写卡', ['/writePre', undefined]],
+  ])('with NFC usable, %s opens its screen', async (text, route) => {
+    await start();
+    home.tapCardType(text);
+    await flush();
+    expect(stack()).toEqual([['/main', undefined], route]);
+  });
+
+  it('without NFC says so and stays, and ignores other texts', async () => {
+    await start();
+    phone.simulator.nfc.setAvailable(false);
+    const before = Toast.history.length;
+    for (const text of ['去读卡', '去写卡', '自定义']) {
+      home.tapCardType(text);
+      await flush();
+    }
+    expect(Toast.history.slice(before)).toEqual(['您的手机不支持NFC', '您的手机不支持NFC']);
+    expect(stack()).toEqual([['/main', undefined]]);
+  });
+
+  it('opens the read screen once for a double tap', async () => {
+    await start();
+    home.tapCardType('去读卡');
+    home.tapCardType('去读卡');
+    await flush();
+    await flush();
+    expect(stack().map(([name]) => name)).toEqual(['/main', '/readCard']);
+  });
+
+  it('opens the add-card screen with the card-type code', async () => {
+    await start();
+    home.addCard(2);
+    expect(stack()).toEqual([
+      ['/main', undefined],
+      ['/addCard', { cardType: 2 }],
+    ]);
+  });
+
+  it('loads the read history when it starts', async () => {
+    const card = CardModel.fromJson({
+      cardName: 'nfca,mifareclassic',
+      cardId: '04a10bff',
+      size: 1024,
+      sectorCount: 16,
+      blockCount: 64,
+      time: '2024-03-02T09:05:03.250',
+    });
+    await start({ cardmodellist: [JSON.stringify(card.toJson())] });
+    expect(home.readHistory.map((c) => c.cardId)).toEqual(['04a10bff']);
+    expect(UserUtil.getcardmodel()).toHaveLength(1);
+  });
+});
