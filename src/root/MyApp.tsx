@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/framework/AppNavigator';
 import { LoadingOverlay } from '@/framework/LoadingOverlay';
 import { Nav } from '@/framework/Nav';
 import { ToastOverlay } from '@/framework/ToastOverlay';
+import { GestureRoot } from '@/platform/gesture/GestureRoot';
 import { Platform } from '@/platform/Platform';
 import { AppPages } from '@/routes/AppPages';
 
@@ -24,7 +24,7 @@ export function MyApp() {
   startNavigation();
   useEffect(() => Platform.current.backKey.subscribe(() => void Nav.handleBackKey()), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
           <AppNavigator routes={AppPages.pages} />
@@ -32,7 +32,7 @@ export function MyApp() {
           <ToastOverlay />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
