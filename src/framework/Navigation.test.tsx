@@ -159,6 +159,16 @@ describe('controllers and routes', () => {
     expect(Registry.isRegistered(Helper)).toBe(false);
   });
 
+  it('keeps a pending lazy registration with its first route when a later route registers the type', () => {
+    mount();
+    const first = Nav.current!.id;
+    Registry.withOwner(first, () => Registry.lazyPut(ReaderLogic, () => new ReaderLogic()));
+    act(() => void Nav.to('/readCard'));
+    act(() => Nav.back());
+    expect(Registry.isRegistered(ReaderLogic)).toBe(true);
+    expect(Registry.find(ReaderLogic).isClosed).toBe(false);
+  });
+
   it('does not revive a lazy registration once its instance is deleted', () => {
     Registry.lazyPut(ReaderLogic, () => new ReaderLogic());
     const first = Registry.find(ReaderLogic);

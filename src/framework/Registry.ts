@@ -42,10 +42,12 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a factory; the instance is created on the first `find`. An alive instance is kept. */
+  /**
+   * Registers a factory; the instance is created on the first `find`. An existing registration (created or
+   * not) is kept with its route, so a later route that registers the same type shares it instead of taking it.
+   */
   static lazyPut<T extends object>(type: Type<T>, factory: () => T, tag = ''): void {
-    const existing = Registry.entry(type, tag);
-    if (existing?.instance) return;
+    if (Registry.entry(type, tag)) return;
     Registry.table(type).set(tag, { factory, owner: Registry.currentOwner });
   }
 
