@@ -1,8 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from './PlatformWebViewProps';
+import { useLoadablePage } from './useLoadablePage';
 import { WebUrlPolicy } from './WebUrlPolicy';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -44,18 +45,14 @@ function allowNavigation(request: ShouldStartLoadRequest): boolean {
 
 /** The phone's web view: script on, every navigation in the same view, the title reported after each load. */
 export function PlatformWebView({ url, javaScriptEnabled = true, onTitle, testID }: PlatformWebViewProps) {
-  const loadable = WebUrlPolicy.loadable(url);
-  const report = useRef(onTitle);
-  useEffect(() => {
-    report.current = onTitle;
-  });
-  useEffect(() => {
-    if (loadable === null) report.current('');
-  }, [loadable]);
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const title = titleOf(event);
-    if (title !== undefined) report.current(title);
-  }, []);
+  const { loadable, report } = useLoadablePage(url, onTitle);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const title = titleOf(event);
+      if (title !== undefined) report(title);
+    },
+    [report],
+  );
 
   const blank = <View testID={testID} style={styles.blank} />;
   if (loadable === null) return blank;

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
+import { useCallback, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps } from './PlatformWebViewProps';
-import { WebUrlPolicy } from './WebUrlPolicy';
+import { useLoadablePage } from './useLoadablePage';
 
 /**
  * The title of the document in the frame, or undefined when the app may not read it: a page of another
@@ -31,18 +31,14 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block',
  * the app itself away or opening windows.
  */
 export function PlatformWebView({ url, javaScriptEnabled = true, onTitle, testID }: PlatformWebViewProps) {
-  const loadable = WebUrlPolicy.loadable(url);
-  const report = useRef(onTitle);
-  useEffect(() => {
-    report.current = onTitle;
-  });
-  useEffect(() => {
-    if (loadable === null) report.current('');
-  }, [loadable]);
-  const onLoad = useCallback((event: SyntheticEvent<HTMLIFrameElement>) => {
-    const title = documentTitle(event.currentTarget);
-    if (title !== undefined) report.current(title);
-  }, []);
+  const { loadable, report } = useLoadablePage(url, onTitle);
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLIFrameElement>) => {
+      const title = documentTitle(event.currentTarget);
+      if (title !== undefined) report(title);
+    },
+    [report],
+  );
 
   if (loadable === null) return <View testID={testID} style={styles.blank} />;
   const sandbox = ['allow-same-origin', 'allow-forms', ...(javaScriptEnabled ? ['allow-scripts'] : [])].join(' ');
