@@ -9,8 +9,6 @@ const FRAME_HEIGHT = 812;
  * Written as arrow fields so they can be destructured: `const { w, h } = Design`.
  */
 export class Design {
-  static readonly frame = { width: FRAME_WIDTH, height: FRAME_HEIGHT };
-
   static scaleWidth(): number {
     return Dimensions.get('window').width / FRAME_WIDTH;
   }

@@ -12,8 +12,4 @@ export class Platform {
     if (!Platform.services) throw new Error('Platform used before it was installed');
     return Platform.services;
   }
-
-  static get isInstalled(): boolean {
-    return Platform.services !== undefined;
-  }
 }
