@@ -190,6 +190,16 @@ describe('SimulatedAdSdk with ads switched off', () => {
     expect(phone({}, storage).sdk.enabled).toBe(true);
   });
 
+  it.each([false, null, true])('keeps the initAd answer %s across a reload', async (answer) => {
+    const storage = new MemorySimulatorStorage();
+    new AdsAutomation(phone({}, storage).sdk).setInitAnswer(answer);
+    const reloaded = phone({}, storage);
+    expect(reloaded.sdk.initAnswer).toBe(answer);
+    await expect(reloaded.bridge.initAd({ isAgreement: true }, reloaded.onStage('init'))).resolves.toBe(
+      answer === true,
+    );
+  });
+
   it('refuses a switch value that is not a flag', () => {
     const automation = new AdsAutomation(phone().sdk);
     expect(() => automation.setEnabled('off' as never)).toThrow('广告开关只能设为 true 或 false');

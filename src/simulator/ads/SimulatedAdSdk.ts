@@ -10,6 +10,7 @@ import type { AdSdkCall } from './AdSdkCall';
 
 const KEY_ENABLED = 'ads.enabled';
 const KEY_BUSINESS_ID = 'ads.businessId';
+const KEY_INIT_ANSWER = 'ads.initAnswer';
 const API_VERSION = '1.0.0-sim';
 const PRIVACY_AGREED = 'receive-splash-privacy';
 
@@ -57,7 +58,7 @@ export class SimulatedAdSdk {
   private readonly waiting: AdOverlay[] = [];
   private readonly feeds = new Map<string, FeedSlot>();
   private enabledFlag: boolean;
-  private initAnswerValue: boolean | null = true;
+  private initAnswerValue: boolean | null;
   private initialised = false;
   private consent = false;
   private splashRequests = 0;
@@ -73,6 +74,7 @@ export class SimulatedAdSdk {
     this.splashSeconds = Math.max(0, Math.floor(options.splashSeconds ?? 3));
     this.feedLoadMs = Math.max(0, options.feedLoadMs ?? 300);
     this.enabledFlag = storage.get(KEY_ENABLED) !== '0';
+    this.initAnswerValue = SimulatedAdSdk.storedInitAnswer(storage.get(KEY_INIT_ANSWER));
     let businessId = storage.get(KEY_BUSINESS_ID);
     if (!businessId) {
       businessId = newBusinessId();
@@ -100,9 +102,18 @@ export class SimulatedAdSdk {
     return this.initAnswerValue;
   }
 
+  /** Kept across reloads, like the ads switch. */
   setInitAnswer(answer: boolean | null): void {
     this.initAnswerValue = answer;
+    this.storage.set(KEY_INIT_ANSWER, String(answer));
     this.changed();
+  }
+
+  /** Anything but a stored "false" or "null" (nothing stored, or an unreadable value) answers true. */
+  private static storedInitAnswer(stored: string | null): boolean | null {
+    if (stored === 'false') return false;
+    if (stored === 'null') return null;
+    return true;
   }
 
   /** Whether the SDK knows of the user's consent (from "isAgreement" or the consent message). */
