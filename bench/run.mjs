@@ -8,8 +8,9 @@ import { startDevServer } from '../server/DevServer.mjs';
 import { browserFigures, cardListFigures } from './browser.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const dist = process.env.E2E_DIST ?? 'dist';
 if (!process.env.BENCH_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     stdio: 'inherit',
     env,
   });
@@ -23,21 +24,21 @@ function files(dir) {
   });
 }
 
-const scripts = files('dist/_expo/static/js').filter((f) => f.endsWith('.js'));
+const scripts = files(`${dist}/_expo/static/js`).filter((f) => f.endsWith('.js'));
 const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
 const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 console.log('\n== Web bundle');
 console.log(`scripts: ${scripts.length}, ${(raw / 1024).toFixed(1)} KiB, gzip ${(gzip / 1024).toFixed(1)} KiB`);
 
 // A page that shows only the splash picture: the floor for the splash's first paint.
-const splash = files('dist/assets/assets/images/splash').find((f) => /splash_bg\.[0-9a-f]+\.png$/.test(f));
+const splash = files(`${dist}/assets/assets/images/splash`).find((f) => /splash_bg\.[0-9a-f]+\.png$/.test(f));
 writeFileSync(
-  'dist/bench-plain.html',
+  `${dist}/bench-plain.html`,
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:fill;display:block}</style></head>` +
-    `<body><img id="splash" src="/${splash?.slice('dist/'.length) ?? ''}"></body></html>`,
+    `<body><img id="splash" src="/${splash?.slice(dist.length + 1) ?? ''}"></body></html>`,
 );
 
-const server = await startDevServer({ root: 'dist', port: 0 });
+const server = await startDevServer({ root: dist, port: 0 });
 try {
   await browserFigures(server.url);
   await cardListFigures(server.url);

@@ -4,14 +4,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { startDevServer } from '../server/DevServer.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+// E2E_DIST lets several checkouts' journeys run side by side without sharing one build folder.
+const dist = process.env.E2E_DIST ?? 'dist';
 if (!process.env.E2E_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env,
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
-const server = await startDevServer({ root: 'dist', port: 0 });
+const server = await startDevServer({ root: dist, port: 0 });
 // The server answers from this process, so Jest must run beside it, not block it.
 const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   stdio: 'inherit',
