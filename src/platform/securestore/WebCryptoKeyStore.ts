@@ -33,7 +33,12 @@ export class WebCryptoKeyStore implements SecureKeyStore {
   async encrypt(key: SecureKeyHandle, plaintext: Uint8Array): Promise<Uint8Array> {
     const nonce = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const sealed = new Uint8Array(
-      await this.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, WebCryptoKeyStore.cryptoKeyOf(key), plaintext),
+      await this.subtle.encrypt(
+        { name: 'AES-GCM', iv: nonce },
+        WebCryptoKeyStore.cryptoKeyOf(key),
+        // Web Crypto takes no view over a SharedArrayBuffer; the copy has an ArrayBuffer of its own.
+        plaintext.slice(),
+      ),
     );
     const out = new Uint8Array(NONCE_BYTES + sealed.length);
     out.set(nonce, 0);
