@@ -1,7 +1,93 @@
+/* global __dirname */
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const at = (...parts) => path.join(__dirname, ...parts);
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** Layer arrows point down only: each zone names what its target may not import. */
+const layerZones = [
+  {
+    target: 'src/platform',
+    from: 'src',
+    except: ['./platform'],
+    message: 'src/platform is the bottom layer and imports nothing of the app.',
+  },
+  {
+    target: 'src/simulator',
+    from: 'src',
+    except: ['./simulator', './platform'],
+    message: 'src/simulator plays the phone and may use only src/platform.',
+  },
+  {
+    target: 'src/framework',
+    from: 'src',
+    except: ['./framework', './platform'],
+    message: 'src/framework sits under the app code and may use only src/platform.',
+  },
+  {
+    target: 'src/utils',
+    from: [at('src/pages/**')],
+    // Page models and helpers (NFCManager, DatabaseHelper, CardModel...) are the domain layer the utilities serve.
+    except: [at('src/pages/**/models/**'), at('src/pages/**/helper/**')],
+    message: 'src/utils may use page models and helpers only, not screens, controllers or dialogs.',
+  },
+];
+
+/** A screen is a route page: every `*Page.tsx` under src/pages is listed in src/routes/AppPages.ts. */
+const screens = at('src/pages/**/*Page.tsx');
+const screenZone = (except) => ({
+  target: 'src',
+  from: [screens],
+  except,
+  message: 'Screens are reached through their routes; only src/routes imports them.',
+});
+
+const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
+
+/** The theme's colours live in src/style; everywhere else names them. */
+const colourLiteral = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/';
+const colourMessage = 'Name the colour in src/style/Colors.ts and use it from there.';
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', 'tmp/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests assemble the layers they check (a platform test drives the simulator, a page test renders its page).
+    // src/routes is where screens are imported.
+    ignores: [...testFiles, 'src/routes/**'],
+    rules: { 'import/no-restricted-paths': restrictedPaths([...layerZones, screenZone([])]) },
+  },
+  {
+    // The tab shell embeds its tab pages, which are routes of their own as well.
+    files: ['src/pages/main/MainPage.tsx'],
+    rules: {
+      'import/no-restricted-paths': restrictedPaths([
+        ...layerZones,
+        screenZone([at('src/pages/home/{HomePage,card_list/CardListPage}.tsx')]),
+      ]),
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...testFiles,
+      'src/style/**',
+      // Below the app's style layer: the stand-in SDK views, the simulated phone and the overlays draw their own look.
+      'src/platform/**',
+      'src/simulator/**',
+      'src/framework/**',
+      // The ad SDK's download-progress colours are settings texts in the SDK's own "#AARRGGBB" form.
+      'src/config/project_config/NfcConfig.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      ],
+    },
+  },
 ]);

@@ -12,6 +12,7 @@ import {
 import { assetCatalog } from '@/gen/AssetCatalog';
 
 import { resizeModeOf, type BoxFit } from './BoxFit';
+import { mColorMissingImage } from '@/style/Colors';
 
 export interface AssetImageProps {
   /** The asset's path in the catalogue, e.g. "assets/images/common/icon_back_black.png". */
@@ -67,5 +68,5 @@ export function AssetImage({ path, width, height, fit = 'cover', color, testID }
 }
 
 const styles = StyleSheet.create({
-  missing: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  missing: { backgroundColor: mColorMissingImage },
 });

@@ -6,6 +6,7 @@ import { Nav } from '@/framework/Nav';
 import { useBackGuard } from '@/framework/useBackGuard';
 
 import { MyButton } from './MyButton';
+import { mColorAccent, mColorBlack1C, mColorCancelBg, mColorCancelText, mColorWhite } from '@/style/Colors';
 
 export interface ConfirmDialogProps {
   title?: string;
@@ -62,15 +63,15 @@ export function ConfirmDialog({
         <MyButton
           {...button}
           text={cancelText}
-          textColor="rgba(0,0,0,0.45)"
-          backgroundColor="#F5F6F8"
+          textColor={mColorCancelText}
+          backgroundColor={mColorCancelBg}
           onTap={() => close()}
         />
         <MyButton
           {...button}
           text={confirmText}
-          textColor="#FFFFFF"
-          backgroundColor="#486CFF"
+          textColor={mColorWhite}
+          backgroundColor={mColorAccent}
           onTap={() => close(onConfirm)}
         />
       </View>
@@ -103,7 +104,7 @@ ConfirmDialog.show = function show({
 };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
-  title: { color: '#1C1C1C', fontWeight: '500', textAlign: 'center' },
+  card: { backgroundColor: mColorWhite, alignItems: 'stretch' },
+  title: { color: mColorBlack1C, fontWeight: '500', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,6 +2,7 @@ import { Pressable, View, type ColorValue } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Design } from '@/framework/Design';
+import { mColorAccent, mColorGrey, mColorWhite } from '@/style/Colors';
 
 export interface CustomCircleCheckboxProps {
   value: boolean;
@@ -23,10 +24,10 @@ export function CustomCircleCheckbox({
   onChanged,
   size,
   scale = 1,
-  borderColor = '#D8D8D8',
-  checkedFill = '#486CFF',
-  uncheckedFill = '#FFFFFF',
-  checkColor = '#FFFFFF',
+  borderColor = mColorGrey,
+  checkedFill = mColorAccent,
+  uncheckedFill = mColorWhite,
+  checkColor = mColorWhite,
   testID,
 }: CustomCircleCheckboxProps) {
   const side = size ?? Design.r(20);

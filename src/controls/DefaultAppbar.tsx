@@ -5,6 +5,7 @@ import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 
 import { LoadAssetImage } from './LoadAssetImage';
+import { mColorBlack, mColorWhite } from '@/style/Colors';
 
 export interface DefaultAppbarProps {
   title: string;
@@ -38,8 +39,8 @@ export function DefaultAppbar({ title, onBack }: DefaultAppbarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: mColorWhite },
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { height: '100%', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#000000', fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: mColorBlack, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { DefaultAppbar } from './DefaultAppbar';
+import { mColorGreyBg } from '@/style/Colors';
 
 export interface DefaultScaffoldProps {
   title: string;
@@ -12,7 +13,7 @@ export interface DefaultScaffoldProps {
 }
 
 /** A page: the default app bar over the body. */
-export function DefaultScaffold({ title, backgroundColor = '#F8F8F8', body, onBack }: DefaultScaffoldProps) {
+export function DefaultScaffold({ title, backgroundColor = mColorGreyBg, body, onBack }: DefaultScaffoldProps) {
   return (
     <View style={[styles.page, { backgroundColor }]}>
       <DefaultAppbar title={title} onBack={onBack} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from './AssetImage';
 import { IconTextPosition } from './IconTextPosition';
+import { mColorBlack20 } from '@/style/Colors';
 
 export interface IconTextBtnProps {
   position: IconTextPosition;
@@ -60,5 +61,5 @@ export function IconTextBtn({
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center', alignSelf: 'center' },
-  text: { color: '#202020', fontWeight: '500' },
+  text: { color: mColorBlack20, fontWeight: '500' },
 });

@@ -7,6 +7,7 @@ import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 
 import { LoadAssetImage } from './LoadAssetImage';
+import { mColorBlack, mColorWhite } from '@/style/Colors';
 
 function CustomAppBar() {
   const { top } = useSafeAreaInsets();
@@ -43,8 +44,8 @@ export class MyAppBar {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: mColorWhite },
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { height: '100%', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#000000' },
+  title: { flex: 1, textAlign: 'center', color: mColorBlack },
 });

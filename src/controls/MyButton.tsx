@@ -2,6 +2,7 @@ import { StyleSheet, Text, type ColorValue, type DimensionValue } from 'react-na
 
 import { UIContainer } from '@/brick/UIContainer';
 import { Design } from '@/framework/Design';
+import { mColorAccent, mColorWhite } from '@/style/Colors';
 
 export interface MyButtonProps {
   text: string;
@@ -24,8 +25,8 @@ export function MyButton({
   width,
   height,
   radius = 0,
-  textColor = '#FFFFFF',
-  backgroundColor = '#486CFF',
+  textColor = mColorWhite,
+  backgroundColor = mColorAccent,
   onTap,
   testID,
 }: MyButtonProps) {

@@ -3,7 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
-import { mColorBlack3, mColorBlack6, mColorBlack9, mColorGreyBg2 } from '@/style/Colors';
+import {
+  mColorBlack3,
+  mColorBlack6,
+  mColorBlack9,
+  mColorGreyBg2,
+  mColorPermissionBlue,
+  mColorWhite,
+} from '@/style/Colors';
 
 import { MyButton } from './MyButton';
 import { WrapTouchOut } from './WrapTouchOut';
@@ -51,8 +58,8 @@ export function PermissionSettingDialog({ permissionName, onChoice }: Permission
           <MyButton
             {...button}
             text="前往设置"
-            textColor="#FFFFFF"
-            backgroundColor="#1C7FFF"
+            textColor={mColorWhite}
+            backgroundColor={mColorPermissionBlue}
             onTap={() => choose(true)}
           />
         </View>
@@ -74,7 +81,7 @@ PermissionSettingDialog.show = function show(
 };
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'space-between' },
+  box: { backgroundColor: mColorWhite, alignItems: 'center', justifyContent: 'space-between' },
   title: { color: mColorBlack3, fontWeight: '600' },
   message: { color: mColorBlack6, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },

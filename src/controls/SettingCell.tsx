@@ -4,6 +4,7 @@ import { Design } from '@/framework/Design';
 
 import { AssetImage } from './AssetImage';
 import { LoadAssetImage } from './LoadAssetImage';
+import { mColorBlack3D } from '@/style/Colors';
 
 export interface SettingCellProps {
   title: string;
@@ -57,6 +58,6 @@ export function SettingCell({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#3D3D3D', fontWeight: '400', flexShrink: 1 },
+  title: { color: mColorBlack3D, fontWeight: '400', flexShrink: 1 },
   space: { flexGrow: 1 },
 });

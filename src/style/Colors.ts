@@ -7,3 +7,43 @@ export const mColorGreyBg = '#F8F8F8';
 export const mColorGreyBg2 = '#ECECEC';
 /** Main accent of the screens (buttons, values, links). */
 export const mColorAccent = '#486CFF';
+export const mColorWhite = '#FFFFFF';
+export const mColorBlack = '#000000';
+/** Dialog titles. */
+export const mColorBlack1C = '#1C1C1C';
+/** The WeChat button's label. */
+export const mColorBlack20 = '#202020';
+/** Labels of the NFC card type. */
+export const mColorBlack33 = '#333333';
+/** Settings rows. */
+export const mColorBlack3D = '#3D3D3D';
+export const mColorBlack88 = '#888888';
+/** Placeholders of input fields. */
+export const mColorHintGrey = '#BBBBBB';
+/** Ground of the confirm dialog's cancel button, and its translucent label. */
+export const mColorCancelBg = '#F5F6F8';
+export const mColorCancelText = 'rgba(0,0,0,0.45)';
+/** The permission dialog's "前往设置". */
+export const mColorPermissionBlue = '#1C7FFF';
+/** Home ground and the lines of the read result. */
+export const mColorBlueBg = '#FAFCFF';
+export const mColorAccentBg = '#ECF0FF';
+/** Privacy dialog's header gradient. */
+export const mColorAccentLight = '#C0D3FE';
+/** The home tiles "读卡" and "写卡". */
+export const mColorReadTileBg = '#F1F8FF';
+export const mColorReadTile = '#1F80FF';
+export const mColorWriteTileBg = '#F9F1FF';
+export const mColorWriteTile = '#881FFF';
+/** Failures: dead sectors, the read banner. */
+export const mColorRed = '#F03434';
+export const mColorRedBg = '#FFEDED';
+/** Hints and the welfare button. */
+export const mColorHintRed = '#FF3737';
+/** Bank cards' red cover. */
+export const mColorCardRed = '#EE2F27';
+export const mColorGreen = '#1BDC48';
+export const mColorOrange = '#FF752A';
+/** A missing asset stands as a light translucent white box. */
+export const mColorMissingImage = 'rgba(255,255,255,0.3)';
+export const mColorWhite20 = 'rgba(255,255,255,0.2)';

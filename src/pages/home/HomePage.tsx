@@ -10,6 +10,18 @@ import { Nav } from '@/framework/Nav';
 import { usePutController } from '@/framework/usePutController';
 
 import { HomeLogic } from './HomeLogic';
+import {
+  mColorAccent,
+  mColorAccentBg,
+  mColorBlack3,
+  mColorBlack9,
+  mColorBlueBg,
+  mColorReadTile,
+  mColorReadTileBg,
+  mColorWhite,
+  mColorWriteTile,
+  mColorWriteTileBg,
+} from '@/style/Colors';
 
 const { w, h, r, sp } = Design;
 
@@ -49,23 +61,29 @@ export const HomePage = observer(function HomePage() {
         <View style={styles.tiles}>
           <Pressable
             testID="tile-read"
-            style={[styles.tile, { width: tileWidth, height: h(74), borderRadius: r(12), backgroundColor: '#F1F8FF' }]}
+            style={[
+              styles.tile,
+              { width: tileWidth, height: h(74), borderRadius: r(12), backgroundColor: mColorReadTileBg },
+            ]}
             onPress={() => logic.tapCardType('去读卡')}
           >
             <LoadAssetImage name="home/ic_read_card" width={w(40)} height={w(40)} />
             <View style={{ marginLeft: w(10) }}>
-              <Text style={[styles.tileTitle, { color: '#1F80FF', fontSize: sp(17) }]}>读卡</Text>
+              <Text style={[styles.tileTitle, { color: mColorReadTile, fontSize: sp(17) }]}>读卡</Text>
               <Text style={[styles.tileSub, { fontSize: sp(12) }]}>全协议支持</Text>
             </View>
           </Pressable>
           <Pressable
             testID="tile-write"
-            style={[styles.tile, { width: tileWidth, height: h(74), borderRadius: r(12), backgroundColor: '#F9F1FF' }]}
+            style={[
+              styles.tile,
+              { width: tileWidth, height: h(74), borderRadius: r(12), backgroundColor: mColorWriteTileBg },
+            ]}
             onPress={() => logic.tapCardType('去写卡')}
           >
             <LoadAssetImage name="home/ic_write_card" width={w(40)} height={w(40)} />
             <View style={{ marginLeft: w(10) }}>
-              <Text style={[styles.tileTitle, { color: '#881FFF', fontSize: sp(17) }]}>写卡</Text>
+              <Text style={[styles.tileTitle, { color: mColorWriteTile, fontSize: sp(17) }]}>写卡</Text>
               <Text style={[styles.tileSub, { fontSize: sp(12) }]}>加密防复制</Text>
             </View>
           </Pressable>
@@ -82,7 +100,7 @@ export const HomePage = observer(function HomePage() {
               style={[styles.pill, { paddingHorizontal: w(14), paddingVertical: h(6), borderRadius: r(14) }]}
               onPress={() => logic.addCard(row.type)}
             >
-              <Text style={{ color: '#486CFF', fontSize: sp(13) }}>添加卡片</Text>
+              <Text style={{ color: mColorAccent, fontSize: sp(13) }}>添加卡片</Text>
             </Pressable>
           </View>
         ))}
@@ -92,16 +110,16 @@ export const HomePage = observer(function HomePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFCFF' },
+  page: { flex: 1, backgroundColor: mColorBlueBg },
   topBg: { position: 'absolute', top: 0, left: 0, right: 0 },
   logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { flexDirection: 'row', alignItems: 'center' },
-  sectionText: { color: '#303030', fontWeight: '600' },
+  sectionText: { color: mColorBlack3, fontWeight: '600' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   tileTitle: { fontWeight: '600' },
-  tileSub: { color: '#999999', marginTop: 2 },
-  addRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  addLabel: { flex: 1, color: '#303030', fontWeight: '500' },
-  pill: { backgroundColor: '#ECF0FF' },
+  tileSub: { color: mColorBlack9, marginTop: 2 },
+  addRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: mColorWhite },
+  addLabel: { flex: 1, color: mColorBlack3, fontWeight: '500' },
+  pill: { backgroundColor: mColorAccentBg },
 });

@@ -13,6 +13,7 @@ import { ClickUtils } from '@/utils/ClickUtils';
 
 import { LazyIndexedStack } from './LazyIndexedStack';
 import { MainLogic } from './MainLogic';
+import { mColorAccent, mColorBlack9, mColorGreyBg2, mColorWhite } from '@/style/Colors';
 
 interface Tab {
   label: string;
@@ -73,7 +74,7 @@ export const MainPage = observer(function MainPage() {
               onPress={() => logic.select(i)}
             >
               <LoadAssetImage name={selected ? tab.selectedIcon : tab.icon} width={w(24)} height={w(24)} />
-              <Text style={{ fontSize: sp(12), color: selected ? '#486CFF' : '#999999', marginTop: h(2) }}>
+              <Text style={{ fontSize: sp(12), color: selected ? mColorAccent : mColorBlack9, marginTop: h(2) }}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -86,12 +87,12 @@ export const MainPage = observer(function MainPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: mColorWhite },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: mColorWhite,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ECECEC',
+    borderTopColor: mColorGreyBg2,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

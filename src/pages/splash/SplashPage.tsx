@@ -6,6 +6,7 @@ import { Design } from '@/framework/Design';
 import { useController } from '@/framework/useController';
 
 import { SplashLogic } from './SplashLogic';
+import { mColorAccent, mColorWhite, mColorWhite20 } from '@/style/Colors';
 
 const { w, h, r, sp } = Design;
 
@@ -28,7 +29,7 @@ export const SplashPage = observer(function SplashPage() {
           businessId === '' ? undefined : [styles.chip, { paddingHorizontal: w(6), paddingVertical: h(2) }],
         ]}
       >
-        <Text style={{ color: '#FFFFFF', fontSize: sp(13) }} testID="splash-business-id">
+        <Text style={{ color: mColorWhite, fontSize: sp(13) }} testID="splash-business-id">
           {businessId}
         </Text>
       </View>
@@ -37,8 +38,8 @@ export const SplashPage = observer(function SplashPage() {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#486CFF' },
+  fill: { flex: 1, backgroundColor: mColorAccent },
   icon: { position: 'absolute', left: '50%' },
   label: { position: 'absolute' },
-  chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 2 },
+  chip: { backgroundColor: mColorWhite20, borderRadius: 2 },
 });

@@ -10,7 +10,7 @@ import { Registry } from '@/framework/Registry';
 import { RouteContext } from '@/framework/RouteContext';
 import { usePutController } from '@/framework/usePutController';
 import { PlatformWebView } from '@/platform/webview/PlatformWebView';
-import { mColorGreyBg } from '@/style/Colors';
+import { mColorGreyBg, mColorWhite } from '@/style/Colors';
 import { tLevel1Black3 } from '@/style/TextStyles';
 
 import { WebViewLogic } from './WebViewLogic';
@@ -75,7 +75,7 @@ export const WebViewPage = observer(function WebViewPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: mColorWhite },
   bar: { backgroundColor: mColorGreyBg },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { height: '100%', justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { useController } from '@/framework/useController';
 
 import { BankCardLogic } from './BankCardLogic';
 import { InputCardInfoItem } from './InputCardInfoItem';
+import { mColorGreyBg2, mColorWhite } from '@/style/Colors';
 
 const COVERS = ['common/ic_add_type1', 'common/ic_add_type2', 'common/ic_add_type3'];
 
@@ -76,6 +77,6 @@ export const AddCardPage = observer(function AddCardPage() {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  zone: { backgroundColor: '#FFFFFF' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ECECEC' },
+  zone: { backgroundColor: mColorWhite },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: mColorGreyBg2 },
 });

@@ -6,6 +6,7 @@ import { Design } from '@/framework/Design';
 
 import { InputFilter } from './InputFilter';
 import type { TextFieldController } from './TextFieldController';
+import { mColorBlack3, mColorHintGrey } from '@/style/Colors';
 
 export interface InputCardInfoItemProps {
   label: string;
@@ -49,7 +50,7 @@ export const InputCardInfoItem = observer(function InputCardInfoItem({
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={mColorHintGrey}
         keyboardType={keyboard === 'number' ? 'number-pad' : 'default'}
         inputMode={keyboard === 'number' ? 'numeric' : 'text'}
         returnKeyType="done"
@@ -62,6 +63,6 @@ export const InputCardInfoItem = observer(function InputCardInfoItem({
 });
 
 const styles = StyleSheet.create({
-  label: { color: '#303030', fontWeight: '500' },
-  input: { color: '#303030', borderWidth: 0, outlineStyle: 'none' } as object,
+  label: { color: mColorBlack3, fontWeight: '500' },
+  input: { color: mColorBlack3, borderWidth: 0, outlineStyle: 'none' } as object,
 });

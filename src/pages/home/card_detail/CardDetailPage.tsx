@@ -8,6 +8,7 @@ import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from '../read_card_result/CardInfoItem';
 import { CardDetailLogic } from './CardDetailLogic';
+import { mColorBlack3, mColorBlack6, mColorGreyBg, mColorRed, mColorWhite } from '@/style/Colors';
 
 const { w, h, r, sp } = Design;
 
@@ -80,11 +81,11 @@ export const CardDetailPage = observer(function CardDetailPage() {
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: mColorWhite },
   sectionTitle: { flexDirection: 'row', alignItems: 'center' },
-  sectionText: { color: '#303030', fontWeight: '600' },
-  itemLine: { borderBottomWidth: 1, borderBottomColor: '#F8F8F8' },
-  caption: { color: '#303030', fontWeight: '500' },
-  data: { color: '#666666', fontFamily: 'monospace' },
-  dead: { color: '#F03434' },
+  sectionText: { color: mColorBlack3, fontWeight: '600' },
+  itemLine: { borderBottomWidth: 1, borderBottomColor: mColorGreyBg },
+  caption: { color: mColorBlack3, fontWeight: '500' },
+  data: { color: mColorBlack6, fontFamily: 'monospace' },
+  dead: { color: mColorRed },
 });

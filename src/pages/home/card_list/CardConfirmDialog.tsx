@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import { Design } from '@/framework/Design';
+import { mColorBlack3 } from '@/style/Colors';
 
 interface Props {
   message: string;
@@ -22,5 +23,5 @@ CardConfirmDialog.show = (message: string, onConfirm: () => void): Promise<unkno
   });
 
 const styles = StyleSheet.create({
-  message: { color: '#303030', textAlign: 'center' },
+  message: { color: mColorBlack3, textAlign: 'center' },
 });

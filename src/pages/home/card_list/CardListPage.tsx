@@ -10,10 +10,22 @@ import { useController } from '@/framework/useController';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 
 import { CardListLogic } from './CardListLogic';
+import {
+  mColorAccent,
+  mColorBlack3,
+  mColorBlack33,
+  mColorBlack6,
+  mColorBlack9,
+  mColorCardRed,
+  mColorGreen,
+  mColorGreyBg,
+  mColorOrange,
+  mColorWhite,
+} from '@/style/Colors';
 
 const { w, h, r, sp } = Design;
-const RED = '#EE2F27';
-const BLUE = '#486CFF';
+const RED = mColorCardRed;
+const BLUE = mColorAccent;
 
 interface TypeLabel {
   text: string;
@@ -22,11 +34,11 @@ interface TypeLabel {
 }
 
 const LABELS: Record<string, TypeLabel> = {
-  银行卡: { text: '银行卡', color: '#486CFF', icon: 'home/ic_small_bank' },
-  信用卡: { text: '信用卡', color: '#1BDC48', icon: 'home/ic_small_xinyong' },
-  自定义: { text: '自定义', color: '#FF752A', icon: 'home/ic_small_diy' },
+  银行卡: { text: '银行卡', color: mColorAccent, icon: 'home/ic_small_bank' },
+  信用卡: { text: '信用卡', color: mColorGreen, icon: 'home/ic_small_xinyong' },
+  自定义: { text: '自定义', color: mColorOrange, icon: 'home/ic_small_diy' },
 };
-const NFC_LABEL: TypeLabel = { text: 'NFC卡片', color: '#333333', icon: 'home/ic_small_nfc' };
+const NFC_LABEL: TypeLabel = { text: 'NFC卡片', color: mColorBlack33, icon: 'home/ic_small_nfc' };
 
 /** Every type the wallet does not know by name is shown as an NFC card. */
 const labelOf = (type: string | null): TypeLabel =>
@@ -155,14 +167,14 @@ const CardItem = memo(function CardItem({ card, editing, onDelete }: CardItemPro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: mColorGreyBg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#303030', fontWeight: '700' },
+  title: { color: mColorBlack3, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  empty: { color: '#999999' },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  empty: { color: mColorBlack9 },
+  card: { flexDirection: 'row', backgroundColor: mColorWhite, overflow: 'hidden' },
   cardBody: { flex: 1, justifyContent: 'center' },
-  name: { color: '#303030', fontWeight: '700', flexShrink: 1 },
-  number: { color: '#666666' },
+  name: { color: mColorBlack3, fontWeight: '700', flexShrink: 1 },
+  number: { color: mColorBlack6 },
   delete: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
+import { mColorAccent, mColorBlack3, mColorWhite } from '@/style/Colors';
 
 interface Props {
   message: string;
@@ -35,8 +36,8 @@ function NfcCheckCard({ message, action }: Props) {
           height={w(44)}
           radius={w(22)}
           fontSize={sp(16)}
-          textColor="#FFFFFF"
-          backgroundColor="#486CFF"
+          textColor={mColorWhite}
+          backgroundColor={mColorAccent}
           onTap={() => {
             Nav.back();
             action();
@@ -51,7 +52,7 @@ function NfcCheckCard({ message, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  message: { color: '#303030', textAlign: 'center' },
+  card: { backgroundColor: mColorWhite, alignItems: 'center' },
+  message: { color: mColorBlack3, textAlign: 'center' },
   logo: { position: 'absolute', left: '50%' },
 });

@@ -8,6 +8,7 @@ import { Nav } from '@/framework/Nav';
 import { usePutController } from '@/framework/usePutController';
 
 import { NfcCheckLogic } from './NfcCheckLogic';
+import { mColorAccent, mColorBlack6, mColorHintRed, mColorWhite } from '@/style/Colors';
 
 const { w, h, sp } = Design;
 
@@ -17,7 +18,7 @@ export function NfcCheckPage() {
   return (
     <DefaultScaffold
       title="NFC功能检测"
-      backgroundColor="#FFFFFF"
+      backgroundColor={mColorWhite}
       body={
         <View style={[styles.body, { paddingHorizontal: w(24), paddingTop: h(28) }]} testID="nfc-check-page">
           <Text style={[styles.intro, { fontSize: sp(14), lineHeight: sp(22) }]}>
@@ -34,8 +35,8 @@ export function NfcCheckPage() {
             height={w(44)}
             radius={w(22)}
             fontSize={sp(16)}
-            textColor="#FFFFFF"
-            backgroundColor="#486CFF"
+            textColor={mColorWhite}
+            backgroundColor={mColorAccent}
             onTap={() => void logic.checkNfcAvailable(() => Nav.back())}
           />
         </View>
@@ -46,6 +47,6 @@ export function NfcCheckPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
-  intro: { color: '#666666', textAlign: 'center' },
-  hint: { color: '#FF3737' },
+  intro: { color: mColorBlack6, textAlign: 'center' },
+  hint: { color: mColorHintRed },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
+import { mColorGreen, mColorHintRed, mColorWhite } from '@/style/Colors';
 
 interface Props {
   onConfirm: () => void;
@@ -44,9 +45,9 @@ function WelfareCard({ onConfirm }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#1BDC48', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '600', marginBottom: 24 },
-  button: { backgroundColor: '#FF3737' },
-  buttonText: { color: '#FFFFFF' },
+  box: { backgroundColor: mColorGreen, alignItems: 'center', justifyContent: 'center' },
+  title: { color: mColorWhite, fontWeight: '600', marginBottom: 24 },
+  button: { backgroundColor: mColorHintRed },
+  buttonText: { color: mColorWhite },
   close: { position: 'absolute' },
 });

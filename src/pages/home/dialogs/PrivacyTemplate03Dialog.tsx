@@ -10,7 +10,15 @@ import { Nav } from '@/framework/Nav';
 import { RouteContext } from '@/framework/RouteContext';
 import { Toast } from '@/framework/Toast';
 import { Platform } from '@/platform/Platform';
-import { mColorAccent } from '@/style/Colors';
+import {
+  mColorAccent,
+  mColorAccentLight,
+  mColorBlack1C,
+  mColorBlack3,
+  mColorBlack6,
+  mColorBlack88,
+  mColorWhite,
+} from '@/style/Colors';
 import { UserUtil } from '@/utils/UserUtil';
 
 export interface PrivacyTemplate03DialogProps {
@@ -26,7 +34,7 @@ const COMPACT_CONSENT_DELAY = 400;
 const FULL_CONSENT_DELAY = 100;
 const EXIT_DELAY = 100;
 
-const grey = '#888888';
+const grey = mColorBlack88;
 
 const INTRODUCTION =
   '感谢您选择卡屿！我们深知个人信息对您的重要性，并会尽全力保护您的隐私。在您开始使用卡屿之前，请您务必仔细阅读并充分理解' +
@@ -121,8 +129,8 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
       <Svg style={styles.band} width="100%" height={h(50)} pointerEvents="none">
         <Defs>
           <LinearGradient id="privacyBand" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#C0D3FE" stopOpacity={1} />
-            <Stop offset="1" stopColor="#C0D3FE" stopOpacity={0} />
+            <Stop offset="0" stopColor={mColorAccentLight} stopOpacity={1} />
+            <Stop offset="1" stopColor={mColorAccentLight} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#privacyBand)" />
@@ -191,8 +199,8 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
               value={agreed}
               onChanged={() => {}}
               size={r(14)}
-              borderColor="#FFFFFF"
-              checkedFill="#FFFFFF"
+              borderColor={mColorWhite}
+              checkedFill={mColorWhite}
               uncheckedFill="transparent"
               checkColor={mColorAccent}
             />
@@ -237,21 +245,21 @@ function Section({ icon, heading, body }: { icon: string; heading: string; body:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: mColorWhite, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  title: { textAlign: 'center', fontWeight: '700', color: '#1C1C1C' },
-  greeting: { textAlign: 'left', color: '#303030', fontWeight: '500' },
+  title: { textAlign: 'center', fontWeight: '700', color: mColorBlack1C },
+  greeting: { textAlign: 'left', color: mColorBlack3, fontWeight: '500' },
   scroll: { flex: 1 },
-  paragraph: { color: '#303030' },
+  paragraph: { color: mColorBlack3 },
   greyParagraph: { color: grey },
-  plainHeading: { color: '#303030', fontWeight: '600' },
+  plainHeading: { color: mColorBlack3, fontWeight: '600' },
   blueHeading: { color: mColorAccent, fontWeight: '600' },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
   agreementLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  lead: { color: '#666666' },
+  lead: { color: mColorBlack6 },
   link: { color: mColorAccent },
   mainButton: { backgroundColor: mColorAccent, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  mainButtonText: { color: '#FFFFFF', fontWeight: '600' },
+  mainButtonText: { color: mColorWhite, fontWeight: '600' },
   exit: { alignItems: 'center', justifyContent: 'center' },
   exitText: { color: grey },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Design } from '@/framework/Design';
+import { mColorAccent, mColorBlack6, mColorBlueBg } from '@/style/Colors';
 
 export interface CardInfoItemProps {
   label: string;
@@ -31,7 +32,7 @@ export function CardInfoItem({ label, value, showLine, verticalPadding, testID }
 const styles = StyleSheet.create({
   // Baselines, not centres: a label in Chinese stands taller than a value in Latin letters and digits.
   row: { flexDirection: 'row', alignItems: 'baseline' },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#FAFCFF' },
-  label: { color: '#666666' },
-  value: { flex: 1, color: '#486CFF', textAlign: 'right' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: mColorBlueBg },
+  label: { color: mColorBlack6 },
+  value: { flex: 1, color: mColorAccent, textAlign: 'right' },
 });

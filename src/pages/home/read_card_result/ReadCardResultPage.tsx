@@ -9,6 +9,7 @@ import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from './CardInfoItem';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
+import { mColorAccent, mColorWhite } from '@/style/Colors';
 
 const { w, h, r, sp } = Design;
 
@@ -64,7 +65,7 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
                 height={button.height - 2}
                 text="继续读卡"
                 testID="continue-read-btn"
-                textColor="#486CFF"
+                textColor={mColorAccent}
                 backgroundColor="transparent"
                 onTap={() => logic.tapContinueBtn()}
               />
@@ -77,9 +78,9 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: mColorWhite },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  linkText: { color: '#486CFF' },
+  linkText: { color: mColorAccent },
   buttons: { flexDirection: 'row' },
-  outline: { borderWidth: 1, borderColor: '#486CFF', overflow: 'hidden' },
+  outline: { borderWidth: 1, borderColor: mColorAccent, overflow: 'hidden' },
 });

@@ -9,6 +9,7 @@ import { useController } from '@/framework/useController';
 
 import type { FilteredTextController } from './FilteredTextController';
 import { WriteCardLogic } from './WriteCardLogic';
+import { mColorBlack3, mColorBlack9, mColorGrey, mColorWhite } from '@/style/Colors';
 
 const { w, h, r, sp } = Design;
 
@@ -29,7 +30,7 @@ const Field = observer(function Field({ label, hint, keyboardType, controller, t
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         placeholder={hint}
-        placeholderTextColor="#999999"
+        placeholderTextColor={mColorBlack9}
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
@@ -47,7 +48,7 @@ export const WriteCardPage = observer(function WriteCardPage() {
   return (
     <DefaultScaffold
       title="NFC写卡"
-      backgroundColor="#FFFFFF"
+      backgroundColor={mColorWhite}
       body={
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -95,7 +96,7 @@ export const WriteCardPage = observer(function WriteCardPage() {
 });
 
 const styles = StyleSheet.create({
-  label: { color: '#303030', fontWeight: '600' },
-  input: { color: '#303030', borderWidth: 0, outlineStyle: 'none' } as object,
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D8D8D8' },
+  label: { color: mColorBlack3, fontWeight: '600' },
+  input: { color: mColorBlack3, borderWidth: 0, outlineStyle: 'none' } as object,
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: mColorGrey },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import { Design } from '@/framework/Design';
+import { mColorBlack6 } from '@/style/Colors';
 
 /** Asks before a write that changes what a card is: a sector trailer or the manufacturer block. */
 export class WriteConfirmDialog {
@@ -22,5 +23,5 @@ export class WriteConfirmDialog {
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#666666', textAlign: 'center' },
+  message: { color: mColorBlack6, textAlign: 'center' },
 });

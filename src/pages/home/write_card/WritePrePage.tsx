@@ -5,6 +5,7 @@ import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
+import { mColorBlack3, mColorWhite } from '@/style/Colors';
 
 const { w, h, sp } = Design;
 
@@ -13,7 +14,7 @@ export function WritePrePage() {
   return (
     <DefaultScaffold
       title="NFC写卡"
-      backgroundColor="#FFFFFF"
+      backgroundColor={mColorWhite}
       body={
         <View style={[styles.body, { paddingTop: h(60), paddingHorizontal: w(32) }]} testID="write-pre-page">
           <LoadAssetImage name="home/ic_near_nfc" width={w(240)} height={w(220)} fit="contain" />
@@ -37,5 +38,5 @@ export function WritePrePage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
-  text: { color: '#303030', fontWeight: '700', textAlign: 'center' },
+  text: { color: mColorBlack3, fontWeight: '700', textAlign: 'center' },
 });

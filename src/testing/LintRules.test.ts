@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+import path from 'path';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(__dirname, '../..');
+// The project's own config, handed over directly: ESLint's config-file loader needs dynamic import, which Jest lacks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
+
+/** The rule ids reported for `code` as if it were the file at `filePath`. */
+async function ruleIds(filePath: string, code: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
+  return result.messages.map((m) => m.ruleId);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['a utility importing a screen', 'src/utils/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
+    ['a utility importing a controller', 'src/utils/Probe.ts', "import { HomeLogic } from '@/pages/home/HomeLogic';"],
+    [
+      'a utility importing a dialog',
+      'src/utils/Probe.ts',
+      "import { NfcCheckDialog } from '@/pages/home/check/NfcCheckDialog';",
+    ],
+    ['the framework importing a page', 'src/framework/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
+    ['the framework importing a utility', 'src/framework/Probe.ts', "import { SpUtil } from '@/utils/SpUtil';"],
+    ['the platform importing a utility', 'src/platform/Probe.ts', "import { SpUtil } from '@/utils/SpUtil';"],
+    [
+      'the platform importing the simulator',
+      'src/platform/Probe.ts',
+      "import { Simulator } from '@/simulator/Simulator';",
+    ],
+    ['the platform by a relative path', 'src/platform/nfc/Probe.ts', "import { SpUtil } from '../../utils/SpUtil';"],
+    ['the simulator importing the framework', 'src/simulator/Probe.ts', "import { Design } from '@/framework/Design';"],
+    ['a control importing a screen', 'src/controls/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
+    [
+      'a page importing another screen',
+      'src/pages/home/Probe.tsx',
+      "import { CardListPage } from './card_list/CardListPage';",
+    ],
+    [
+      'the tab shell importing a non-tab screen',
+      'src/pages/main/MainPage.tsx',
+      "import { SplashPage } from '@/pages/splash/SplashPage';",
+    ],
+  ])('reject %s', async (_name, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toContain('import/no-restricted-paths');
+  });
+
+  it.each([
+    [
+      'a utility using a page model',
+      'src/utils/Probe.ts',
+      "import { CardModel } from '@/pages/home/models/CardModel';",
+    ],
+    [
+      'a utility using a page helper',
+      'src/utils/Probe.ts',
+      "import { NFCManager } from '@/pages/home/helper/NFCManager';",
+    ],
+    [
+      'the framework using the platform',
+      'src/framework/Probe.ts',
+      "import type { Platform } from '@/platform/Platform';",
+    ],
+    [
+      'the simulator using the platform',
+      'src/simulator/Probe.ts',
+      "import type { Platform } from '@/platform/Platform';",
+    ],
+    ['the routes importing a screen', 'src/routes/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
+    [
+      'the tab shell embedding a tab page',
+      'src/pages/main/MainPage.tsx',
+      "import { HomePage } from '@/pages/home/HomePage';",
+    ],
+    [
+      'a page importing a dialog',
+      'src/pages/home/Probe.tsx',
+      "import { NfcCheckDialog } from './check/NfcCheckDialog';",
+    ],
+  ])('allow %s', async (_name, filePath, code) => {
+    expect(await ruleIds(filePath, code)).not.toContain('import/no-restricted-paths');
+  });
+});
+
+describe('colour literals', () => {
+  it.each([
+    ['a style value', "export const s = { color: '#486CFF' };"],
+    ['a short form', "export const s = { color: '#fff' };"],
+    ['an alpha form', 'export const s = { color: "#66486CFF" };'],
+    ['an rgba text', "export const s = { color: 'rgba(0,0,0,0.5)' };"],
+    ['a template', 'export const s = { color: `#303030` };'],
+  ])('reject %s outside src/style', async (_name, code) => {
+    expect(await ruleIds('src/pages/home/Probe.ts', code)).toContain('no-restricted-syntax');
+  });
+
+  it('allow them in src/style and plain texts elsewhere', async () => {
+    expect(await ruleIds('src/style/Probe.ts', "export const c = '#486CFF';")).not.toContain('no-restricted-syntax');
+    expect(await ruleIds('src/pages/home/Probe.ts', "export const t = '#1 卡片';")).not.toContain(
+      'no-restricted-syntax',
+    );
+  });
+});
