@@ -1,16 +1,20 @@
-// The development server: serves the web export of the app on 127.0.0.1 and, as it grows, the app's
-// development backend. The app's pages run cross-origin isolated (COOP/COEP), which expo-sqlite's
+// The development server: serves the web export of the app on 127.0.0.1 together with the app's
+// development backend (sign-in, extra-info, the simulated phone's SMS outbox). The app's pages run cross-origin isolated (COOP/COEP), which expo-sqlite's
 // synchronous web API needs.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import backendRoutes from './backend/BackendRoutes.mjs';
+import { BackendSettings } from './backend/BackendSettings.mjs';
+
 /**
- * @param {{ root: string, port?: number, host?: string, logger?: boolean }} options
+ * @param {{ root: string, port?: number, host?: string, logger?: boolean,
+ *   backend?: Partial<ReturnType<typeof BackendSettings.fromEnv>> }} options
  * @returns {Promise<{ url: string, close: () => Promise<void>, app: import('fastify').FastifyInstance }>}
  */
-export async function startDevServer({ root, port = 8081, host = '127.0.0.1', logger = false }) {
+export async function startDevServer({ root, port = 8081, host = '127.0.0.1', logger = false, backend = {} }) {
   const dist = resolve(root);
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`No web export in ${dist}: run "npm run export" first`);
   const app = Fastify({ logger });
@@ -22,9 +26,11 @@ export async function startDevServer({ root, port = 8081, host = '127.0.0.1', lo
   });
   await app.register(fastifyStatic, { root: dist, wildcard: true, cacheControl: false });
   await app.register(import('./pages/PolicyPages.mjs'));
+  await app.register(backendRoutes, { ...BackendSettings.fromEnv(), ...backend });
   // The app navigates in memory; any other path gets the app itself.
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+    const api = ['/api/', '/business/', '/dev/'].some((prefix) => request.url.startsWith(prefix));
+    if (request.method === 'GET' && !api) return reply.sendFile('index.html');
     return reply.code(404).send({ code: 404, msg: 'Not found', data: null });
   });
   await app.listen({ port, host });
