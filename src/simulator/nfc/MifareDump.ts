@@ -1,32 +1,30 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 
+import type { CardDump } from './CardDump';
+import { FlipperNfcDump } from './FlipperNfcDump';
 import { Hex } from './Hex';
+import { MifareDumpError } from './MifareDumpError';
 import { VirtualCard } from './VirtualCard';
-
-/** A card's contents as a dump file holds them; null marks a byte the dump does not know. */
-export interface CardDump {
-  /** 16 entries per block, block 0 first. */
-  blocks: (number | null)[][];
-  /** The UID when the file states it apart from block 0 (Proxmark JSON). */
-  uid?: number[];
-}
 
 /** Key A given to sectors whose key the dump does not know: any key but the transport key. */
 const UNKNOWN_KEY_A = [0xa0, 0xa1, 0xa2, 0xa3, 0xa4, 0xa5];
 const BYTE_SIZES = MifareClassicLayout.SIZES.map((size) => MifareClassicLayout.byteCount(size));
+const SIZE_NAMES: Record<MifareClassicSize, string> = { mini: 'Mini', '1k': '1K', '2k': '2K', '4k': '4K' };
 
 /**
- * Reads and writes MIFARE Classic dump files: binary (.mfd, .bin, .dump: the blocks concatenated), the
- * text form with "+Sector: N" headers ("-" for unknown bytes), plain block lines (.eml) and Proxmark JSON.
+ * Reads and writes MIFARE Classic dump files: binary (.mfd, .bin, .dump, .mfc, .raw: the blocks
+ * concatenated), the MIFARE Classic Tool text form with "+Sector: N" headers ("-" for unknown bytes),
+ * plain block lines (.eml), Proxmark JSON and Flipper Zero ".nfc" files. Every refusal is a
+ * `MifareDumpError` with a message for the user.
  */
 export class MifareDump {
   static parseBinary(bytes: Uint8Array): CardDump {
     if (!BYTE_SIZES.includes(bytes.length)) {
-      throw new Error(`二进制转储的长度为${bytes.length}字节，应为320、1024、2048或4096字节`);
+      throw new MifareDumpError(`二进制转储的长度为${bytes.length}字节，应为320、1024、2048或4096字节`);
     }
     const blocks: number[][] = [];
     for (let at = 0; at < bytes.length; at += 16) blocks.push(Array.from(bytes.subarray(at, at + 16)));
-    return { blocks };
+    return { format: 'binary', blocks };
   }
 
   /** The text form: "+Sector: N" then one line of 32 hex characters per block of that sector. */
@@ -34,127 +32,196 @@ export class MifareDump {
     const sectors = new Map<number, (number | null)[][]>();
     let current: (number | null)[][] | undefined;
     let currentSector = -1;
-    text.split(/\r?\n/).forEach((raw, index) => {
-      const line = raw.trim();
-      if (line === '') return;
-      const header = /^\+Sector:\s*(\d+)$/i.exec(line);
-      if (header) {
-        const sector = Number(header[1]);
-        if (sector >= 40) throw new Error(`第${index + 1}行：扇区${sector}超出 MIFARE Classic 的范围（0-39）`);
-        if (sectors.has(sector)) throw new Error(`第${index + 1}行：扇区${sector}重复出现`);
-        current = [];
-        currentSector = sector;
-        sectors.set(sector, current);
-        return;
-      }
-      if (!current) throw new Error(`第${index + 1}行：块数据之前缺少“+Sector: N”标题`);
-      if (current.length >= MifareClassicLayout.blocksInSector(currentSector)) {
-        throw new Error(
-          `第${index + 1}行：扇区${currentSector}的块数超过${MifareClassicLayout.blocksInSector(currentSector)}`,
-        );
-      }
-      current.push(MifareDump.parseBlockLine(line, index + 1));
-    });
-    if (sectors.size === 0) throw new Error('文本转储中没有任何“+Sector: N”扇区');
+    MifareDump.withoutBom(text)
+      .split(/\r?\n/)
+      .forEach((raw, index) => {
+        const line = raw.trim();
+        if (line === '') return;
+        const header = /^\+Sector:\s*(\d+)$/i.exec(line);
+        if (header) {
+          const sector = Number(header[1]);
+          if (sector >= 40)
+            throw new MifareDumpError(`第${index + 1}行：扇区${sector}超出 MIFARE Classic 的范围（0-39）`);
+          if (sectors.has(sector)) throw new MifareDumpError(`第${index + 1}行：扇区${sector}重复出现`);
+          current = [];
+          currentSector = sector;
+          sectors.set(sector, current);
+          return;
+        }
+        if (!current) throw new MifareDumpError(`第${index + 1}行：块数据之前缺少“+Sector: N”标题`);
+        const perSector = MifareClassicLayout.blocksInSector(currentSector);
+        if (current.length >= perSector)
+          throw new MifareDumpError(`第${index + 1}行：扇区${currentSector}的块数超过${perSector}`);
+        current.push(MifareDump.parseBlockLine(line, `第${index + 1}行`));
+      });
+    if (sectors.size === 0) throw new MifareDumpError('文本转储中没有任何“+Sector: N”扇区');
     for (const [sector, blocks] of sectors) {
       if (blocks.length !== MifareClassicLayout.blocksInSector(sector)) {
-        throw new Error(`扇区${sector}应有${MifareClassicLayout.blocksInSector(sector)}块，实际为${blocks.length}块`);
+        throw new MifareDumpError(
+          `扇区${sector}应有${MifareClassicLayout.blocksInSector(sector)}块，实际为${blocks.length}块`,
+        );
       }
     }
-    const sectorCount = MifareDump.fittingSectorCount(Math.max(...sectors.keys()) + 1);
+    // Only as many sectors as the file reaches; the card's size is settled in `toCard`.
     const blocks: (number | null)[][] = [];
-    for (let sector = 0; sector < sectorCount; sector++) {
+    for (let sector = 0; sector <= Math.max(...sectors.keys()); sector++) {
       const known = sectors.get(sector);
       for (let i = 0; i < MifareClassicLayout.blocksInSector(sector); i++)
-        blocks.push(known?.[i] ?? new Array(16).fill(null));
+        blocks.push(known?.[i] ?? new Array<number | null>(16).fill(null));
     }
-    return { blocks };
+    return { format: 'mct', blocks };
   }
 
   /** One block per line, 32 hex characters, no headers (Proxmark's .eml). */
   static parseBlockLines(text: string): CardDump {
-    const lines = text
+    const lines = MifareDump.withoutBom(text)
       .split(/\r?\n/)
       .map((l) => l.trim())
       .filter((l) => l !== '');
     if (!MifareClassicLayout.sizeForBlocks(lines.length)) {
-      throw new Error(`转储有${lines.length}行块数据，应为20、64、128或256行`);
+      throw new MifareDumpError(`转储有${lines.length}行块数据，应为20、64、128或256行`);
     }
-    return { blocks: lines.map((line, i) => MifareDump.parseBlockLine(line, i + 1)) };
+    return { format: 'eml', blocks: lines.map((line, i) => MifareDump.parseBlockLine(line, `第${i + 1}行`)) };
   }
 
   static parseProxmark(text: string): CardDump {
+    const source = MifareDump.withoutBom(text);
     let json: unknown;
     try {
-      json = JSON.parse(text);
-    } catch {
-      throw new Error('Proxmark 转储不是有效的 JSON');
+      json = JSON.parse(source);
+    } catch (error) {
+      throw new MifareDumpError(`Proxmark 转储不是有效的 JSON（${error instanceof Error ? error.message : ''}）`);
     }
-    const record = json as { blocks?: unknown; Card?: { UID?: unknown } };
-    if (typeof record !== 'object' || record === null || typeof record.blocks !== 'object' || record.blocks === null) {
-      throw new Error('Proxmark 转储缺少“blocks”');
-    }
-    const entries = Object.entries(record.blocks as Record<string, unknown>);
+    MifareDump.refuseDuplicateKeys(source);
+    if (!MifareDump.isRecord(json)) throw new MifareDumpError('Proxmark 转储应为 JSON 对象');
+    if (!MifareDump.isRecord(json.blocks)) throw new MifareDumpError('Proxmark 转储缺少“blocks”对象');
     const known = new Map<number, (number | null)[]>();
-    for (const [key, value] of entries) {
+    const keyOf = new Map<number, string>();
+    for (const [key, value] of Object.entries(json.blocks)) {
+      // Decimal block numbers only; "01" is block 1, but never alongside "1".
+      if (!/^\d{1,3}$/.test(key) || Number(key) >= 256)
+        throw new MifareDumpError(`Proxmark 转储的块号“${key}”无效，应为0到255的十进制数`);
       const block = Number(key);
-      if (!Number.isInteger(block) || block < 0 || block >= 256) throw new Error(`Proxmark 转储的块号“${key}”无效`);
-      if (typeof value !== 'string') throw new Error(`Proxmark 转储第${block}块不是文本`);
-      known.set(block, MifareDump.parseBlockLine(value, block, `第${block}块`));
+      if (keyOf.has(block))
+        throw new MifareDumpError(`Proxmark 转储的块号“${key}”与“${keyOf.get(block)}”是同一块，重复出现`);
+      keyOf.set(block, key);
+      if (typeof value !== 'string') throw new MifareDumpError(`Proxmark 转储第${block}块不是文本`);
+      known.set(block, MifareDump.parseBlockLine(value, `Proxmark 转储第${block}块`));
     }
-    if (known.size === 0) throw new Error('Proxmark 转储中没有任何块');
+    if (known.size === 0) throw new MifareDumpError('Proxmark 转储中没有任何块');
     const blockCount = MifareClassicLayout.blockCountForSectors(
-      MifareDump.fittingSectorCount(MifareClassicLayout.sectorOfBlock(Math.max(...known.keys())) + 1),
+      MifareClassicLayout.sectorOfBlock(Math.max(...known.keys())) + 1,
     );
-    const blocks = Array.from(
-      { length: blockCount },
-      (_, i) => known.get(i) ?? new Array<number | null>(16).fill(null),
-    );
-    const uidText = record.Card?.UID;
-    const uid =
-      typeof uidText === 'string' && Hex.isHex(uidText) && [8, 14].includes(uidText.length)
-        ? Hex.toBytes(uidText)
-        : undefined;
-    return uid ? { blocks, uid } : { blocks };
+    const dump: CardDump = {
+      format: 'proxmark',
+      blocks: Array.from({ length: blockCount }, (_, i) => known.get(i) ?? new Array<number | null>(16).fill(null)),
+    };
+    const card = json.Card;
+    if (card === undefined) return dump;
+    if (!MifareDump.isRecord(card)) throw new MifareDumpError('Proxmark 转储的“Card”应为对象');
+    const fact = (name: string, lengths: number[]) => {
+      const value = card[name];
+      if (value === undefined) return undefined;
+      if (typeof value !== 'string' || !Hex.isHex(value) || !lengths.includes(value.length / 2))
+        throw new MifareDumpError(
+          `Proxmark 转储的 Card.${name}“${String(value)}”无效，应为${lengths.map((n) => n * 2).join('或')}个16进制字符`,
+        );
+      return Hex.toBytes(value);
+    };
+    const uid = fact('UID', [4, 7]);
+    const sak = fact('SAK', [1]);
+    const atqa = fact('ATQA', [2]);
+    if (uid) dump.uid = uid;
+    if (sak) dump.sak = sak[0];
+    // Written as sent: low byte first.
+    if (atqa) dump.atqa = atqa[0] | (atqa[1] << 8);
+    return dump;
   }
 
-  /** Recognises the form by its content. */
+  /** Recognises the form by its content: text forms when they read as one, else a binary of a card's size. */
   static parse(content: Uint8Array | string): CardDump {
     const text = typeof content === 'string' ? content : MifareDump.asText(content);
     if (text !== undefined) {
-      const start = text.trimStart();
-      if (/^\+Sector:/i.test(start)) return MifareDump.parseText(text);
-      if (start.startsWith('{')) return MifareDump.parseProxmark(text);
-      if (/^[0-9a-fA-F-]{32}\s*(\r?\n|$)/.test(start)) return MifareDump.parseBlockLines(text);
-      if (typeof content === 'string')
-        throw new Error('无法识别的转储文本（应为“+Sector: N”文本、块行或 Proxmark JSON）');
+      const parseText = MifareDump.textParser(MifareDump.withoutBom(text).trimStart());
+      if (typeof content === 'string' || !BYTE_SIZES.includes(content.length)) {
+        if (parseText) return parseText(text);
+        throw new MifareDumpError(
+          '无法识别的转储（应为 .mfd/.bin/.mfc/.raw 二进制、“+Sector: N”文本、块行、Proxmark JSON 或 Flipper .nfc）',
+        );
+      }
+      // A card image may consist of printable bytes only: it stays binary unless it reads as text.
+      if (parseText) {
+        try {
+          return parseText(text);
+        } catch (error) {
+          if (!(error instanceof MifareDumpError)) throw error;
+        }
+      }
     }
     if (typeof content !== 'string' && BYTE_SIZES.includes(content.length)) return MifareDump.parseBinary(content);
-    throw new Error('无法识别的转储文件（应为 .mfd/.bin 二进制、“+Sector: N”文本或 Proxmark JSON）');
+    throw new MifareDumpError(
+      `无法识别的转储文件：既不是文本转储，长度${content.length}字节也不是二进制转储的320、1024、2048或4096字节`,
+    );
   }
 
   /**
-   * A card from a dump. Unknown bytes become: zero in data blocks; in block 0, a fresh manufacturer block
-   * for the stated (or a random) UID; in trailers, a key A other than the transport key (the dump's maker
-   * could not learn it), transport access bits, byte 9 = 0x69 and key B = FF × 6.
+   * A card from a dump. The UID length comes from the stated UID, else from the SAK and ATQA (stated or in
+   * block 0), else from the BCC. The size comes from `options.size`, else from the stated SAK (the file's
+   * fields, or block 0 of a 4-byte UID), else from how far the file reaches; it grows only when the file
+   * holds real data beyond it. SAK and ATQA are kept as stated and derived only when missing (or when they
+   * contradict a size chosen in `options.size`).
+   *
+   * Unknown bytes become: zero in data blocks; in block 0, a fresh manufacturer block for the stated (or a
+   * random) UID; in trailers, a key A other than the transport key (the dump's maker could not learn it),
+   * transport access bits, byte 9 = 0x69 and key B = FF × 6.
    */
-  static toCard(dump: CardDump, options: { magic?: boolean } = {}): VirtualCard {
-    const size = MifareClassicLayout.sizeForBlocks(dump.blocks.length);
-    if (!size) throw new Error(`块数${dump.blocks.length}不是 MIFARE Classic 的布局`);
-    const blocks = dump.blocks.map((block, index) => {
+  static toCard(dump: CardDump, options: { magic?: boolean; size?: MifareClassicSize } = {}): VirtualCard {
+    const head = dump.blocks[0];
+    const headKnown = head.every((b) => b !== null);
+    const uidLength: 4 | 7 =
+      (dump.uid?.length as 4 | 7 | undefined) ??
+      (dump.atqa !== undefined ? VirtualCard.atqaUidLength(dump.atqa) : undefined) ??
+      (headKnown ? VirtualCard.uidLengthOf(head as number[]) : 4);
+    if (dump.uid && headKnown && dump.uid.some((b, i) => b !== head[i])) {
+      throw new MifareDumpError(
+        `文件给出的 UID ${Hex.fromBytes(dump.uid).toUpperCase()} 与第0块的 ${Hex.fromBytes(head.slice(0, dump.uid.length) as number[]).toUpperCase()} 不符`,
+      );
+    }
+    const inBlock0 = headKnown ? VirtualCard.statedIdentity(head as number[], uidLength) : undefined;
+    let sak = dump.sak ?? inBlock0?.sak;
+    let atqa = dump.atqa ?? inBlock0?.atqa;
+
+    const stated =
+      (sak !== undefined ? VirtualCard.sizeOfSak(sak) : undefined) ??
+      (atqa !== undefined && (atqa & 0x1f) === 0x02 ? '4k' : undefined);
+    const reach = MifareDump.reach(dump);
+    let size = options.size ?? stated ?? MifareDump.fittingSize(dump.blocks.length);
+    if (MifareClassicLayout.blockCount(size) < reach) {
+      if (options.size) {
+        throw new MifareDumpError(
+          `转储含有第${reach - 1}块的数据，超出所选的 MIFARE Classic ${SIZE_NAMES[options.size]}（0-${MifareClassicLayout.blockCount(options.size) - 1}块）`,
+        );
+      }
+      size = MifareDump.fittingSize(reach);
+    }
+    if (options.size) {
+      if (sak !== undefined && VirtualCard.sizeOfSak(sak) !== options.size) sak = undefined;
+      if (atqa !== undefined && ((atqa & 0x1f) === 0x02) !== (options.size === '4k')) atqa = undefined;
+    }
+
+    const count = MifareClassicLayout.blockCount(size);
+    const blocks = Array.from({ length: count }, (_, index) => {
+      const block = dump.blocks[index] ?? new Array<number | null>(16).fill(null);
       if (!MifareClassicLayout.isTrailer(index)) return block.map((b) => b ?? 0);
       const factory = VirtualCard.factoryTrailer();
       const keyA = block.slice(0, 6).some((b) => b === null) ? UNKNOWN_KEY_A : (block.slice(0, 6) as number[]);
       const access = block.slice(6, 9).some((b) => b === null) ? factory.slice(6, 9) : (block.slice(6, 9) as number[]);
       return [...keyA, ...access, block[9] ?? factory[9], ...block.slice(10, 16).map((b, i) => b ?? factory[10 + i])];
     });
-    if (dump.blocks[0].some((b) => b === null)) {
-      blocks[0] = VirtualCard.manufacturerBlock(size, dump.uid ?? VirtualCard.randomUid(4));
+    if (!headKnown) {
+      blocks[0] = VirtualCard.manufacturerBlock(size, dump.uid ?? VirtualCard.randomUid(uidLength), { sak, atqa });
     }
-    return VirtualCard.fromBlocks(blocks, {
-      magic: options.magic,
-      uidLength: dump.uid ? (dump.uid.length as 4 | 7) : undefined,
-    });
+    return VirtualCard.fromBlocks(blocks, { magic: options.magic, uidLength, sak, atqa });
   }
 
   static toBinary(blocks: readonly (readonly number[])[]): Uint8Array {
@@ -163,16 +230,23 @@ export class MifareDump {
     return bytes;
   }
 
+  /** MIFARE Classic Tool's text form, every sector of the card. */
   static toText(blocks: readonly (readonly number[])[]): string {
     const lines: string[] = [];
-    const sectorCount = MifareDump.fittingSectorCount(MifareClassicLayout.sectorOfBlock(blocks.length - 1) + 1);
-    for (let sector = 0; sector < sectorCount; sector++) {
+    const size = MifareClassicLayout.sizeForBlocks(blocks.length);
+    if (!size) throw new MifareDumpError(`块数${blocks.length}不是 MIFARE Classic 的布局`);
+    for (let sector = 0; sector < MifareClassicLayout.sectorCount(size); sector++) {
       lines.push(`+Sector: ${sector}`);
       const first = MifareClassicLayout.firstBlock(sector);
       for (let i = 0; i < MifareClassicLayout.blocksInSector(sector); i++)
         lines.push(Hex.fromBytes(blocks[first + i]).toUpperCase());
     }
     return lines.join('\n') + '\n';
+  }
+
+  /** One block per line (.eml). */
+  static toBlockLines(blocks: readonly (readonly number[])[]): string {
+    return blocks.map((block) => Hex.fromBytes(block).toUpperCase()).join('\n') + '\n';
   }
 
   static toProxmark(card: VirtualCard): string {
@@ -200,29 +274,106 @@ export class MifareDump {
     return JSON.stringify(json, null, 2);
   }
 
-  private static parseBlockLine(line: string, lineNumber: number, where = `第${lineNumber}行`): (number | null)[] {
+  static toFlipper(card: VirtualCard): string {
+    return FlipperNfcDump.write(card);
+  }
+
+  /** Whether the text starts like one of the text forms (it may still be malformed). */
+  static isText(text: string): boolean {
+    return MifareDump.textParser(MifareDump.withoutBom(text).trimStart()) !== undefined;
+  }
+
+  private static textParser(start: string): ((text: string) => CardDump) | undefined {
+    if (/^\+Sector:/i.test(start)) return MifareDump.parseText;
+    if (start.startsWith('{')) return MifareDump.parseProxmark;
+    if (FlipperNfcDump.looksLike(start)) return (text) => FlipperNfcDump.parse(MifareDump.withoutBom(text));
+    if (/^[0-9a-fA-F-]{32}\s*(\r?\n|$)/.test(start)) return MifareDump.parseBlockLines;
+    return undefined;
+  }
+
+  /**
+   * How many blocks the file really holds: past the last one it states, a binary file may be padded
+   * (with one repeated byte, 00 or FF) up to a larger card's size.
+   */
+  private static reach(dump: CardDump): number {
+    let reach = dump.blocks.length;
+    const isEmpty = (block: (number | null)[]) => block.every((b) => b === null);
+    while (reach > 1 && isEmpty(dump.blocks[reach - 1])) reach--;
+    if (dump.format !== 'binary') return reach;
+    for (const size of MifareClassicLayout.SIZES) {
+      const count = MifareClassicLayout.blockCount(size);
+      if (count >= reach) break;
+      const rest = dump.blocks.slice(count).flat();
+      if ((rest[0] === 0x00 || rest[0] === 0xff) && rest.every((b) => b === rest[0])) return count;
+    }
+    return reach;
+  }
+
+  private static parseBlockLine(line: string, where: string): (number | null)[] {
     if (!/^[0-9a-fA-F-]{32}$/.test(line))
-      throw new Error(`${where}：块数据应为32个16进制字符（未知字节用“-”），实际为“${line}”`);
+      throw new MifareDumpError(`${where}：块数据应为32个16进制字符（未知字节用“-”），实际为“${line}”`);
     const bytes: (number | null)[] = [];
     for (let i = 0; i < 32; i += 2) {
       const pair = line.slice(i, i + 2);
-      bytes.push(pair.includes('-') ? null : parseInt(pair, 16));
+      if (pair.includes('-') && pair !== '--')
+        throw new MifareDumpError(`${where}：“${pair}”不是一个字节（未知字节写作“--”）`);
+      bytes.push(pair === '--' ? null : parseInt(pair, 16));
     }
     return bytes;
   }
 
-  /** The smallest card layout with at least this many sectors. */
-  private static fittingSectorCount(sectors: number): number {
-    const size = MifareClassicLayout.SIZES.find((s) => MifareClassicLayout.sectorCount(s) >= sectors);
-    if (!size) throw new Error(`扇区数${sectors}超出 MIFARE Classic 的范围`);
-    return MifareClassicLayout.sectorCount(size);
+  /** The smallest card layout with at least this many blocks. */
+  private static fittingSize(blocks: number): MifareClassicSize {
+    const size = MifareClassicLayout.SIZES.find((s) => MifareClassicLayout.blockCount(s) >= blocks);
+    if (!size) throw new MifareDumpError(`块数${blocks}超出 MIFARE Classic 的范围`);
+    return size;
   }
 
-  /** The bytes as text when they look like a text file (printable ASCII and line breaks only). */
+  /** Files saved by Windows editors start with a UTF-8 byte-order mark. */
+  private static withoutBom(text: string): string {
+    return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  }
+
+  private static isRecord(value: unknown): value is Record<string, unknown> {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+
+  /**
+   * JSON.parse keeps the last of two equal keys without a word; a dump with two values for one block (or
+   * one fact) is refused instead. Runs on text that JSON.parse accepted, so it only tracks strings and nesting.
+   */
+  private static refuseDuplicateKeys(source: string): void {
+    const objects: (Set<string> | null)[] = [];
+    for (let i = 0; i < source.length; i++) {
+      const ch = source[i];
+      if (ch === '{') objects.push(new Set());
+      else if (ch === '[') objects.push(null);
+      else if (ch === '}' || ch === ']') objects.pop();
+      else if (ch === '"') {
+        let end = i + 1;
+        while (source[end] !== '"') end += source[end] === '\\' ? 2 : 1;
+        const value = JSON.parse(source.slice(i, end + 1)) as string;
+        let next = end + 1;
+        while (/\s/.test(source[next] ?? '')) next++;
+        const keys = objects[objects.length - 1];
+        if (source[next] === ':' && keys) {
+          if (keys.has(value)) throw new MifareDumpError(`Proxmark 转储中的键“${value}”重复出现`);
+          keys.add(value);
+        }
+        i = end;
+      }
+    }
+  }
+
+  /** The bytes as text when they look like a text file (printable ASCII and line breaks, after a BOM). */
   private static asText(bytes: Uint8Array): string | undefined {
-    for (const b of bytes) if (!(b === 0x09 || b === 0x0a || b === 0x0d || (b >= 0x20 && b < 0x7f))) return undefined;
+    const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
     let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
+    for (let i = start; i < bytes.length; i++) {
+      const b = bytes[i];
+      if (!(b === 0x09 || b === 0x0a || b === 0x0d || (b >= 0x20 && b < 0x7f))) return undefined;
+      text += String.fromCharCode(b);
+    }
     return text;
   }
 }

@@ -75,14 +75,15 @@ export class NfcAutomation {
     return tag instanceof VirtualCard ? tag.blocks().map((block) => Hex.fromBytes(block)) : [];
   }
 
-  /** The card as a dump: "+Sector: N" text, Proxmark JSON, or the binary .mfd in Base64. */
-  dump(format: 'text' | 'proxmark' | 'mfd' = 'text'): string {
+  /** The card as a dump: "+Sector: N" text, Proxmark JSON, Flipper .nfc, or the binary .mfd in Base64. */
+  dump(format: 'text' | 'proxmark' | 'flipper' | 'mfd' = 'text'): string {
     const tag = this.reader.tag;
     if (!(tag instanceof VirtualCard)) throw new Error('手机上没有 MIFARE Classic 卡片');
     if (format === 'text') return MifareDump.toText(tag.blocks());
     if (format === 'proxmark') return MifareDump.toProxmark(tag);
+    if (format === 'flipper') return MifareDump.toFlipper(tag);
     if (format === 'mfd') return Base64.encode(MifareDump.toBinary(tag.blocks()));
-    throw new Error(`转储格式“${String(format)}”无效，应为 text、proxmark 或 mfd`);
+    throw new Error(`转储格式“${String(format)}”无效，应为 text、proxmark、flipper 或 mfd`);
   }
 
   /** Every authenticate, read and write request the reader received, oldest first. */

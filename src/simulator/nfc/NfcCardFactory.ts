@@ -79,10 +79,8 @@ export class NfcCardFactory {
 
   /** Dump text as it is, or the bytes of Base64 text. */
   private static dumpContent(dump: string): string | Uint8Array {
-    const trimmed = dump.trim();
-    if (/^\+Sector:/i.test(trimmed) || trimmed.startsWith('{') || /^[0-9a-fA-F-]{32}\s*(\r?\n|$)/.test(trimmed))
-      return dump;
-    const bytes = Base64.decode(trimmed);
+    if (MifareDump.isText(dump)) return dump;
+    const bytes = Base64.decode(dump.trim());
     if (!bytes) throw new Error('dump 既不是转储文本也不是 Base64');
     return bytes;
   }

@@ -12,9 +12,33 @@ export interface VirtualCardState {
   magic: boolean;
   /** Every block, raw (keys included), as 32 lowercase hex characters. */
   blocks: string[];
+  /** SAK and ATQA when the card states its own rather than the ones of its size. */
+  sak?: number;
+  atqa?: number;
+}
+
+/** What a card answers to selection, when it is not what its size implies. */
+export interface CardIdentity {
+  sak?: number;
+  atqa?: number;
 }
 
 const SAK: Record<MifareClassicSize, number> = { mini: 0x09, '1k': 0x08, '2k': 0x19, '4k': 0x18 };
+/** SAKs of MIFARE Classic cards and of chips that emulate them (Infineon, SmartMX, Plus in SL1/SL2). */
+const CLASSIC_SAKS: Record<number, MifareClassicSize> = {
+  0x09: 'mini',
+  0x08: '1k',
+  0x01: '1k',
+  0x88: '1k',
+  0x28: '1k',
+  0x10: '2k',
+  0x19: '2k',
+  0x18: '4k',
+  0x11: '4k',
+  0x38: '4k',
+  0x98: '4k',
+  0xb8: '4k',
+};
 const MANUFACTURER_DATA = [0x62, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69];
 const FACTORY_KEY = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
 const GENERAL_PURPOSE_BYTE = 0x69;
@@ -41,14 +65,22 @@ export class VirtualCard {
   /** A "magic" (gen2/CUID) card accepts writes to block 0; a genuine one refuses them. */
   readonly magic: boolean;
   private readonly memory: number[][];
+  private readonly identity: CardIdentity;
   private openSector: number | null = null;
   private openKey: KeyType | null = null;
 
-  private constructor(size: MifareClassicSize, uidLength: 4 | 7, magic: boolean, memory: number[][]) {
+  private constructor(
+    size: MifareClassicSize,
+    uidLength: 4 | 7,
+    magic: boolean,
+    memory: number[][],
+    identity: CardIdentity = {},
+  ) {
     this.size = size;
     this.uidLength = uidLength;
     this.magic = magic;
     this.memory = memory;
+    this.identity = identity;
   }
 
   /** A card in factory state: zero data, transport keys and access bits in every trailer. */
@@ -64,11 +96,11 @@ export class VirtualCard {
 
   /**
    * A card holding the given raw blocks (keys included). The UID length is taken from block 0 unless
-   * given: 4 bytes when byte 4 is their BCC, 7 otherwise.
+   * given (see `uidLengthOf`); SAK and ATQA, when given, replace the ones of the card's size.
    */
   static fromBlocks(
     blocks: readonly (readonly number[])[],
-    options: { magic?: boolean; uidLength?: 4 | 7 } = {},
+    options: { magic?: boolean; uidLength?: 4 | 7; sak?: number; atqa?: number } = {},
   ): VirtualCard {
     const size = MifareClassicLayout.sizeForBlocks(blocks.length);
     if (!size) throw new Error(`块数${blocks.length}不是 MIFARE Classic 的布局（应为20、64、128或256块）`);
@@ -77,26 +109,83 @@ export class VirtualCard {
         throw new Error(`第${index}块不是16个字节`);
       }
     });
+    for (const [name, value, max] of [
+      ['SAK', options.sak, 0xff],
+      ['ATQA', options.atqa, 0xffff],
+    ] as const) {
+      if (value !== undefined && !(Number.isInteger(value) && value >= 0 && value <= max))
+        throw new Error(`${name} ${String(value)} 无效`);
+    }
     const memory = blocks.map((block) => [...block]);
-    const head = memory[0];
-    const bcc = head[0] ^ head[1] ^ head[2] ^ head[3];
-    const uidLength = options.uidLength ?? (bcc === head[4] ? 4 : 7);
-    return new VirtualCard(size, uidLength, options.magic ?? false, memory);
+    const uidLength = options.uidLength ?? VirtualCard.uidLengthOf(memory[0]);
+    const identity: CardIdentity = {};
+    if (options.sak !== undefined && options.sak !== SAK[size]) identity.sak = options.sak;
+    if (options.atqa !== undefined && options.atqa !== VirtualCard.atqaOf(size, uidLength))
+      identity.atqa = options.atqa;
+    return new VirtualCard(size, uidLength, options.magic ?? false, memory, identity);
   }
 
   static fromState(state: VirtualCardState): VirtualCard {
     const blocks = state.blocks.map((hex, index) => Hex.toBytes(hex, 16, `第${index}块`));
-    return VirtualCard.fromBlocks(blocks, { magic: state.magic, uidLength: state.uidLength });
+    return VirtualCard.fromBlocks(blocks, {
+      magic: state.magic,
+      uidLength: state.uidLength,
+      sak: state.sak,
+      atqa: state.atqa,
+    });
+  }
+
+  /**
+   * The UID length block 0 shows. SAK and ATQA sit right after the UID (after the BCC of a 4-byte one), and
+   * the ATQA's UID-size bits say which length they belong to; only when both readings (or neither) make a
+   * MIFARE Classic SAK and ATQA does the BCC decide: 4 bytes when byte 4 is their XOR.
+   */
+  static uidLengthOf(block0: readonly number[]): 4 | 7 {
+    const four = VirtualCard.isClassicSak(block0[5]) && VirtualCard.atqaUidLength(block0[6] | (block0[7] << 8)) === 4;
+    const seven = VirtualCard.isClassicSak(block0[7]) && VirtualCard.atqaUidLength(block0[8] | (block0[9] << 8)) === 7;
+    if (four !== seven) return four ? 4 : 7;
+    return (block0[0] ^ block0[1] ^ block0[2] ^ block0[3]) === block0[4] ? 4 : 7;
+  }
+
+  /** The SAK and ATQA block 0 states, when they look like a MIFARE Classic card's (4-byte UIDs only). */
+  static statedIdentity(block0: readonly number[], uidLength: 4 | 7): { sak: number; atqa: number } | undefined {
+    if (uidLength !== 4) return undefined;
+    const atqa = block0[6] | (block0[7] << 8);
+    return VirtualCard.isClassicSak(block0[5]) && VirtualCard.atqaUidLength(atqa) === 4
+      ? { sak: block0[5], atqa }
+      : undefined;
+  }
+
+  /** The size a SAK stands for, when it is a MIFARE Classic SAK. */
+  static sizeOfSak(sak: number): MifareClassicSize | undefined {
+    return CLASSIC_SAKS[sak];
+  }
+
+  static isClassicSak(sak: number): boolean {
+    return CLASSIC_SAKS[sak] !== undefined;
+  }
+
+  /**
+   * The UID length an ATQA announces (bits 7-8 of its low byte), or undefined when it is not a valid
+   * ATQA: exactly one anticollision bit frame bit, RFU bits clear, no triple-size UID.
+   */
+  static atqaUidLength(atqa: number): 4 | 7 | undefined {
+    const low = atqa & 0xff;
+    const frame = low & 0x1f;
+    if (atqa > 0xffff || atqa >> 12 !== 0 || (low & 0x20) !== 0 || frame === 0 || (frame & (frame - 1)) !== 0)
+      return undefined;
+    const bits = low >> 6;
+    return bits === 0 ? 4 : bits === 1 ? 7 : undefined;
   }
 
   /** Block 0: UID, BCC (4-byte UIDs only), SAK, ATQA (low byte first), manufacturer data. */
-  static manufacturerBlock(size: MifareClassicSize, uid: readonly number[]): number[] {
+  static manufacturerBlock(size: MifareClassicSize, uid: readonly number[], identity: CardIdentity = {}): number[] {
     const block = new Array<number>(16).fill(0);
     uid.forEach((b, i) => (block[i] = b));
     let at = uid.length;
     if (uid.length === 4) block[at++] = uid[0] ^ uid[1] ^ uid[2] ^ uid[3];
-    block[at++] = SAK[size];
-    const atqa = VirtualCard.atqaOf(size, uid.length);
+    block[at++] = identity.sak ?? SAK[size];
+    const atqa = identity.atqa ?? VirtualCard.atqaOf(size, uid.length);
     block[at++] = atqa & 0xff;
     block[at++] = atqa >> 8;
     for (let i = 0; at < 16; i++) block[at++] = MANUFACTURER_DATA[i % MANUFACTURER_DATA.length];
@@ -128,12 +217,14 @@ export class VirtualCard {
     return this.memory[0].slice(0, this.uidLength);
   }
 
+  /** The stated SAK, else the one of the card's size. */
   get sak(): number {
-    return SAK[this.size];
+    return this.identity.sak ?? SAK[this.size];
   }
 
+  /** The stated ATQA, else the one of the card's size and UID length. */
   get atqa(): number {
-    return VirtualCard.atqaOf(this.size, this.uidLength);
+    return this.identity.atqa ?? VirtualCard.atqaOf(this.size, this.uidLength);
   }
 
   get sectorCount(): number {
@@ -237,6 +328,7 @@ export class VirtualCard {
       uidLength: this.uidLength,
       magic: this.magic,
       blocks: this.memory.map((b) => Hex.fromBytes(b)),
+      ...this.identity,
     };
   }
 

@@ -1,0 +1,13 @@
+/** The dump formats the simulator reads. */
+export type DumpFormat = 'binary' | 'mct' | 'eml' | 'proxmark' | 'flipper';
+
+/** A card's contents as a dump file holds them; null marks a byte the dump does not know. */
+export interface CardDump {
+  format: DumpFormat;
+  /** 16 entries per block, block 0 first; as many blocks as the file holds (a binary file may be padded). */
+  blocks: (number | null)[][];
+  /** What the file states apart from block 0 (Proxmark JSON, Flipper). ATQA as a number, low byte = first sent. */
+  uid?: number[];
+  sak?: number;
+  atqa?: number;
+}
