@@ -1,0 +1,97 @@
+import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
+import { Platform } from '@/platform/Platform';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+
+import { MemoPasswordCipher } from './MemoPasswordCipher';
+
+const FILE_NAME = 'beiwang_data_database.db';
+const SCHEMA_VERSION = 1;
+const CREATE_TABLE =
+  'CREATE TABLE bei_lists (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, password TEXT)';
+
+/**
+ * The memo store: one table in "beiwang_data_database.db", shared by the whole app. Passwords are sealed
+ * before they are written and opened when read; titles and card numbers are stored as they are. Storage
+ * and key store errors reach the caller unchanged.
+ */
+export class BeiWangbaseHelper {
+  private static _instance: BeiWangbaseHelper | undefined;
+
+  /** The open (or opening) database and the facility it came from, so a new platform gets a new handle. */
+  private opened: { factory: SqlDatabaseFactory; db: Promise<SqlDatabase> } | undefined;
+  private readonly cipher = new MemoPasswordCipher();
+
+  private constructor() {}
+
+  static get instance(): BeiWangbaseHelper {
+    BeiWangbaseHelper._instance ??= new BeiWangbaseHelper();
+    return BeiWangbaseHelper._instance;
+  }
+
+  /** Opens the file on first use; concurrent first callers share the one open. A failed open is retried next time. */
+  get database(): Promise<SqlDatabase> {
+    const factory = Platform.current.sql;
+    if (this.opened?.factory !== factory) {
+      const db = factory.open(FILE_NAME, {
+        version: SCHEMA_VERSION,
+        onCreate: (created) => BeiWangbaseHelper._onCreate(created),
+      });
+      const opened = { factory, db };
+      this.opened = opened;
+      db.catch(() => {
+        if (this.opened === opened) this.opened = undefined;
+      });
+    }
+    return this.opened.db;
+  }
+
+  private static async _onCreate(db: SqlDatabase): Promise<void> {
+    await db.exec(CREATE_TABLE);
+  }
+
+  /** The new row's id. The password is sealed first; if that fails nothing is written. */
+  async insertData(model: BeiWangModel): Promise<number> {
+    const db = await this.database;
+    const row = new BeiWangModel(model.toMap());
+    if (row.password !== null) row.password = await this.cipher.seal(row.password);
+    const result = await db.run(
+      'INSERT INTO bei_lists (id, title, content, password) VALUES (?, ?, ?, ?)',
+      row.toArgs(),
+    );
+    return result.lastInsertRowId;
+  }
+
+  /**
+   * Every memo in insertion (id) order, passwords opened. A password that cannot be opened does not fail the
+   * list: that memo comes with `password` null and the reason in `passwordError`.
+   */
+  async getLists(): Promise<BeiWangModel[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM bei_lists ORDER BY id');
+    return Promise.all(
+      rows.map(async (row) => {
+        const model = BeiWangModel.fromMap(row);
+        if (model.password === null) return model;
+        try {
+          model.password = await this.cipher.open(model.password);
+        } catch (error) {
+          model.password = null;
+          model.passwordError = error instanceof Error ? error : new Error(String(error));
+        }
+        return model;
+      }),
+    );
+  }
+
+  /** Number of rows deleted (0 or 1). */
+  async deleteListItem(id: number): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM bei_lists WHERE id = ?', [id])).changes;
+  }
+
+  /** Deletes every row; the table stays and ids keep counting up. */
+  async clearDatabase(): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM bei_lists')).changes;
+  }
+}
