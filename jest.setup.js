@@ -13,3 +13,5 @@ jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
   if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
 });
+// The app's MobX settings, as start-up applies them (tests that build no phone need them too).
+require('./src/framework/ObservableRules').ObservableRules.apply();

@@ -1,4 +1,5 @@
 import { AdActionModel, type AdAction } from '@/ad_business/AdActionModel';
+import type { RouteName } from '@/framework/RouteArgsMap';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import type { TextStream } from '@/utils/TextStream';
 
@@ -7,7 +8,7 @@ import { BaseController } from './BaseController';
 type ActionName = keyof AdActionModel['actions'];
 
 /** Base of the controllers that ask for ads: each ad id's events run the actions attached to that id. */
-export class AdBaseController extends BaseController {
+export class AdBaseController<K extends RouteName = RouteName> extends BaseController<K> {
   readonly adModels: AdActionModel[] = [];
   private subscriptions: (() => void)[] = [];
 

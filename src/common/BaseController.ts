@@ -2,12 +2,13 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework/Controller';
 import { ForcedBox } from '@/framework/ForcedBox';
+import type { RouteName } from '@/framework/RouteArgsMap';
 import type { LoginResult } from '@/model/LoginResult';
 import { bus } from '@/utils/bus';
 import { UserUtil } from '@/utils/UserUtil';
 
 /** Base of the controllers that follow the login state and the "refresh" event. */
-export class BaseController extends Controller {
+export class BaseController<K extends RouteName = RouteName> extends Controller<K> {
   /** Notifies on every "login" event, even when the value did not change. */
   readonly isLoginBox = new ForcedBox(false);
   userInfo: LoginResult | undefined = undefined;

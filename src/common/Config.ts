@@ -1,16 +1,20 @@
 import { Loading } from '@/framework/Loading';
+import { ObservableRules } from '@/framework/ObservableRules';
 import { Toast } from '@/framework/Toast';
 import { Platform } from '@/platform/Platform';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
 import { ToastIcon } from './ToastIcon';
 
 export class Config {
-  /** Start-up: the preferences are loaded before any screen exists. */
+  /** Start-up: the preferences are loaded and the shared stores made before any screen exists. */
   static async init(platform: PlatformServices, run: () => void): Promise<void> {
+    ObservableRules.apply();
     Platform.install(platform);
     await SpUtil.getInstance();
+    AppStores.create();
     Config.initLoading();
     run();
     void platform.screen.lockPortrait().catch(() => {});

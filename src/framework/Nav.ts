@@ -2,10 +2,13 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { AppReset } from './AppReset';
 import type { DialogOptions } from './DialogOptions';
 import { Registry } from './Registry';
+import type { ArgsOf, RouteName } from './RouteArgsMap';
 import type { RouteDefinition } from './RouteDefinition';
 import type { RouteRecord } from './RouteRecord';
+import { RouteRecords } from './RouteRecords';
 
 export const DIALOG_ROUTE = '__dialog';
 
@@ -33,17 +36,16 @@ export class Nav {
   static readonly container = createNavigationContainerRef();
   private static readonly state = new NavState();
   private static routes = new Map<string, RouteDefinition>();
-  private static readonly records = new Map<string, RouteRecord>();
   private static readonly guards = new Map<string, BackGuard>();
   private static nextId = 1;
   private static exitHandler: () => void = () => {};
-  private static logger: (message: string) => void = (message) => console.warn(message);
+  private static logger: (message: string) => void = Nav.warn;
 
   /** Installs the route table and opens the first route (its binding runs now). */
-  static start(table: RouteDefinition[], initialRoute: string, args?: unknown): void {
+  static start<K extends RouteName>(table: readonly RouteDefinition[], initialRoute: K, ...args: ArgsOf<K>): void {
     Nav.routes = new Map(table.map((route) => [route.name, route]));
     const removed = Nav.state.stack;
-    const first = Nav.makeRecord(initialRoute, args);
+    const first = Nav.makeRecord(initialRoute, args[0]);
     Nav.state.setStack([first]);
     Nav.cleanUp(removed);
     Nav.runBinding(first);
@@ -59,7 +61,7 @@ export class Nav {
   }
 
   static record(id: string): RouteRecord | undefined {
-    return Nav.records.get(id);
+    return RouteRecords.get(id);
   }
 
   /** The routes from bottom to top (observable). */
@@ -81,14 +83,10 @@ export class Nav {
     return Nav.current?.dialog !== undefined;
   }
 
-  /** The argument of the current route, by reference. */
-  static args<T = unknown>(): T {
-    return Nav.current?.args as T;
-  }
-
-  static to(name: string, args?: unknown): Promise<unknown> {
+  /** Opens `name` over the current route; settles with the result it is closed with. */
+  static to<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
     if (!Nav.known(name)) return Promise.resolve(undefined);
-    const record = Nav.makeRecord(name, args);
+    const record = Nav.makeRecord(name, args[0]);
     const done = Nav.awaitRecord(record);
     Nav.apply([...Nav.state.stack, record]);
     Nav.runBinding(record);
@@ -96,9 +94,9 @@ export class Nav {
   }
 
   /** Replaces the top route. */
-  static off(name: string, args?: unknown): Promise<unknown> {
+  static off<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
     if (!Nav.known(name)) return Promise.resolve(undefined);
-    const record = Nav.makeRecord(name, args);
+    const record = Nav.makeRecord(name, args[0]);
     const done = Nav.awaitRecord(record);
     Nav.apply([...Nav.state.stack.slice(0, -1), record]);
     Nav.runBinding(record);
@@ -106,9 +104,9 @@ export class Nav {
   }
 
   /** Clears the stack and opens `name`. */
-  static offAll(name: string, args?: unknown): Promise<unknown> {
+  static offAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
     if (!Nav.known(name)) return Promise.resolve(undefined);
-    const record = Nav.makeRecord(name, args);
+    const record = Nav.makeRecord(name, args[0]);
     const done = Nav.awaitRecord(record);
     Nav.apply([record]);
     Nav.runBinding(record);
@@ -116,7 +114,7 @@ export class Nav {
   }
 
   /** Closes routes, dialogs included, until the newest route named `name` is on top. */
-  static until(name: string): void {
+  static until(name: RouteName): void {
     const stack = Nav.state.stack;
     let index = -1;
     for (let i = stack.length - 1; i >= 0; i--) {
@@ -186,7 +184,7 @@ export class Nav {
 
   private static makeRecord(name: string, args: unknown): RouteRecord {
     const record: RouteRecord = { id: `r${Nav.nextId++}`, name, args };
-    Nav.records.set(record.id, record);
+    RouteRecords.add(record);
     return record;
   }
 
@@ -220,6 +218,21 @@ export class Nav {
 
   /** Called by a route's screen when it unmounts. */
   static forget(id: string): void {
-    if (!Nav.state.stack.some((r) => r.id === id)) Nav.records.delete(id);
+    if (!Nav.state.stack.some((r) => r.id === id)) RouteRecords.remove(id);
+  }
+
+  /** Back to no routes and no table (app restart and tests); owned controllers are closed by the registry's reset. */
+  static reset(): void {
+    Nav.state.setStack([]);
+    Nav.routes = new Map();
+    Nav.guards.clear();
+    Nav.exitHandler = () => {};
+    Nav.logger = Nav.warn;
+  }
+
+  private static warn(message: string): void {
+    console.warn(message);
   }
 }
+
+AppReset.register(() => Nav.reset());

@@ -1,5 +1,7 @@
+import { AppReset } from './AppReset';
 import { Controller } from './Controller';
 import { Frame } from './Frame';
+import { RouteRecords } from './RouteRecords';
 
 export type Type<T> = abstract new (...args: any[]) => T;
 
@@ -37,8 +39,9 @@ export class Registry {
     const type = instance.constructor;
     const existing = Registry.entry(type, tag);
     if (existing?.instance) return existing.instance as T;
-    Registry.table(type).set(tag, { instance, owner: Registry.currentOwner });
-    Registry.start(instance);
+    const owner = Registry.currentOwner;
+    Registry.table(type).set(tag, { instance, owner });
+    Registry.start(instance, owner);
     return instance;
   }
 
@@ -59,7 +62,7 @@ export class Registry {
       // What the new controller registers while it starts belongs to the same route as the controller.
       Registry.withOwner(entry.owner, () => {
         entry.instance = factory();
-        Registry.start(entry.instance);
+        Registry.start(entry.instance, entry.owner);
       });
     }
     return entry.instance as T;
@@ -111,8 +114,9 @@ export class Registry {
     return table;
   }
 
-  private static start(instance: object): void {
+  private static start(instance: object, owner: string | undefined): void {
     if (!(instance instanceof Controller)) return;
+    instance.attachRoute(RouteRecords.get(owner));
     instance.onInit();
     Frame.afterFrame(() => {
       if (!instance.isClosed) instance.onReady();
@@ -125,3 +129,5 @@ export class Registry {
     instance.onClose();
   }
 }
+
+AppReset.register(() => Registry.reset());

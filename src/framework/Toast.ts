@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { AppReset } from './AppReset';
 import { defaultLoadingSettings, type LoadingSettings } from './LoadingSettings';
 
 export interface ToastMessage {
@@ -26,8 +27,6 @@ export class Toast {
   static readonly defaultDuration = 2000;
   private static nextId = 1;
   private static timer: ReturnType<typeof setTimeout> | undefined;
-  /** Every toast shown, newest last (read by tests and the simulator). */
-  static readonly history: string[] = [];
 
   static show(text: string, options: { position?: 'center' | 'bottom'; duration?: number } = {}): void {
     Toast.present(text, options.position ?? Toast.settings.toastPosition, 'plain', options.duration);
@@ -50,11 +49,11 @@ export class Toast {
   private static present(text: string, position: 'center' | 'bottom', kind: ToastMessage['kind'], duration?: number) {
     if (Toast.timer) clearTimeout(Toast.timer);
     const message = { id: Toast.nextId++, text, position, kind };
-    Toast.history.push(text);
-    if (Toast.history.length > 50) Toast.history.shift();
     Toast.state.set(message);
     Toast.timer = setTimeout(() => {
       if (Toast.state.message?.id === message.id) Toast.state.set(null);
     }, duration ?? Toast.defaultDuration);
   }
 }
+
+AppReset.register(() => Toast.dismiss());

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '@/framework/RouteDefinition';
+import type { RouteDefinition, RouteTable } from '@/framework/RouteDefinition';
 import { AddCardPage } from '@/pages/home/bank_card/AddCardPage';
 import { BankCardBinding } from '@/pages/home/bank_card/BankCardBinding';
 import { CardListBinding } from '@/pages/home/card_list/CardListBinding';
@@ -20,22 +20,32 @@ import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 import { WebViewPage } from '@/pages/web_view/WebViewPage';
 
-/** Every screen of the app, by route name. */
-export class AppPages {
-  static readonly initialRoute = '/splash';
+import type { RouteName } from './RouteName';
 
-  static readonly pages: RouteDefinition[] = [
-    { name: '/splash', page: SplashPage, binding: SplashBinding },
-    { name: '/main', page: MainPage, binding: MainBinding },
-    { name: '/home', page: HomePage },
-    { name: '/check', page: NfcCheckPage },
-    { name: '/readCard', page: ReadCardPage, binding: ReadCardBinding },
-    { name: '/cardDetail', page: CardDetailPage, binding: CardDetailBinding },
-    { name: '/readCardResult', page: ReadCardResultPage, binding: ReadCardResultBinding },
-    { name: '/writeCard', page: WriteCardPage, binding: WriteCardBinding },
-    { name: '/writePre', page: WritePrePage },
-    { name: '/addCard', page: AddCardPage, binding: BankCardBinding },
-    { name: '/cardList', page: CardListPage, binding: CardListBinding },
-    { name: '/webView', page: WebViewPage },
-  ];
+/** Every screen of the app, by route name; `satisfies` fails the type check on a missing or unknown route. */
+const table = {
+  '/splash': { page: SplashPage, binding: SplashBinding },
+  '/main': { page: MainPage, binding: MainBinding },
+  '/home': { page: HomePage },
+  '/check': { page: NfcCheckPage },
+  '/readCard': { page: ReadCardPage, binding: ReadCardBinding },
+  '/cardDetail': { page: CardDetailPage, binding: CardDetailBinding },
+  '/readCardResult': { page: ReadCardResultPage, binding: ReadCardResultBinding },
+  '/writeCard': { page: WriteCardPage, binding: WriteCardBinding },
+  '/writePre': { page: WritePrePage },
+  '/addCard': { page: AddCardPage, binding: BankCardBinding },
+  '/cardList': { page: CardListPage, binding: CardListBinding },
+  '/webView': { page: WebViewPage },
+} satisfies RouteTable;
+
+export class AppPages {
+  static readonly initialRoute = '/splash' satisfies RouteName;
+
+  static readonly table: RouteTable = table;
+
+  /** The table in its order, as the navigator installs it. */
+  static readonly pages: RouteDefinition[] = (Object.keys(table) as RouteName[]).map((name) => ({
+    name,
+    ...table[name],
+  }));
 }

@@ -15,9 +15,9 @@ import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
-import { Registry } from '@/framework/Registry';
-import { ClickUtils } from '@/utils/ClickUtils';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import { AppReset } from '@/framework/AppReset';
+import { ObservableRules } from '@/framework/ObservableRules';
+import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
 export const testSettings = {
@@ -61,18 +61,20 @@ export class TestPlatform {
       screen,
       exit,
     });
-    Registry.reset();
-    GroMoreUtils.resetForTests();
-    ClickUtils.lastBackPress = undefined;
+    // Every module singleton back to its first state, then the app's own start-up steps.
+    AppReset.resetAll();
+    ObservableRules.apply();
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
+    AppStores.create();
     return { platform, simulator, prefs, sql, exit, screen };
   }
 
   /** Starts the app over again on the same stored state, as after a restart of the phone's app. */
-  static async restart(phone: TestPhone): Promise<void> {
+  static async restart(_phone: TestPhone): Promise<void> {
     SpUtil.unload();
     await SpUtil.getInstance();
+    AppStores.create();
   }
 }

@@ -1,3 +1,4 @@
+import { AppReset } from '@/framework/AppReset';
 import { Toast } from '@/framework/Toast';
 
 export class ClickUtils {
@@ -12,3 +13,5 @@ export class ClickUtils {
     return false;
   }
 }
+
+AppReset.register(() => (ClickUtils.lastBackPress = undefined));

@@ -1,3 +1,5 @@
+import { AppReset } from '@/framework/AppReset';
+
 export type Subscriber = (argument: unknown) => void;
 
 /** The app-wide publish/subscribe hub, keyed by event name. */
@@ -8,6 +10,11 @@ export class EventBus {
   static get instance(): EventBus {
     EventBus._singleton ??= new EventBus();
     return EventBus._singleton;
+  }
+
+  /** Drops every subscription (a fresh start of the app). */
+  clear(): void {
+    this.subscribers.clear();
   }
 
   on(name: string, subscriber: Subscriber): void {
@@ -36,3 +43,6 @@ export class EventBus {
     }
   }
 }
+
+// Every subscriber belongs to a controller; a fresh start has none.
+AppReset.register(() => EventBus.instance.clear());

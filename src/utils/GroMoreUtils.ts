@@ -1,5 +1,6 @@
 import { AdBridge } from '@/ad_bridge/AdBridge';
 import type { AdEvent } from '@/ad_bridge/event/AdEvent';
+import { AppReset } from '@/framework/AppReset';
 import { PlatformError } from '@/platform/channels/PlatformError';
 
 import { LogUtil } from './LogUtil';
@@ -19,8 +20,8 @@ export class GroMoreUtils extends TypeListener {
     return GroMoreUtils._instance;
   }
 
-  /** Forgets the helper (tests start over with a fresh bridge subscription). */
-  static resetForTests(): void {
+  /** Forgets the helper; the next use subscribes a fresh bridge. */
+  static reset(): void {
     GroMoreUtils._instance = undefined;
   }
 
@@ -90,3 +91,5 @@ export class GroMoreUtils extends TypeListener {
     }
   }
 }
+
+AppReset.register(() => GroMoreUtils.reset());

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { StartFlowController } from '@/ad_business/start_flow/StartFlowController';
 import { Design } from '@/framework/Design';
@@ -6,8 +6,9 @@ import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { Platform } from '@/platform/Platform';
-import { UserUtil } from '@/utils/UserUtil';
+import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 
+import { CardAction } from './CardAction';
 import { NFCManager } from './helper/NFCManager';
 import type { CardModel } from './models/CardModel';
 
@@ -15,17 +16,20 @@ import type { CardModel } from './models/CardModel';
 export class HomeLogic extends StartFlowController {
   readonly feedAdId = Platform.current.random.uuidV4();
   feedAdHeight = Design.w(340);
-  readHistory: CardModel[] = [];
   private checking = false;
 
   constructor() {
     super();
-    makeObservable(this, { feedAdHeight: observable, readHistory: observableShallow });
+    makeObservable(this, { feedAdHeight: observable });
+  }
+
+  /** The read history, oldest first (kept by the read-history store). */
+  get readHistory(): CardModel[] {
+    return ReadHistoryStore.instance.cards;
   }
 
   override onInit(): void {
     super.onInit();
-    this.readHistory = UserUtil.getcardmodel();
     Frame.afterFrame(() => {
       if (!this.isClosed) this.startFlow();
     });
@@ -40,9 +44,10 @@ export class HomeLogic extends StartFlowController {
     void Nav.to('/addCard', { cardType });
   }
 
-  tapCardType(text: string): void {
-    if (text === '去读卡') void this.checkNfcAvailable(() => void Nav.to('/readCard', 'NFC读卡'));
-    else if (text === '去写卡') void this.checkNfcAvailable(() => void Nav.to('/writePre'));
+  /** The read and write tiles: each opens its screen once NFC is known to be usable. */
+  tapCardType(action: CardAction): void {
+    if (action === CardAction.read) void this.checkNfcAvailable(() => void Nav.to('/readCard', 'NFC读卡'));
+    else void this.checkNfcAvailable(() => void Nav.to('/writePre'));
   }
 
   /** A second tap while the answer is pending is ignored: it would open the read or write screen twice. */

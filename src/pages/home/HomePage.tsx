@@ -9,6 +9,7 @@ import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 import { usePutController } from '@/framework/usePutController';
 
+import { CardAction } from './CardAction';
 import { HomeLogic } from './HomeLogic';
 import {
   mColorAccent,
@@ -65,7 +66,7 @@ export const HomePage = observer(function HomePage() {
               styles.tile,
               { width: tileWidth, height: h(74), borderRadius: r(12), backgroundColor: mColorReadTileBg },
             ]}
-            onPress={() => logic.tapCardType('去读卡')}
+            onPress={() => logic.tapCardType(CardAction.read)}
           >
             <LoadAssetImage name="home/ic_read_card" width={w(40)} height={w(40)} />
             <View style={{ marginLeft: w(10) }}>
@@ -79,7 +80,7 @@ export const HomePage = observer(function HomePage() {
               styles.tile,
               { width: tileWidth, height: h(74), borderRadius: r(12), backgroundColor: mColorWriteTileBg },
             ]}
-            onPress={() => logic.tapCardType('去写卡')}
+            onPress={() => logic.tapCardType(CardAction.write)}
           >
             <LoadAssetImage name="home/ic_write_card" width={w(40)} height={w(40)} />
             <View style={{ marginLeft: w(10) }}>

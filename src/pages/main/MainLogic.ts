@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
-import { Registry } from '@/framework/Registry';
-import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
 import { Platform } from '@/platform/Platform';
+import { CardStore } from '@/stores/CardStore';
+import { LogUtil } from '@/utils/LogUtil';
 
 /** The main screen: the selected tab, and one interstitial the first time each other tab is opened. */
 export class MainLogic extends AdBaseController {
@@ -18,7 +18,7 @@ export class MainLogic extends AdBaseController {
   /** Once the main screen is drawn, the wallet loads its cards, so "我的卡包" opens with them at once. */
   override onReady(): void {
     super.onReady();
-    if (Registry.isRegistered(CardListLogic)) Registry.find(CardListLogic);
+    CardStore.instance.load().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
   }
 
   select(index: number): void {

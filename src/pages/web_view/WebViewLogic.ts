@@ -1,22 +1,16 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
-import { Nav } from '@/framework/Nav';
 import { Platform } from '@/platform/Platform';
 import { WebViewController } from '@/platform/webview/WebViewController';
 import { LogUtil } from '@/utils/LogUtil';
 
-/** Arguments of "/webView". */
-export interface WebViewArguments {
-  webUrl?: string;
-  title?: string;
-  showAd?: boolean;
-}
+import type { WebViewArguments } from './WebViewArguments';
 
 const nothing = (): void => {};
 
 /** One web page: its address, the title in the bar, and an optional interstitial once the page is up. */
-export class WebViewLogic extends AdBaseController {
+export class WebViewLogic extends AdBaseController<'/webView'> {
   webUrl = '';
   title = '';
   showAd = false;
@@ -24,8 +18,8 @@ export class WebViewLogic extends AdBaseController {
   /** The title in the app bar: the caller's title until a page has loaded, then the document's. */
   pageTitle = '';
 
-  /** `args` defaults to the current route's argument. */
-  constructor(private readonly args: unknown = Nav.args()) {
+  /** `args` defaults to the argument of the route that owns this controller. */
+  constructor(private readonly args?: WebViewArguments) {
     super();
     makeObservable<WebViewLogic>(this, { pageTitle: observable });
   }
@@ -38,7 +32,8 @@ export class WebViewLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     // Arguments come from callers' maps; anything of the wrong type counts as missing.
-    const args = (typeof this.args === 'object' && this.args !== null ? this.args : {}) as Record<string, unknown>;
+    const given: unknown = this.args ?? (this.hasRoute ? this.route.args : undefined);
+    const args = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
     this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
     this.title = typeof args.title === 'string' ? args.title : '';
     this.showAd = args.showAd === true;

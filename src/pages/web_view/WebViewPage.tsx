@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
-import { RouteContext } from '@/framework/RouteContext';
 import { usePutController } from '@/framework/usePutController';
 import { PlatformWebView } from '@/platform/webview/PlatformWebView';
 import { mColorGreyBg, mColorWhite } from '@/style/Colors';
@@ -28,13 +27,8 @@ function freeTag(): string {
 
 /** "/webView": one web page under a light grey app bar; the arrow and the back key close the screen. */
 export const WebViewPage = observer(function WebViewPage() {
-  const routeId = useContext(RouteContext);
   const [tag] = useState(freeTag);
-  const logic = usePutController(
-    WebViewLogic,
-    () => new WebViewLogic(routeId === undefined ? Nav.args() : Nav.record(routeId)?.args),
-    tag,
-  );
+  const logic = usePutController(WebViewLogic, () => new WebViewLogic(), tag);
   const { top, bottom } = useSafeAreaInsets();
   const { w, h, r } = Design;
   const web = logic.webController;

@@ -2,12 +2,11 @@ import { makeObservable, observable } from 'mobx';
 
 import { BaseController } from '@/common/BaseController';
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { CardStore } from '@/stores/CardStore';
+import { LogUtil } from '@/utils/LogUtil';
 
-import { CardListLogic } from '../card_list/CardListLogic';
-import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { InputFilter } from './InputFilter';
 import { TextFieldController } from './TextFieldController';
 
@@ -15,7 +14,7 @@ import { TextFieldController } from './TextFieldController';
 const SAVE_INTERVAL_MS = 1000;
 
 /** The add-card screen ("/addCard" with {"cardType": code}): a note and a card number saved into the store. */
-export class BankCardLogic extends BaseController {
+export class BankCardLogic extends BaseController<'/addCard'> {
   /** The card number never starts with 0 (a 0 followed only by digits is wiped); then only digits remain. */
   static readonly cardNoFilters: readonly InputFilter[] = [InputFilter.deny(/^0\d*$/, ''), InputFilter.allow(/[0-9]/)];
 
@@ -26,11 +25,7 @@ export class BankCardLogic extends BaseController {
   readonly cardNoController = new TextFieldController();
   lastTapTime: number | undefined = undefined;
 
-  readonly database = DatabaseHelper.instance;
-  /** The main screen's card list, reloaded after a save (absent when the screen runs on its own). */
-  readonly cardListLogic: CardListLogic | undefined = Registry.isRegistered(CardListLogic)
-    ? Registry.find(CardListLogic)
-    : undefined;
+  readonly cards = CardStore.instance;
 
   constructor() {
     super();
@@ -39,7 +34,8 @@ export class BankCardLogic extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const args = Nav.args<unknown>();
+    // Callers outside the type check may pass anything; what is not a code counts as described below.
+    const args: unknown = this.route.args;
     const code =
       typeof args === 'object' && args !== null && 'cardType' in args ? (args as { cardType: unknown }).cardType : 0;
     // No code is a bank card, as its type text says; a code that is not a number stands for an NFC card,
@@ -73,7 +69,7 @@ export class BankCardLogic extends BaseController {
 
     let id: number;
     try {
-      id = await this.database.insertCard(new BankCardModel({ name, cardNo, type: this.typeLabel }));
+      id = await this.cards.insert(new BankCardModel({ name, cardNo, type: this.typeLabel }));
     } catch (error) {
       // A card the store refused must not look saved; the typed input stays for another try.
       Toast.show(`保存失败：${error instanceof Error ? error.message : String(error)}`);
@@ -85,7 +81,7 @@ export class BankCardLogic extends BaseController {
     }
     setTimeout(() => {
       Toast.show('保存成功');
-      void this.cardListLogic?.obtainBanksFromDB();
+      this.cards.reload().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
       setTimeout(() => Nav.until('/main'), 300);
     }, 200);
   }

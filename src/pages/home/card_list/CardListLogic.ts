@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/framework/Controller';
 import { Design } from '@/framework/Design';
@@ -6,22 +6,26 @@ import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { Platform } from '@/platform/Platform';
+import { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
 
-import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardConfirmDialog } from './CardConfirmDialog';
 
 /** The "我的卡包" tab: every stored card, with a management mode to delete one card or clear them all. */
 export class CardListLogic extends Controller {
   isEditMode = false;
-  cardList: BankCardModel[] = [];
   feedAdHeight = Design.w(340);
   readonly feedAdId = Platform.current.random.uuidV4();
-  readonly database = DatabaseHelper.instance;
+  readonly cards = CardStore.instance;
 
   constructor() {
     super();
-    makeObservable(this, { isEditMode: observable, cardList: observableRef, feedAdHeight: observable });
+    makeObservable(this, { isEditMode: observable, feedAdHeight: observable });
+  }
+
+  /** The stored cards as last loaded (kept by the card store). */
+  get cardList(): readonly BankCardModel[] {
+    return this.cards.cards;
   }
 
   override onInit(): void {
@@ -32,7 +36,7 @@ export class CardListLogic extends Controller {
   /** Reloads the cards; on a storage error the list keeps what it showed. */
   async obtainBanksFromDB(): Promise<void> {
     try {
-      this.cardList = await this.database.getCards();
+      await this.cards.reload();
     } catch (error) {
       LogUtil.d(`card list load failed: ${String(error)}`);
     }
@@ -49,7 +53,7 @@ export class CardListLogic extends Controller {
   tapDeleteBtn(model: BankCardModel): Promise<unknown> {
     return CardConfirmDialog.show(`确认删除卡片\n【${model.name ?? ''}】吗?`, async () => {
       try {
-        await this.database.deleteCard(model.cardNo ?? '');
+        await this.cards.delete(model.cardNo ?? '');
       } catch (error) {
         LogUtil.d(`card delete failed: ${String(error)}`);
         return;
@@ -71,7 +75,7 @@ export class CardListLogic extends Controller {
     }
     await CardConfirmDialog.show('确认清空卡包吗？', async () => {
       try {
-        await this.database.clearDatabase();
+        await this.cards.clear();
       } catch (error) {
         LogUtil.d(`card clear failed: ${String(error)}`);
         return;

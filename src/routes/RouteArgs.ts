@@ -1,0 +1,33 @@
+import type { CardModel } from '@/pages/home/models/CardModel';
+import type { CardSectorModel } from '@/pages/home/models/CardSectorModel';
+import type { SectorDump } from '@/pages/home/models/SectorDump';
+import type { WebViewArguments } from '@/pages/web_view/WebViewArguments';
+
+/**
+ * Every route of the app and the argument it takes (`undefined`: none). Adding a route is two lines: its entry
+ * here, and its page (with its binding, if any) in `AppPages.table`; the type check then holds every call.
+ */
+export interface RouteArgs {
+  '/splash': undefined;
+  '/main': undefined;
+  '/home': undefined;
+  '/check': undefined;
+  /** The title: "NFC读卡", or "门禁卡" for the access-card title. */
+  '/readCard': ReadCardTitle;
+  '/cardDetail': { title: string; cardModel: CardModel; sectorListModel: CardSectorModel[] };
+  '/readCardResult': { title: string; cardModel: CardModel; sectorListData: SectorDump };
+  '/writeCard': undefined;
+  '/writePre': undefined;
+  /** The card-type code (0 bank card, 1 credit card, 2 custom, 3 and beyond NFC card). */
+  '/addCard': { cardType: number };
+  '/cardList': undefined;
+  '/webView': WebViewArguments;
+}
+
+export type ReadCardTitle = 'NFC读卡' | '门禁卡';
+
+// The framework's navigation takes its route names and arguments from here.
+declare module '@/framework/RouteArgsMap' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the body is RouteArgs
+  interface RouteArgsMap extends RouteArgs {}
+}

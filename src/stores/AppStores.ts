@@ -1,0 +1,10 @@
+import { CardStore } from './CardStore';
+import { ReadHistoryStore } from './ReadHistoryStore';
+
+/** Creates every shared store; start-up runs it once the preferences are loaded (tests do the same). */
+export class AppStores {
+  static create(): void {
+    ReadHistoryStore.create();
+    CardStore.create();
+  }
+}

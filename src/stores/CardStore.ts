@@ -1,0 +1,71 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import { AppReset } from '@/framework/AppReset';
+import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+
+/**
+ * The wallet's cards from "bank_card_database.db", shared by the screens that show or change them. The file is
+ * opened on the first call; storage errors reach the caller unchanged and leave `cards` as it was.
+ */
+export class CardStore {
+  private static current: CardStore | undefined;
+
+  /** Every stored card in insertion order, as of the last load. */
+  cards: readonly BankCardModel[] = [];
+  private firstLoad: Promise<void> | undefined;
+  private loads = 0;
+
+  /** Made by start-up. */
+  static create(database: DatabaseHelper = DatabaseHelper.instance): CardStore {
+    CardStore.current = new CardStore(database);
+    return CardStore.current;
+  }
+
+  /** Forgets the store; start-up makes the next one. */
+  static reset(): void {
+    CardStore.current = undefined;
+  }
+
+  static get instance(): CardStore {
+    if (!CardStore.current) throw new Error('CardStore is used before start-up created it');
+    return CardStore.current;
+  }
+
+  constructor(private readonly database: DatabaseHelper) {
+    makeObservable<CardStore, 'cards'>(this, { cards: observableRef });
+  }
+
+  /** Loads the cards unless a load has run already (a failed first load is tried again next time). */
+  load(): Promise<void> {
+    this.firstLoad ??= this.reload().catch((error: unknown) => {
+      this.firstLoad = undefined;
+      throw error;
+    });
+    return this.firstLoad;
+  }
+
+  /** Reads every card again; when loads overlap, the newest one decides the list. */
+  async reload(): Promise<void> {
+    const load = ++this.loads;
+    const cards = await this.database.getCards();
+    if (load === this.loads) this.cards = cards;
+  }
+
+  /** The new row's id, or −1 when a card with that number is stored already. */
+  insert(card: BankCardModel): Promise<number> {
+    return this.database.insertCard(card);
+  }
+
+  /** Number of cards deleted (0 or 1). */
+  delete(cardNo: string): Promise<number> {
+    return this.database.deleteCard(cardNo);
+  }
+
+  /** Deletes every card. */
+  clear(): Promise<number> {
+    return this.database.clearDatabase();
+  }
+}
+
+AppReset.register(() => CardStore.reset());
