@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { useBackGuard } from '@/framework/useBackGuard';
 
@@ -40,10 +40,10 @@ export function ConfirmDialog({
   backCloses = true,
   onConfirm,
 }: ConfirmDialogProps) {
+  const { w, h, r, sp } = useDesign();
   // Only the first button tap counts: a second one would go back past the dialog and close the screen below.
   const closed = useRef(false);
   useBackGuard(() => backCloses);
-  const { w, h, r, sp } = Design;
   const close = (then?: () => void) => {
     if (closed.current) return;
     closed.current = true;

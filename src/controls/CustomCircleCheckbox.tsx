@@ -1,7 +1,7 @@
 import { Pressable, View, type ColorValue } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { mColorAccent, mColorGrey, mColorWhite } from '@/style/Colors';
 
 export interface CustomCircleCheckboxProps {
@@ -30,7 +30,8 @@ export function CustomCircleCheckbox({
   checkColor = mColorWhite,
   testID,
 }: CustomCircleCheckboxProps) {
-  const side = size ?? Design.r(20);
+  const { r } = useDesign();
+  const side = size ?? r(20);
   return (
     <Pressable
       testID={testID}

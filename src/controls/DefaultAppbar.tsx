@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 
 import { LoadAssetImage } from './LoadAssetImage';
@@ -15,8 +15,8 @@ export interface DefaultAppbarProps {
 
 /** White app bar under the status bar: a back arrow at the left and the title in the middle. */
 export function DefaultAppbar({ title, onBack }: DefaultAppbarProps) {
+  const { w, h, r, sp } = useDesign();
   const { top } = useSafeAreaInsets();
-  const { w, h, r, sp } = Design;
   const side = { width: w(56) };
   return (
     <View style={[styles.bar, { paddingTop: top }]}>

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 
 import { LoadAssetImage } from './LoadAssetImage';
 import { mColorBlack, mColorWhite } from '@/style/Colors';
 
 function CustomAppBar() {
+  const { w, h, r, sp } = useDesign();
   const { top } = useSafeAreaInsets();
-  const { w, h, r, sp } = Design;
   const side = { width: w(65) };
   return (
     <View style={[styles.bar, { paddingTop: top }]}>

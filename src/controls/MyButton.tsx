@@ -1,7 +1,6 @@
-import { StyleSheet, Text, type ColorValue, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue, type DimensionValue } from 'react-native';
 
-import { UIContainer } from '@/brick/UIContainer';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { mColorAccent, mColorWhite } from '@/style/Colors';
 
 export interface MyButtonProps {
@@ -30,23 +29,29 @@ export function MyButton({
   onTap,
   testID,
 }: MyButtonProps) {
+  const { sp } = useDesign();
+  const box = { width, height, borderRadius: radius, backgroundColor };
+  const label = (
+    <Text numberOfLines={1} style={[styles.text, { color: textColor, fontSize: fontSize ?? sp(16) }]}>
+      {text}
+    </Text>
+  );
+  // Without an action the button is a plain box, neither a button to assistive tools nor a tap target.
+  if (!onTap) {
+    return (
+      <View testID={testID} style={[styles.box, box]}>
+        {label}
+      </View>
+    );
+  }
   return (
-    <UIContainer
-      testID={testID}
-      onTap={onTap}
-      width={width}
-      height={height}
-      radius={radius}
-      backgroundColor={backgroundColor}
-      alignment="center"
-    >
-      <Text numberOfLines={1} style={[styles.text, { color: textColor, fontSize: fontSize ?? Design.sp(16) }]}>
-        {text}
-      </Text>
-    </UIContainer>
+    <Pressable accessibilityRole="button" testID={testID} style={[styles.box, box]} onPress={onTap}>
+      {label}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { justifyContent: 'center', alignItems: 'center' },
   text: { fontWeight: '600', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import {
   mColorBlack3,
@@ -24,9 +24,9 @@ export interface PermissionSettingDialogProps {
 
 /** Tells the user that a permission is off and offers the system settings. */
 export function PermissionSettingDialog({ permissionName, onChoice }: PermissionSettingDialogProps) {
+  const { w, h, r, sp } = useDesign();
   // Only the first button tap counts: a second one would go back past the dialog and close the screen below.
   const closed = useRef(false);
-  const { w, h, r, sp } = Design;
   const choose = (openSettings: boolean) => {
     if (closed.current) return;
     closed.current = true;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 
 import { AssetImage } from './AssetImage';
 import { LoadAssetImage } from './LoadAssetImage';
@@ -32,7 +32,8 @@ export function SettingCell({
   onTap,
   testID,
 }: SettingCellProps) {
-  const arrow = Design.r(16);
+  const { r } = useDesign();
+  const arrow = r(16);
   return (
     <Pressable
       testID={testID}

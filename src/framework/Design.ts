@@ -4,27 +4,41 @@ const FRAME_WIDTH = 375;
 const FRAME_HEIGHT = 812;
 
 /**
- * Lengths of the 375 x 812 design frame, scaled to the device: `w` by width, `h` by height,
+ * Lengths of the 375 x 812 design frame, scaled to a window: `w` by width, `h` by height,
  * `r` (radii, square boxes) by the smaller of the two ratios, `sp` (font sizes) like `r`.
- * Written as arrow fields so they can be destructured: `const { w, h } = Design`.
+ * Written as arrow fields so they can be destructured: `const { w, h } = useDesign()`.
  */
 export class Design {
-  static scaleWidth(): number {
-    return Dimensions.get('window').width / FRAME_WIDTH;
+  readonly w: (units: number) => number;
+  readonly h: (units: number) => number;
+  readonly r: (units: number) => number;
+  readonly sp: (units: number) => number;
+
+  constructor(
+    readonly screenWidth: number,
+    readonly screenHeight: number,
+  ) {
+    const sx = screenWidth / FRAME_WIDTH;
+    const sy = screenHeight / FRAME_HEIGHT;
+    const min = Math.min(sx, sy);
+    this.w = (units) => units * sx;
+    this.h = (units) => units * sy;
+    this.r = (units) => units * min;
+    this.sp = (units) => units * min;
   }
 
-  static scaleHeight(): number {
-    return Dimensions.get('window').height / FRAME_HEIGHT;
-  }
+  /**
+   * The units of the window as it is now, for callers outside React that cannot follow a resize: controllers
+   * (they never import React) and the shared text styles, which read their font size as they are used.
+   * Screens and controls take `useDesign()` instead.
+   */
+  static readonly w = (units: number): number => Design.now().w(units);
+  static readonly h = (units: number): number => Design.now().h(units);
+  static readonly r = (units: number): number => Design.now().r(units);
+  static readonly sp = (units: number): number => Design.now().sp(units);
 
-  static readonly w = (units: number): number => units * Design.scaleWidth();
-  static readonly h = (units: number): number => units * Design.scaleHeight();
-  static readonly r = (units: number): number => units * Math.min(Design.scaleWidth(), Design.scaleHeight());
-  static readonly sp = (units: number): number => units * Math.min(Design.scaleWidth(), Design.scaleHeight());
-  static screenWidth(): number {
-    return Dimensions.get('window').width;
-  }
-  static screenHeight(): number {
-    return Dimensions.get('window').height;
+  static now(): Design {
+    const { width, height } = Dimensions.get('window');
+    return new Design(width, height);
   }
 }

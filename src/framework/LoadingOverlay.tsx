@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Design } from './Design';
+import { useDesign } from './useDesign';
 import { Loading } from './Loading';
 import { Toast } from './Toast';
 
 /** Draws the loading overlay while it is shown; it swallows touches meanwhile. */
 export const LoadingOverlay = observer(function LoadingOverlay() {
+  const { w, h, sp } = useDesign();
   const { visible, text } = Loading.state;
   if (!visible) return null;
   const settings = Toast.settings;
@@ -16,15 +17,13 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
         style={[
           styles.box,
           {
-            paddingHorizontal: Design.w(settings.contentPadding.horizontal),
-            paddingVertical: Design.h(settings.contentPadding.vertical),
+            paddingHorizontal: w(settings.contentPadding.horizontal),
+            paddingVertical: h(settings.contentPadding.vertical),
           },
         ]}
       >
         <ActivityIndicator color="#FFFFFF" size="large" />
-        {text ? (
-          <Text style={[styles.text, { fontSize: Design.sp(settings.fontSize), marginTop: Design.h(12) }]}>{text}</Text>
-        ) : null}
+        {text ? <Text style={[styles.text, { fontSize: sp(settings.fontSize), marginTop: h(12) }]}>{text}</Text> : null}
       </View>
     </View>
   );

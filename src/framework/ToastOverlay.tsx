@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Design } from './Design';
+import { useDesign } from './useDesign';
 import { Toast } from './Toast';
 
 /** Draws the current toast; lets every touch through. */
 export const ToastOverlay = observer(function ToastOverlay() {
+  const { w, h, sp } = useDesign();
   const message = Toast.state.message;
   if (!message) return null;
   const settings = Toast.settings;
@@ -21,13 +22,13 @@ export const ToastOverlay = observer(function ToastOverlay() {
         style={[
           styles.box,
           {
-            paddingHorizontal: Design.w(icon ? settings.contentPadding.horizontal : 16),
-            paddingVertical: Design.h(icon ? settings.contentPadding.vertical : 10),
+            paddingHorizontal: w(icon ? settings.contentPadding.horizontal : 16),
+            paddingVertical: h(icon ? settings.contentPadding.vertical : 10),
           },
         ]}
       >
-        {icon ? <View style={{ paddingBottom: Design.h(padding.bottom) }}>{icon}</View> : null}
-        <Text style={[styles.text, { fontSize: Design.sp(icon ? settings.fontSize : 14) }]}>{message.text}</Text>
+        {icon ? <View style={{ paddingBottom: h(padding.bottom) }}>{icon}</View> : null}
+        <Text style={[styles.text, { fontSize: sp(icon ? settings.fontSize : 14) }]}>{message.text}</Text>
       </View>
     </View>
   );

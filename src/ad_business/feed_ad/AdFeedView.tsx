@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { GlobalConfig } from '@/config/GlobalConfig';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
 import { UserUtil } from '@/utils/UserUtil';
 
@@ -19,6 +19,7 @@ interface Props {
 
 /** A feed ad zone: 1 design unit high (0 for members) until the ad loads, the given height while it shows. */
 export const AdFeedView = observer(function AdFeedView({ width, height, adUUID, edgeInsets }: Props) {
+  const { h } = useDesign();
   const logic = usePutController(
     AdFeedLogic,
     () => {
@@ -30,7 +31,7 @@ export const AdFeedView = observer(function AdFeedView({ width, height, adUUID, 
   void logic.redraws;
   const vip = UserUtil.getUserInfo()?.is_vip === 1;
   const margin = vip || logic.finished ? undefined : edgeInsets;
-  const zoneHeight = !logic.loaded || logic.finished ? (vip ? 0 : Design.h(1)) : height;
+  const zoneHeight = !logic.loaded || logic.finished ? (vip ? 0 : h(1)) : height;
   return (
     <View
       testID={`feed-zone-${adUUID}`}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useBackGuard } from '@/framework/useBackGuard';
 import { useController } from '@/framework/useController';
 import { CardListPage } from '@/pages/home/card_list/CardListPage';
@@ -40,10 +40,9 @@ const tabs: Tab[] = [
   { label: '个人中心', icon: 'main/icon_mine_default', selectedIcon: 'main/icon_mine_select', page: () => null },
 ];
 
-const { w, h, sp } = Design;
-
 /** The four-tab main screen. */
 export const MainPage = observer(function MainPage() {
+  const { w, h, sp } = useDesign();
   const logic = useController(MainLogic);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -2,20 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import { SplashLogic } from './SplashLogic';
 import { mColorAccent, mColorWhite, mColorWhite20 } from '@/style/Colors';
 
-const { w, h, r, sp } = Design;
-
 /** The start screen; the native splash ad and its progress bar are drawn over it. */
 export const SplashPage = observer(function SplashPage() {
+  const { w, h, r, sp, screenWidth, screenHeight } = useDesign();
   const { businessId } = useController(SplashLogic);
   return (
     <View style={styles.fill} testID="splash-page">
-      <LoadAssetImage name="splash/splash_bg" width={Design.screenWidth()} height={Design.screenHeight()} fit="fill" />
+      <LoadAssetImage name="splash/splash_bg" width={screenWidth} height={screenHeight} fit="fill" />
       <View style={[styles.icon, { bottom: h(136), marginLeft: -w(25) }]}>
         <View style={{ borderRadius: r(8), overflow: 'hidden' }}>
           <LoadAssetImage name="mine/icon_app" width={w(50)} height={w(50)} />

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import { BankCardLogic } from './BankCardLogic';
@@ -13,12 +13,11 @@ import { mColorGreyBg2, mColorWhite } from '@/style/Colors';
 
 const COVERS = ['common/ic_add_type1', 'common/ic_add_type2', 'common/ic_add_type3'];
 
-const { w, h, r, sp } = Design;
-
 /** "/addCard": type a bank, credit or custom card and save it into the wallet. */
 export const AddCardPage = observer(function AddCardPage() {
+  const { w, h, r, sp, screenWidth } = useDesign();
   const logic = useController(BankCardLogic);
-  const width = Design.screenWidth() - w(32);
+  const width = screenWidth - w(32);
   const cover = COVERS[logic.cardType] ?? 'common/ic_add_type3';
   return (
     <DefaultScaffold

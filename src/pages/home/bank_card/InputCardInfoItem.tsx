@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 
 import { InputFilter } from './InputFilter';
 import type { TextFieldController } from './TextFieldController';
@@ -21,8 +21,6 @@ export interface InputCardInfoItemProps {
 /** A hint that speaks of 5 characters limits the input to 5 characters. */
 const MAX_LENGTH = 5;
 
-const { w, h, sp } = Design;
-
 /** A labelled one-line input of the add-card screen. */
 export const InputCardInfoItem = observer(function InputCardInfoItem({
   label,
@@ -32,6 +30,7 @@ export const InputCardInfoItem = observer(function InputCardInfoItem({
   filters = [],
   testID,
 }: InputCardInfoItemProps) {
+  const { w, h, sp } = useDesign();
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
   const limited = hint.includes('5');

@@ -3,16 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from '../read_card_result/CardInfoItem';
 import { CardDetailLogic } from './CardDetailLogic';
 import { mColorBlack3, mColorBlack6, mColorGreyBg, mColorRed, mColorWhite } from '@/style/Colors';
 
-const { w, h, r, sp } = Design;
-
 function SectionTitle({ text }: { text: string }) {
+  const { w, h, r, sp } = useDesign();
   return (
     <View style={[styles.sectionTitle, { marginTop: h(20), marginBottom: h(12) }]}>
       <LoadAssetImage name="home/ic_title_left" width={r(16)} height={r(16)} fit="contain" />
@@ -23,6 +22,7 @@ function SectionTitle({ text }: { text: string }) {
 
 /** "/cardDetail": storage figures and every sector's blocks as one run of hex text. */
 export const CardDetailPage = observer(function CardDetailPage() {
+  const { w, h, r, sp } = useDesign();
   const logic = useController(CardDetailLogic);
   const card = logic.cardModel;
   const figures = [

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { mColorBlack3 } from '@/style/Colors';
 
 interface Props {
@@ -10,7 +10,8 @@ interface Props {
 
 /** The card list's confirmation message: centred, without the title line. */
 export function CardConfirmDialog({ message }: Props) {
-  return <Text style={[styles.message, { fontSize: Design.sp(16), lineHeight: Design.sp(24) }]}>{message}</Text>;
+  const { sp } = useDesign();
+  return <Text style={[styles.message, { fontSize: sp(16), lineHeight: sp(24) }]}>{message}</Text>;
 }
 
 /** Opens the shared confirmation ("确定" / "取消"); `onConfirm` runs after it has closed. */

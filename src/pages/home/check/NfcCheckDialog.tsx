@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { mColorAccent, mColorBlack3, mColorWhite } from '@/style/Colors';
 
@@ -11,8 +11,6 @@ interface Props {
   /** Runs after "知道了" has closed the dialog; not when a tap outside closed it. */
   action: () => void;
 }
-
-const { w, h, r, sp } = Design;
 
 export function NfcCheckDialog({ message, action }: Props) {
   return <NfcCheckCard message={message} action={action} />;
@@ -26,6 +24,7 @@ NfcCheckDialog.show = (message: string, action: () => void): Promise<unknown> =>
   });
 
 function NfcCheckCard({ message, action }: Props) {
+  const { w, h, r, sp } = useDesign();
   return (
     <View style={{ width: w(315), paddingTop: w(36) }} testID="nfc-check-dialog">
       <View style={[styles.card, { borderRadius: r(16), paddingTop: w(48), paddingBottom: h(24) }]}>

@@ -3,17 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { usePutController } from '@/framework/usePutController';
 
 import { NfcCheckLogic } from './NfcCheckLogic';
 import { mColorAccent, mColorBlack6, mColorHintRed, mColorWhite } from '@/style/Colors';
 
-const { w, h, sp } = Design;
-
 /** "/check": whether this phone can use NFC. */
 export function NfcCheckPage() {
+  const { w, h, sp } = useDesign();
   const logic = usePutController(NfcCheckLogic, () => new NfcCheckLogic());
   return (
     <DefaultScaffold

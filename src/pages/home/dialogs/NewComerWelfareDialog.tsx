@@ -1,15 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { mColorGreen, mColorHintRed, mColorWhite } from '@/style/Colors';
 
 interface Props {
   onConfirm: () => void;
 }
-
-const { w, r, sp } = Design;
 
 /** The new-user welfare offer: "确认" runs the offer, the cross only closes. */
 export function NewComerWelfareDialog({ onConfirm }: Props) {
@@ -21,6 +19,7 @@ NewComerWelfareDialog.show = (onConfirm: () => void): Promise<unknown> =>
   Nav.dialog(() => <NewComerWelfareDialog onConfirm={onConfirm} />, { barrierDismissible: false, backCloses: false });
 
 function WelfareCard({ onConfirm }: Props) {
+  const { w, r, sp } = useDesign();
   return (
     <View style={[styles.box, { width: w(250), height: w(250), borderRadius: r(12) }]} testID="newcomer-welfare">
       <Text style={[styles.title, { fontSize: sp(18) }]}>新人福利弹框</Text>

@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { CustomCircleCheckbox } from '@/controls/CustomCircleCheckbox';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { RouteContext } from '@/framework/RouteContext';
 import { Toast } from '@/framework/Toast';
@@ -27,8 +27,6 @@ export interface PrivacyTemplate03DialogProps {
   /** Called with true once consent is given, after the dialog has closed. */
   onResult: (agreed: boolean) => void;
 }
-
-const { w, h, r, sp } = Design;
 
 const COMPACT_CONSENT_DELAY = 400;
 const FULL_CONSENT_DELAY = 100;
@@ -63,6 +61,7 @@ const CLOSING = [
  * only way forward; "退出" ends the app.
  */
 export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyTemplate03DialogProps) {
+  const { w, h, r, sp } = useDesign();
   const compact = !fullForm;
   const routeId = useContext(RouteContext);
   const [businessId] = useState(() => UserUtil.getBusinessId());
@@ -233,6 +232,7 @@ PrivacyTemplate03Dialog.show = (fullForm: boolean = false): Promise<boolean> =>
   });
 
 function Section({ icon, heading, body }: { icon: string; heading: string; body: string }) {
+  const { w, h, r, sp } = useDesign();
   return (
     <View style={{ marginTop: h(10) }}>
       <View style={styles.sectionHead}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { mColorAccent, mColorBlack6, mColorBlueBg } from '@/style/Colors';
 
 export interface CardInfoItemProps {
@@ -15,7 +15,7 @@ export interface CardInfoItemProps {
 
 /** A label at the left and its value right-aligned in blue, on one line, cut with an ellipsis when too long. */
 export function CardInfoItem({ label, value, showLine, verticalPadding, testID }: CardInfoItemProps) {
-  const { w, sp } = Design;
+  const { w, sp } = useDesign();
   return (
     <View
       testID={testID}

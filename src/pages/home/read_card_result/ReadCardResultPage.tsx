@@ -4,17 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from './CardInfoItem';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 import { mColorAccent, mColorWhite } from '@/style/Colors';
 
-const { w, h, r, sp } = Design;
-
 /** "/readCardResult": the read card's summary and its actions. */
 export const ReadCardResultPage = observer(function ReadCardResultPage() {
+  const { w, h, r, sp } = useDesign();
   const logic = useController(ReadCardResultLogic);
   const card = logic.cardModel;
   const rows = [

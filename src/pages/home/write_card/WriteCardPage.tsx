@@ -4,14 +4,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import type { FilteredTextController } from './FilteredTextController';
 import { WriteCardLogic } from './WriteCardLogic';
 import { mColorBlack3, mColorBlack9, mColorGrey, mColorWhite } from '@/style/Colors';
-
-const { w, h, r, sp } = Design;
 
 interface FieldProps {
   label: string;
@@ -22,6 +20,7 @@ interface FieldProps {
 }
 
 const Field = observer(function Field({ label, hint, keyboardType, controller, testID }: FieldProps) {
+  const { h, sp } = useDesign();
   return (
     <View style={{ marginTop: h(20) }}>
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
@@ -44,6 +43,7 @@ const Field = observer(function Field({ label, hint, keyboardType, controller, t
 
 /** "/writeCard": sector, block and data of the one block to write. */
 export const WriteCardPage = observer(function WriteCardPage() {
+  const { w, h, r } = useDesign();
   const logic = useController(WriteCardLogic);
   return (
     <DefaultScaffold

@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { mColorBlack3, mColorWhite } from '@/style/Colors';
 
-const { w, h, sp } = Design;
-
 /** "/writePre": asks for a blank card before the write screen. */
 export function WritePrePage() {
+  const { w, h, sp } = useDesign();
   return (
     <DefaultScaffold
       title="NFC写卡"
