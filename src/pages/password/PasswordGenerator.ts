@@ -24,7 +24,7 @@ const BATCH = 256;
  * over random bytes, so each character of the pool is exactly as likely as any other.
  */
 export class PasswordGenerator {
-  private buffer = new Uint8Array(0);
+  private buffer: Uint8Array = new Uint8Array(0);
   private next = 0;
 
   constructor(private readonly random: RandomSource) {}
