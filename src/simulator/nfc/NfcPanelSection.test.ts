@@ -7,6 +7,8 @@ import { NfcPanelSection } from './NfcPanelSection';
 import { SimulatedNfcReader } from './SimulatedNfcReader';
 import { VirtualCard } from './VirtualCard';
 
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
 function panel() {
   const reader = new SimulatedNfcReader(new MemorySimulatorStorage(), { timings: SimulatedNfcReader.ZERO_TIMINGS });
   const section = new NfcPanelSection(reader);
@@ -66,5 +68,44 @@ describe('NfcPanelSection', () => {
     );
     expect(get('sim-nfc-message').textContent).toContain('无法载入“notes.txt”');
     expect((reader.tag as VirtualCard).uid).toEqual([1, 2, 3, 4]);
+  });
+
+  it('offers every file the dump reader understands', () => {
+    const accept = panel().get<HTMLInputElement>('sim-nfc-dump-file').accept.split(',');
+    expect(accept).toEqual(
+      expect.arrayContaining(['.mfd', '.bin', '.dump', '.mfc', '.raw', '.mct', '.txt', '.eml', '.json', '.nfc']),
+    );
+  });
+
+  it('loads a text dump at the size chosen in the panel, byte-order mark and all', async () => {
+    const { reader, section, get } = panel();
+    // Three sectors of a 7-byte UID card: nothing in the file says it is a 1K card.
+    const source = VirtualCard.blank('1k', [4, 1, 2, 3, 4, 5, 6]);
+    const text = MifareDump.toText(source.blocks()).split('\n').slice(0, 15).join('\n');
+    const bytes = Uint8Array.from([0xef, 0xbb, 0xbf, ...ascii(text)]);
+    const file = { name: 'card.mct', arrayBuffer: async () => bytes.slice().buffer };
+    await section.load(file);
+    expect((reader.tag as VirtualCard).size).toBe('mini');
+
+    const size = get<HTMLSelectElement>('sim-nfc-dump-size');
+    size.value = '1k';
+    size.dispatchEvent(new Event('change'));
+    await section.load(file);
+    expect((reader.tag as VirtualCard).size).toBe('1k');
+    expect((reader.tag as VirtualCard).uid).toEqual([4, 1, 2, 3, 4, 5, 6]);
+    expect(get<HTMLSelectElement>('sim-nfc-dump-size').value).toBe('1k');
+  });
+
+  it.each([
+    ['a JSON block number in hex', '{"blocks": {"0x3": "00000000000000000000000000000000"}}', '块号“0x3”无效'],
+    ['a Flipper file of another device', 'Filetype: Flipper NFC device\nVersion: 4\nDevice type: NTAG213', 'NTAG213'],
+  ])('tells the user what is wrong with %s', async (_, content, reason) => {
+    const { reader, section, get } = panel();
+    await section.load({ name: 'bad', arrayBuffer: async () => ascii(content).buffer });
+    const message = get('sim-nfc-message').textContent!;
+    expect(message).toMatch(/^无法载入“bad”：/);
+    expect(message).toContain(reason);
+    expect(message).not.toMatch(/TypeError|undefined|内部错误/);
+    expect(reader.tag).toBeNull();
   });
 });

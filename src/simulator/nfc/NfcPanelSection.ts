@@ -1,8 +1,10 @@
+import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 import type { PanelSection } from '@/simulator/panel/PanelSection';
 import { PanelControls } from '@/simulator/panel/PanelControls';
 
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
+import { MifareDumpError } from './MifareDumpError';
 import { NfcCardPresets } from './NfcCardPresets';
 import type { SimulatedNfcReader } from './SimulatedNfcReader';
 import { VirtualCard } from './VirtualCard';
@@ -18,6 +20,8 @@ export class NfcPanelSection implements PanelSection {
   private foreignKey = false;
   private foreignSector = 1;
   private leaveAfter = '';
+  /** The card size the user chose for dump files; undefined takes what the file states. */
+  private dumpSize: MifareClassicSize | undefined;
   private message = '';
 
   constructor(private readonly reader: SimulatedNfcReader) {
@@ -95,7 +99,7 @@ export class NfcPanelSection implements PanelSection {
     file.style.display = 'block';
     const fileInput = doc.createElement('input');
     fileInput.type = 'file';
-    fileInput.accept = '.mfd,.bin,.dump,.txt,.json,.eml';
+    fileInput.accept = NfcPanelSection.DUMP_EXTENSIONS.join(',');
     fileInput.setAttribute('data-testid', 'sim-nfc-dump-file');
     fileInput.addEventListener('change', () => {
       const chosen = fileInput.files?.[0];
@@ -103,6 +107,23 @@ export class NfcPanelSection implements PanelSection {
     });
     file.append(doc.createTextNode('载入转储文件 '), fileInput);
     body.appendChild(file);
+
+    const sizeRow = doc.createElement('label');
+    sizeRow.style.display = 'block';
+    const sizeSelect = doc.createElement('select');
+    sizeSelect.setAttribute('data-testid', 'sim-nfc-dump-size');
+    for (const [value, label] of NfcPanelSection.SIZE_CHOICES) {
+      const option = doc.createElement('option');
+      option.value = value;
+      option.textContent = label;
+      option.selected = value === (this.dumpSize ?? '');
+      sizeSelect.appendChild(option);
+    }
+    sizeSelect.addEventListener('change', () => {
+      this.dumpSize = sizeSelect.value === '' ? undefined : (sizeSelect.value as MifareClassicSize);
+    });
+    sizeRow.append(doc.createTextNode('转储的卡片大小 '), sizeSelect);
+    body.appendChild(sizeRow);
 
     const actions = doc.createElement('div');
     actions.append(
@@ -112,6 +133,7 @@ export class NfcPanelSection implements PanelSection {
       }),
       this.button(doc, 'sim-nfc-save-mfd', '导出 .mfd', () => this.save('mfd')),
       this.button(doc, 'sim-nfc-save-text', '导出文本', () => this.save('text')),
+      this.button(doc, 'sim-nfc-save-flipper', '导出 Flipper .nfc', () => this.save('flipper')),
     );
     body.appendChild(actions);
 
@@ -127,30 +149,46 @@ export class NfcPanelSection implements PanelSection {
   async load(file: { name?: string; arrayBuffer(): Promise<ArrayBuffer> }): Promise<void> {
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const card = MifareDump.toCard(MifareDump.parse(bytes));
+      const card = MifareDump.toCard(MifareDump.parse(bytes), { size: this.dumpSize });
       this.message = '';
       this.reader.present(card, { leaveAfter: this.parseLeaveAfter() });
     } catch (error) {
-      this.show(
-        `无法载入${file.name ? `“${file.name}”` : '转储文件'}：${error instanceof Error ? error.message : String(error)}`,
-      );
+      // The parser's own messages are meant for the user; anything else is a fault of ours, said as such.
+      const reason = error instanceof MifareDumpError ? error.message : `模拟器内部错误（${String(error)}）`;
+      this.show(`无法载入${file.name ? `“${file.name}”` : '转储文件'}：${reason}`);
     }
   }
 
-  private save(format: 'mfd' | 'text'): void {
+  private save(format: 'mfd' | 'text' | 'flipper'): void {
     const tag = this.reader.tag;
     if (!(tag instanceof VirtualCard)) throw new Error('手机上没有 MIFARE Classic 卡片');
-    const content = format === 'mfd' ? MifareDump.toBinary(tag.blocks()) : MifareDump.toText(tag.blocks());
+    const content =
+      format === 'mfd'
+        ? MifareDump.toBinary(tag.blocks())
+        : format === 'text'
+          ? MifareDump.toText(tag.blocks())
+          : MifareDump.toFlipper(tag);
     const blob = new Blob([content as BlobPart], {
       type: format === 'mfd' ? 'application/octet-stream' : 'text/plain',
     });
     const doc = this.body?.ownerDocument ?? document;
     const link = doc.createElement('a');
     link.href = URL.createObjectURL(blob);
-    link.download = `card-${Hex.fromBytes(tag.uid)}.${format === 'mfd' ? 'mfd' : 'txt'}`;
+    link.download = `card-${Hex.fromBytes(tag.uid)}.${{ mfd: 'mfd', text: 'mct', flipper: 'nfc' }[format]}`;
     link.click();
     setTimeout(() => URL.revokeObjectURL(link.href), 1000);
   }
+
+  /** Every file name ending the dump reader understands. */
+  static readonly DUMP_EXTENSIONS = ['.mfd', '.bin', '.dump', '.mfc', '.raw', '.mct', '.txt', '.eml', '.json', '.nfc'];
+
+  private static readonly SIZE_CHOICES: readonly [string, string][] = [
+    ['', '按文件'],
+    ['mini', 'Mini'],
+    ['1k', '1K'],
+    ['2k', '2K'],
+    ['4k', '4K'],
+  ];
 
   private parseLeaveAfter(): number | undefined {
     return this.leaveAfter === '' ? undefined : Number(this.leaveAfter);
