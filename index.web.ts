@@ -2,11 +2,14 @@
 import Constants from 'expo-constants';
 
 import { main } from '@/main';
+import { BrowserClipboard } from '@/platform/clipboard/BrowserClipboard';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
 import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
 import { AsyncStoragePreferences } from '@/platform/prefs/AsyncStoragePreferences';
 import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
 import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
+import { IndexedDbKeyRecords } from '@/platform/securestore/IndexedDbKeyRecords';
+import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
@@ -15,6 +18,7 @@ import { WebShell } from '@/simulator/web/WebShell';
 
 const simulator = new Simulator({ storage: new LocalSimulatorStorage(), timing: 'datasheet' });
 const sql = new ExpoSqlDatabaseFactory();
+const secureStore = new WebCryptoKeyStore(new IndexedDbKeyRecords());
 const platform = SimulatorPlatform.create(simulator, {
   prefs: new AsyncStoragePreferences(),
   sql,
@@ -22,6 +26,8 @@ const platform = SimulatorPlatform.create(simulator, {
   random: new WebCryptoRandomSource(),
   screen: new RecordingScreenControl(),
   exit: new RecordingAppExit(() => WebShell.showExitPage()),
+  secureStore,
+  clipboard: new BrowserClipboard(),
 });
-WebShell.install(simulator, sql);
+WebShell.install(simulator, sql, secureStore);
 void main(platform);

@@ -6,6 +6,8 @@ import { NativeNfcTagFacility } from './nfc/NativeNfcTagFacility';
 import type { PlatformServices } from './PlatformServices';
 import { AsyncStoragePreferences } from './prefs/AsyncStoragePreferences';
 import { ExpoRandomSource } from './random/ExpoRandomSource';
+import { ExpoClipboard } from './clipboard/ExpoClipboard';
+import { ExpoSecureKeyStore } from './securestore/ExpoSecureKeyStore';
 import { NativeScreenControl } from './screen/NativeScreenControl';
 import { ExpoSqlDatabaseFactory } from './sql/ExpoSqlDatabaseFactory';
 import { NativeWeChat } from './wechat/NativeWeChat';
@@ -13,17 +15,20 @@ import { NativeWeChat } from './wechat/NativeWeChat';
 /** The phone's facilities. */
 export class NativePlatform {
   static create(): PlatformServices {
+    const random = new ExpoRandomSource();
     return {
       prefs: new AsyncStoragePreferences(),
       sql: new ExpoSqlDatabaseFactory(),
       device: new ExpoDeviceInfo(),
-      random: new ExpoRandomSource(),
+      random,
       screen: new NativeScreenControl(),
       backKey: new NativeBackKey(),
       exit: new NativeAppExit(),
       nfc: new NativeNfcTagFacility(),
       channels: new NativeChannelHost(),
       wechat: new NativeWeChat(),
+      secureStore: new ExpoSecureKeyStore(random),
+      clipboard: new ExpoClipboard(),
     };
   }
 }

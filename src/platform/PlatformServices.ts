@@ -30,9 +30,11 @@ export interface PlatformServices {
   /** Method, event and message channels to the native side (ad SDK, pressure sensor). */
   channels: ChannelHost;
   wechat: WeChat;
-  // Optional until the screens that use them are built for the phone and the simulator.
   /** Keys for data at rest (memo passwords); the key itself never leaves the store. */
-  secureStore?: SecureKeyStore;
+  secureStore: SecureKeyStore;
+  /** Copying texts (generated passwords). */
+  clipboard: Clipboard;
+  // Optional until the screens that use them are built for the phone and the simulator.
   /** Accelerometer and gyroscope streams (spirit level). */
   motion?: MotionSensors;
   /** Cameras and their live picture (protractor). */
@@ -41,8 +43,6 @@ export interface PlatformServices {
   location?: LocationFacility;
   /** The AMap map view (map area). */
   map?: MapFacility;
-  /** Copying texts (generated passwords). */
-  clipboard?: Clipboard;
   /** Saving pictures (the customer-service QR code). */
   gallery?: Gallery;
   /** Runtime permissions and this app's system settings page. */

@@ -2,8 +2,11 @@ import type { PlatformServices } from '@/platform/PlatformServices';
 
 import type { Simulator } from './Simulator';
 
-/** The facilities of the host (preferences, SQLite, crypto...) with the simulator in place of the phone's native side. */
-export type HostServices = Pick<PlatformServices, 'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit'>;
+/** The facilities of the host (preferences, SQLite, crypto, key store, clipboard...) with the simulator in place of the phone's native side. */
+export type HostServices = Pick<
+  PlatformServices,
+  'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit' | 'secureStore' | 'clipboard'
+>;
 
 export class SimulatorPlatform {
   static create(simulator: Simulator, host: HostServices): PlatformServices {

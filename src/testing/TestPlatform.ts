@@ -11,9 +11,12 @@ import type { PrefValue } from '@/platform/prefs/PreferencesStore';
 import { MemoryPreferences } from '@/platform/prefs/MemoryPreferences';
 import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
 import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
+import { MemoryKeyRecords } from '@/platform/securestore/MemoryKeyRecords';
+import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
+import { SimulatedClipboard } from '@/simulator/clipboard/SimulatedClipboard';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { AppReset } from '@/framework/AppReset';
 import { ObservableRules } from '@/framework/ObservableRules';
@@ -39,6 +42,9 @@ export interface TestPhone {
   sql: NodeSqlDatabaseFactory;
   exit: RecordingAppExit;
   screen: RecordingScreenControl;
+  /** The browser's kind of key store, its keys kept in memory. */
+  keys: MemoryKeyRecords;
+  clipboard: SimulatedClipboard;
 }
 
 /**
@@ -53,6 +59,8 @@ export class TestPlatform {
     const sql = new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-test-')));
     const exit = new RecordingAppExit();
     const screen = new RecordingScreenControl();
+    const keys = new MemoryKeyRecords();
+    const clipboard = new SimulatedClipboard();
     const platform = SimulatorPlatform.create(simulator, {
       prefs,
       sql,
@@ -60,6 +68,8 @@ export class TestPlatform {
       random: new WebCryptoRandomSource(),
       screen,
       exit,
+      secureStore: new WebCryptoKeyStore(keys),
+      clipboard,
     });
     // Every module singleton back to its first state, then the app's own start-up steps.
     AppReset.resetAll();
@@ -68,7 +78,7 @@ export class TestPlatform {
     SpUtil.unload();
     await SpUtil.getInstance();
     AppStores.create();
-    return { platform, simulator, prefs, sql, exit, screen };
+    return { platform, simulator, prefs, sql, exit, screen, keys, clipboard };
   }
 
   /** Starts the app over again on the same stored state, as after a restart of the phone's app. */

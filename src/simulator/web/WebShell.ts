@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
+import type { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import type { SqlValue } from '@/platform/sql/SqlDatabase';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
@@ -12,9 +13,10 @@ import type { Simulator } from '../Simulator';
  * ends, and `window.simulator` for automation.
  */
 export class WebShell {
-  static install(simulator: Simulator, sql: ExpoSqlDatabaseFactory): void {
+  static install(simulator: Simulator, sql: ExpoSqlDatabaseFactory, keys: WebCryptoKeyStore): void {
     const reset = async (): Promise<void> => {
       await sql.deleteAll();
+      await keys.deleteAll().catch(() => {});
       await WebShell.clearOriginPrivateFiles();
       await AsyncStorage.clear();
       simulator.storage.clear();

@@ -38,8 +38,7 @@ describe('memo store', () => {
 
   beforeEach(async () => {
     phone = await TestPlatform.install();
-    keys = new MemoryKeyRecords();
-    phone.platform.secureStore = new WebCryptoKeyStore(keys);
+    keys = phone.keys;
   });
 
   it('creates the file and the exact table on first use, schema version 1', async () => {
@@ -146,12 +145,6 @@ describe('memo store', () => {
       decrypt: () => Promise.reject(failure),
     };
     await expect(store().insertData(memo('一', '1', '1111'))).rejects.toBe(failure);
-    expect(rawRows()).toEqual([]);
-  });
-
-  it('refuses to store a password when the platform has no key store', async () => {
-    phone.platform.secureStore = undefined;
-    await expect(store().insertData(memo('一', '1', '1111'))).rejects.toThrow('never stored in the clear');
     expect(rawRows()).toEqual([]);
   });
 

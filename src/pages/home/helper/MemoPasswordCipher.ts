@@ -36,7 +36,6 @@ export class MemoPasswordCipher {
   /** The key of the installed platform's store, looked up once per store. */
   private memoKey(): { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } {
     const store = Platform.current.secureStore;
-    if (!store) throw new Error('no secure key store: memo passwords are never stored in the clear');
     if (this.key?.store !== store) {
       const handle = store.getOrCreateKey(KEY_ALIAS);
       const key = { store, handle };
