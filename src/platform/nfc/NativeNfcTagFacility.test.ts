@@ -246,7 +246,7 @@ describe('NativeNfcTagFacility sessions', () => {
     expect(facility.mifareClassic(tag!)).toBeNull();
   });
 
-  it('sends requests one at a time in issue order and releases the tag after the last of them', async () => {
+  it('sends requests as they are issued, in issue order, and releases the tag after the last answer', async () => {
     const results: Promise<unknown>[] = [];
     fake.answers['auth 2'] = async () => {
       throw new Error('mifareClassicAuthenticate fail: AUTH_FAIL');
@@ -276,7 +276,7 @@ describe('NativeNfcTagFacility sessions', () => {
       'Transceive failed',
       true,
     ]);
-    expect(fake.maxInFlight).toBe(1);
+    expect(fake.maxInFlight).toBe(8);
     const commands = fake.log.slice(fake.log.indexOf('requestTechnology'));
     expect(commands).toEqual([
       'requestTechnology',
@@ -293,7 +293,7 @@ describe('NativeNfcTagFacility sessions', () => {
     ]);
   });
 
-  it('fails the pending requests of a lost tag without sending them, and later ones too', async () => {
+  it('fails the requests in flight on a lost tag, and sends none issued after the loss', async () => {
     const results: Promise<unknown>[] = [];
     let later: Promise<unknown> | undefined;
     fake.answers['read 1'] = async () => {
@@ -318,7 +318,7 @@ describe('NativeNfcTagFacility sessions', () => {
     ]);
     await until(() => later !== undefined);
     expect(await later).toEqual({ ok: false, message: 'Tag was lost.' });
-    expect(fake.log.filter((l) => l.startsWith('read'))).toEqual(['read 0', 'read 1']);
+    expect(fake.log.filter((l) => l.startsWith('read'))).toEqual(['read 0', 'read 1', 'read 2', 'read 3']);
   });
 
   it('stays open for further tags, polls afresh on a new start, and unregisters after stop', async () => {

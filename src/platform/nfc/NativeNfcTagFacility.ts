@@ -23,7 +23,7 @@ interface Connection {
   lost: boolean;
   /** Whether the tag is connected as MIFARE Classic. */
   mifare: boolean;
-  /** The tail of the tag's request line. */
+  /** Settles when every request issued so far has answered. */
   tail: Promise<void>;
 }
 
@@ -36,7 +36,7 @@ const PRESENCE_CHECK_DELAY_MS = 250;
  * A session runs a loop in reader mode: wait for a tag, connect it (as MIFARE Classic when it offers it),
  * hand it to the discovered-handler, wait for the handler's completion and for every request issued until
  * then, release the tag, and wait for the next one, until stop. Requests on a tag are sent to the native
- * side one at a time, each after the previous one has answered, so they can never be reordered.
+ * side as they are issued; the library serves them in that order on its one native thread.
  */
 export class NativeNfcTagFacility implements NfcTagFacility {
   private readonly nfc: NfcManagerModule;
@@ -131,35 +131,52 @@ export class NativeNfcTagFacility implements NfcTagFacility {
 
   // ---- the request line ---------------------------------------------------------------------------
 
+  /**
+   * Sends a request to the native side at once, without waiting for the answers of earlier ones: the library
+   * runs its calls one at a time, in arrival order, on its own thread, so the card still sees them in issue
+   * order while the crossings overlap the card's work.
+   */
   private request<T>(tag: NfcTag, call: () => Promise<T>): Promise<T> {
     const handle = tag?.handle;
     if (typeof handle !== 'object' || handle === null || !this.connections.has(handle)) {
       return Promise.reject(NfcTagError.tagLost());
     }
     const connection = handle as Connection;
-    const result = connection.tail.then(async () => {
-      if (!connection.open || connection.lost) throw NfcTagError.tagLost();
-      if (!connection.mifare) throw NfcTagError.transceiveFailed();
-      try {
-        return await call();
-      } catch (error) {
+    // Released, or known to be gone: fail at once instead of waiting for the radio to give up.
+    if (!connection.open || connection.lost) return Promise.reject(NfcTagError.tagLost());
+    if (!connection.mifare) return Promise.reject(NfcTagError.transceiveFailed());
+    let sent: Promise<T>;
+    try {
+      sent = call();
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    const result = sent.then(
+      (value) => {
+        // An answer after the tag was reported gone belongs to a call that followed the loss.
+        if (connection.lost) throw NfcTagError.tagLost();
+        return value;
+      },
+      (error: unknown) => {
         const tagError = NativeNfcTagFacility.toTagError(error);
-        // Later requests fail at once instead of each waiting for the radio to give up.
         if (tagError.isTagLost) connection.lost = true;
-        throw tagError;
-      }
-    });
-    connection.tail = result.then(
+        // Calls that were on their way when the tag left fail as it did, whatever the library made of them.
+        throw connection.lost ? NfcTagError.tagLost() : tagError;
+      },
+    );
+    const settled = result.then(
       () => undefined,
       () => undefined,
     );
+    const before = connection.tail;
+    connection.tail = before.then(() => settled);
     return result;
   }
 
-  /** Queues the release behind every request issued so far and waits for it. */
+  /** Closes the tag once every request issued so far has answered; requests issued from now on fail. */
   private release(connection: Connection): Promise<void> {
+    connection.open = false;
     const done = connection.tail.then(async () => {
-      connection.open = false;
       await this.nfc.cancelTechnologyRequest().catch(() => undefined);
     });
     connection.tail = done;
