@@ -1,4 +1,5 @@
 import { CardStore } from './CardStore';
+import { MemoStore } from './MemoStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
 
 /** Creates every shared store; start-up runs it once the preferences are loaded (tests do the same). */
@@ -6,5 +7,6 @@ export class AppStores {
   static create(): void {
     ReadHistoryStore.create();
     CardStore.create();
+    MemoStore.create();
   }
 }
