@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { performance } from 'node:perf_hooks';
 
 import { Nav } from '@/framework/Nav';
@@ -6,12 +5,12 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
-import type { CardModel } from '@/pages/home/models/CardModel';
 import { ReadCardLogic } from '@/pages/home/read_card/ReadCardLogic';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader, type NfcTimings } from '@/simulator/nfc/SimulatedNfcReader';
 import { Simulator } from '@/simulator/Simulator';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 // The read flow from the moment the reader hands over the tag to the replacement by the result screen,
@@ -48,7 +47,7 @@ async function readOnce(size: MifareClassicSize, timings: NfcTimings): Promise<R
   Registry.reset();
   let started = 0;
   let logic: ReadCardLogic | undefined;
-  const history = { readHistory: observable.array<CardModel>([], { deep: false }) };
+  const history = new ReadHistoryStore([]);
   const routes: RouteDefinition[] = [
     { name: '/main', page: Blank },
     {

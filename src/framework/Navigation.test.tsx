@@ -14,9 +14,10 @@ let made = 0;
 
 class ReaderLogic extends Controller {
   readonly serial = ++made;
-  readonly args = Nav.args<{ title: string }>();
+  args: unknown;
   override onInit() {
     super.onInit();
+    this.args = this.hasRoute ? this.route.args : undefined;
     events.push(`init ${this.serial}`);
   }
   override onClose() {
@@ -49,7 +50,13 @@ function TabsPage() {
   );
 }
 
-const table: RouteDefinition[] = [
+// The framework's own behaviour with made-up routes and arguments, outside the app's route types.
+type LooseNav = (name: string, args?: unknown) => Promise<unknown>;
+const to = Nav.to as LooseNav;
+const off = Nav.off as LooseNav;
+const offAll = Nav.offAll as LooseNav;
+
+const table = [
   { name: '/main', page: TabsPage },
   { name: '/other', page: () => <Text>other</Text> },
   {
@@ -57,10 +64,10 @@ const table: RouteDefinition[] = [
     page: ReaderPage,
     binding: { dependencies: () => Registry.lazyPut(ReaderLogic, () => new ReaderLogic()) },
   },
-];
+] as unknown as RouteDefinition[];
 
 function mount(first = '/main') {
-  Nav.start(table, first);
+  (Nav.start as (table: RouteDefinition[], first: string) => void)(table, first);
   return render(<AppNavigator routes={table} />);
 }
 
@@ -82,7 +89,7 @@ describe('controllers and routes', () => {
   it('creates a bound controller on first lookup and closes it when its route is removed', async () => {
     mount();
     const args = { title: 'NFC读卡', nested: { list: [1, 2] } };
-    act(() => void Nav.to('/readCard', args));
+    act(() => void to('/readCard', args));
     expect(Registry.isRegistered(ReaderLogic)).toBe(true);
     await settle();
     expect(screen.getByText('reader 2')).toBeTruthy();
@@ -97,10 +104,10 @@ describe('controllers and routes', () => {
 
   it('gives a fresh controller each time a route is opened again after its removal', async () => {
     mount();
-    act(() => void Nav.to('/readCard'));
+    act(() => void to('/readCard'));
     await settle();
-    act(() => void Nav.off('/other'));
-    act(() => void Nav.off('/readCard'));
+    act(() => void off('/other'));
+    act(() => void off('/readCard'));
     await settle();
     expect(events).toEqual(['init 2', 'close 2', 'init 3']);
     expect(Registry.find(ReaderLogic).serial).toBe(3);
@@ -116,10 +123,10 @@ describe('controllers and routes', () => {
 
   it('closes the page-registered controllers of a route with it, and only those', async () => {
     mount('/other');
-    act(() => void Nav.to('/main'));
+    act(() => void to('/main'));
     await settle();
     const home = Registry.find(HomeLogic);
-    act(() => void Nav.to('/readCard'));
+    act(() => void to('/readCard'));
     await settle();
     act(() => Nav.until('/main'));
     expect(home.isClosed).toBe(false);
@@ -150,7 +157,7 @@ describe('controllers and routes', () => {
       }
     }
     mount();
-    act(() => void Nav.to('/other'));
+    act(() => void to('/other'));
     Registry.withOwner(Nav.current!.id, () => Registry.lazyPut(Owner, () => new Owner()));
     const owner = Registry.find(Owner);
     act(() => Nav.back());
@@ -163,7 +170,7 @@ describe('controllers and routes', () => {
     mount();
     const first = Nav.current!.id;
     Registry.withOwner(first, () => Registry.lazyPut(ReaderLogic, () => new ReaderLogic()));
-    act(() => void Nav.to('/readCard'));
+    act(() => void to('/readCard'));
     act(() => Nav.back());
     expect(Registry.isRegistered(ReaderLogic)).toBe(true);
     expect(Registry.find(ReaderLogic).isClosed).toBe(false);
@@ -197,16 +204,16 @@ describe('controllers and routes', () => {
 describe('navigation', () => {
   it('runs to, off, offAll, until and back over the stack', async () => {
     mount();
-    act(() => void Nav.to('/other'));
-    act(() => void Nav.to('/readCard'));
+    act(() => void to('/other'));
+    act(() => void to('/readCard'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other', '/readCard']);
-    act(() => void Nav.off('/other'));
+    act(() => void off('/other'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other', '/other']);
     act(() => Nav.until('/main'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
     act(() => Nav.back());
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main']); // the last route stays
-    act(() => void Nav.offAll('/other'));
+    act(() => void offAll('/other'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/other']);
     await settle();
     expect(screen.getByText('other')).toBeTruthy();
@@ -215,7 +222,7 @@ describe('navigation', () => {
   it('hands the result of back to whoever opened the route', async () => {
     mount();
     let result: unknown;
-    act(() => void Nav.to('/other').then((value) => (result = value)));
+    act(() => void to('/other').then((value) => (result = value)));
     act(() => Nav.back({ saved: true }));
     await settle();
     expect(result).toEqual({ saved: true });
@@ -226,15 +233,15 @@ describe('navigation', () => {
     Nav.configure({ log });
     mount();
     const before = [...Nav.stack];
-    act(() => void Nav.to('/nowhere'));
-    act(() => void Nav.offAll('/nowhere'));
+    act(() => void to('/nowhere'));
+    act(() => void offAll('/nowhere'));
     expect(Nav.stack).toEqual(before);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
   });
 
   it('opens dialogs as routes: back closes the top dialog first, and until closes dialogs too', async () => {
     mount();
-    act(() => void Nav.to('/other'));
+    act(() => void to('/other'));
     act(() => void Nav.dialog(() => <Text>dialog one</Text>, { barrierDismissible: false, backCloses: true }));
     await settle();
     expect(Nav.isDialogOpen).toBe(true);
@@ -267,7 +274,7 @@ describe('navigation', () => {
     await act(() => Nav.handleBackKey());
     expect(onExit).toHaveBeenCalledTimes(1);
 
-    act(() => void Nav.to('/other'));
+    act(() => void to('/other'));
     await act(() => Nav.handleBackKey());
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
   });

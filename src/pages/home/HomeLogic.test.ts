@@ -1,15 +1,18 @@
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
-import { Toast } from '@/framework/Toast';
+import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { UserUtil } from '@/utils/UserUtil';
 
+import { CardAction } from './CardAction';
 import { HomeLogic } from './HomeLogic';
 import { CardModel } from './models/CardModel';
 
+const toasts = new ToastLog();
+
 const page = () => null;
-const table: RouteDefinition[] = ['/main', '/readCard', '/writePre', '/addCard', '/check'].map((name) => ({
+const table: RouteDefinition[] = (['/main', '/readCard', '/writePre', '/addCard', '/check'] as const).map((name) => ({
   name,
   page,
 }));
@@ -33,8 +36,8 @@ afterEach(async () => {
 
 describe('home tab', () => {
   it.each([
-    ['去读卡', ['/readCard', 'NFC读卡']],
-    ['去写卡', ['/writePre', undefined]],
+    [CardAction.read, ['/readCard', 'NFC读卡']],
+    [CardAction.write, ['/writePre', undefined]],
   ])('with NFC usable, %s opens its screen', async (text, route) => {
     await start();
     home.tapCardType(text);
@@ -42,22 +45,22 @@ describe('home tab', () => {
     expect(stack()).toEqual([['/main', undefined], route]);
   });
 
-  it('without NFC says so and stays, and ignores other texts', async () => {
+  it('without NFC says so and stays', async () => {
     await start();
     phone.simulator.nfc.setAvailable(false);
-    const before = Toast.history.length;
-    for (const text of ['去读卡', '去写卡', '自定义']) {
+    const before = toasts.texts.length;
+    for (const text of [CardAction.read, CardAction.write]) {
       home.tapCardType(text);
       await flush();
     }
-    expect(Toast.history.slice(before)).toEqual(['您的手机不支持NFC', '您的手机不支持NFC']);
+    expect(toasts.texts.slice(before)).toEqual(['您的手机不支持NFC', '您的手机不支持NFC']);
     expect(stack()).toEqual([['/main', undefined]]);
   });
 
   it('opens the read screen once for a double tap', async () => {
     await start();
-    home.tapCardType('去读卡');
-    home.tapCardType('去读卡');
+    home.tapCardType(CardAction.read);
+    home.tapCardType(CardAction.read);
     await flush();
     await flush();
     expect(stack().map(([name]) => name)).toEqual(['/main', '/readCard']);

@@ -1,11 +1,15 @@
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
+import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ClickUtils } from '@/utils/ClickUtils';
 
 import { MainBinding } from './MainBinding';
 import { MainLogic } from './MainLogic';
 import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
+import { CardStore } from '@/stores/CardStore';
+
+const toastLog = new ToastLog();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let phone: TestPhone;
@@ -42,12 +46,12 @@ describe('wallet prefetch', () => {
     Registry.withOwner('main', () => MainBinding.dependencies());
     const logic = Registry.find(MainLogic);
     expect(Registry.isRegistered(CardListLogic)).toBe(true);
-    const created = jest.spyOn(CardListLogic.prototype, 'obtainBanksFromDB');
-    expect(created).not.toHaveBeenCalled();
+    const loads = jest.spyOn(CardStore.prototype, 'reload');
+    expect(loads).not.toHaveBeenCalled();
     logic.onReady();
-    expect(created).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveBeenCalledTimes(1);
     logic.onReady();
-    expect(created).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveBeenCalledTimes(1);
     Registry.removeOwnedBy('main');
   });
 });
@@ -63,11 +67,11 @@ describe('two-press exit', () => {
     [1000, true],
     [1500, false],
   ])('a second press %i ms after the first closes the app: %s', async (gap, closes) => {
-    const toasts = Toast.history.length;
+    const toasts = toastLog.texts.length;
     await expect(ClickUtils.exitBy2Click()).resolves.toBe(false);
     jest.advanceTimersByTime(gap);
     await expect(ClickUtils.exitBy2Click()).resolves.toBe(closes);
-    expect(Toast.history.slice(toasts)).toEqual(
+    expect(toastLog.texts.slice(toasts)).toEqual(
       closes ? ['再按一次退出程序'] : ['再按一次退出程序', '再按一次退出程序'],
     );
     expect(Toast.state.message?.position).toBe('bottom');

@@ -3,6 +3,7 @@ import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
 
+import type { WebViewArguments } from './WebViewArguments';
 import { WebViewLogic } from './WebViewLogic';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -13,14 +14,14 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   Registry.reset();
-  GroMoreUtils.resetForTests();
+  GroMoreUtils.reset();
   phone = await TestPlatform.install();
   await GroMoreUtils.instance.init();
   phone.simulator.ads.clearCalls();
 });
 afterEach(() => Registry.reset());
 
-const open = (args: unknown) => Registry.put(new WebViewLogic(args), String(Math.random()));
+const open = (args: unknown) => Registry.put(new WebViewLogic(args as WebViewArguments), String(Math.random()));
 const interstitials = () => phone.simulator.ads.calls.filter((call) => call.method === 'showInterstitialAd');
 
 describe('web page titles', () => {

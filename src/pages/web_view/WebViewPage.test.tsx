@@ -49,7 +49,7 @@ const titles = () =>
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  GroMoreUtils.resetForTests();
+  GroMoreUtils.reset();
   await TestPlatform.install();
   Nav.start(table, '/home');
   render(<AppNavigator routes={table} />);

@@ -9,7 +9,11 @@ import { BankCardBinding } from './BankCardBinding';
 import { BankCardLogic } from './BankCardLogic';
 
 async function show(args?: unknown) {
-  Nav.start([{ name: '/addCard', page: AddCardPage, binding: BankCardBinding }], '/addCard', args);
+  Nav.start(
+    [{ name: '/addCard', page: AddCardPage, binding: BankCardBinding }],
+    '/addCard',
+    args as { cardType: number },
+  ); // odd codes on purpose
   render(<AddCardPage />);
   return Registry.find(BankCardLogic);
 }

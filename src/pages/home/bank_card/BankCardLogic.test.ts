@@ -3,6 +3,7 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import { CardListLogic } from '../card_list/CardListLogic';
@@ -10,6 +11,8 @@ import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { BankCardBinding } from './BankCardBinding';
 import { BankCardLogic } from './BankCardLogic';
 import { InputFilter } from './InputFilter';
+
+const toastLog = new ToastLog();
 
 const table: RouteDefinition[] = [
   {
@@ -28,20 +31,20 @@ async function flush() {
 async function openAddCard(args?: unknown): Promise<{ logic: BankCardLogic; list: CardListLogic }> {
   Nav.start(table, '/main');
   const list = Registry.find(CardListLogic);
-  void Nav.to('/addCard', args);
+  void Nav.to('/addCard', args as { cardType: number }); // odd codes on purpose
   const logic = Registry.find(BankCardLogic);
   await flush();
   return { logic, list };
 }
 
-const toasts = () => Toast.history.slice(start);
+const toasts = () => toastLog.texts.slice(start);
 let start = 0;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
   await TestPlatform.install();
-  start = Toast.history.length;
+  start = toastLog.texts.length;
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -4,6 +4,7 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
 
@@ -11,13 +12,15 @@ import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
 
+const toastLog = new ToastLog();
+
 async function flush() {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 }
 
 const store = () => DatabaseHelper.instance;
 let start = 0;
-const toasts = () => Toast.history.slice(start);
+const toasts = () => toastLog.texts.slice(start);
 
 async function openList(cards: [string | null, string | null][] = []): Promise<CardListLogic> {
   for (const [name, cardNo] of cards) await store().insertCard(new BankCardModel({ name, cardNo, type: '银行卡' }));
@@ -39,7 +42,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
   await TestPlatform.install();
-  start = Toast.history.length;
+  start = toastLog.texts.length;
 });
 afterEach(() => {
   jest.restoreAllMocks();

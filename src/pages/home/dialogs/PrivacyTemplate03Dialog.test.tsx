@@ -165,7 +165,7 @@ describe('consent dialog, ways out', () => {
     await open();
     fireEvent.press(screen.getByText(link));
     expect(routes()).toEqual(['/splash', 'dialog', '/webView']);
-    expect(Nav.args()).toEqual({ webUrl: url() });
+    expect(Nav.current?.args).toEqual({ webUrl: url() });
     act(() => Nav.back());
     await advance(500);
     expect(routes()).toEqual(['/splash', 'dialog']);
@@ -184,7 +184,7 @@ describe('consent dialog, ways out', () => {
   it('a dialog removed by the flow before its delay ends does not close the next screen', async () => {
     await open();
     tap('privacy-agree');
-    act(() => void Nav.offAll('/webView'));
+    act(() => void Nav.offAll('/webView', undefined as unknown as { webUrl: string }));
     await advance(1000);
     expect(routes()).toEqual(['/webView']);
     expect(answers).toEqual([false]);

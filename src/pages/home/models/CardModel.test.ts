@@ -1,3 +1,4 @@
+import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
 import { SpUtil } from '@/utils/SpUtil';
@@ -156,7 +157,8 @@ describe('read history under "cardmodellist"', () => {
           ],
         },
       });
-      expect(UserUtil.getcardmodel().map((m) => m.cardId)).toEqual(['01', '04']);
+      // Start-up loads the history into its store.
+      expect(ReadHistoryStore.instance.cards.map((m) => m.cardId)).toEqual(['01', '04']);
       if (LogUtil.enabled) expect(lines.filter((l) => l.includes('skipped'))).toHaveLength(2);
     } finally {
       LogUtil.sink = sink;

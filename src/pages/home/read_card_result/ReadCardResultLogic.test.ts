@@ -2,6 +2,8 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
+import { ToastLog } from '@/testing/ToastLog';
+import type { RouteArgs } from '@/routes/RouteArgs';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import { CardDetailBinding } from '../card_detail/CardDetailBinding';
@@ -13,6 +15,8 @@ import { CardSectorModel } from '../models/CardSectorModel';
 import type { SectorDump } from '../models/SectorDump';
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
+
+const toasts = new ToastLog();
 
 const Blank = () => null;
 const table: RouteDefinition[] = [
@@ -43,7 +47,7 @@ function dump(readable: boolean[]): SectorDump {
 /** Opens the result screen as the read flow does and builds its controller. */
 function openResult(args: Record<string, unknown>): ReadCardResultLogic {
   void Nav.to('/readCard', 'NFC读卡');
-  void Nav.off('/readCardResult', args);
+  void Nav.off('/readCardResult', args as RouteArgs['/readCardResult']); // incomplete maps on purpose
   return Registry.find(ReadCardResultLogic);
 }
 
@@ -56,7 +60,7 @@ let cardList: CardListLogic;
 
 beforeEach(async () => {
   Registry.reset();
-  Toast.history.length = 0;
+  toasts.clear();
   await TestPlatform.install();
   Nav.start(table, '/main');
   cardList = Registry.put(new CardListLogic());
@@ -115,10 +119,10 @@ describe('ReadCardResultLogic', () => {
   it('saves the card under its read time, then reports success and reloads the card list', async () => {
     const logic = openResult({ cardModel: cardModel(), sectorListData: dump([true]) });
     await logic.tapSaveBtn();
-    expect(Toast.history).toEqual([]);
+    expect(toasts.texts).toEqual([]);
     await jest.advanceTimersByTimeAsync(200);
     await flush();
-    expect(Toast.history).toEqual(['保存成功']);
+    expect(toasts.texts).toEqual(['保存成功']);
     const stored = await DatabaseHelper.instance.getCards();
     expect(stored.map((c) => c.toMap())).toEqual([
       { id: 1, name: '04a10bff', cardNo: '2024-03-02 09:05:03', type: 'NFC卡片' },
@@ -133,12 +137,12 @@ describe('ReadCardResultLogic', () => {
     await logic.tapSaveBtn(); // 0.5 s after the accepted tap
     await jest.advanceTimersByTimeAsync(500);
     await logic.tapSaveBtn(); // exactly 1 s after it: still ignored
-    expect(Toast.history).toEqual(['保存成功']);
+    expect(toasts.texts).toEqual(['保存成功']);
     await jest.advanceTimersByTimeAsync(1);
     await logic.tapSaveBtn(); // 1.001 s: accepted
-    expect(Toast.history).toEqual(['保存成功', '已存在卡号为2024-03-02 09:05:03的04a10bff']);
+    expect(toasts.texts).toEqual(['保存成功', '已存在卡号为2024-03-02 09:05:03的04a10bff']);
     await jest.advanceTimersByTimeAsync(300);
-    expect(Toast.history).toHaveLength(2);
+    expect(toasts.texts).toHaveLength(2);
     expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
   });
 
@@ -150,7 +154,7 @@ describe('ReadCardResultLogic', () => {
     await jest.advanceTimersByTimeAsync(200);
     const [saved] = await DatabaseHelper.instance.getCards();
     expect(saved.cardNo).toBe('2024-03-02 10:00:02');
-    expect(Toast.history).toEqual(['保存成功']);
+    expect(toasts.texts).toEqual(['保存成功']);
   });
 
   it('reports a storage failure instead of success', async () => {
@@ -159,7 +163,7 @@ describe('ReadCardResultLogic', () => {
       const logic = openResult({ cardModel: cardModel(), sectorListData: dump([true]) });
       await logic.tapSaveBtn();
       await jest.advanceTimersByTimeAsync(300);
-      expect(Toast.history).toEqual(['保存失败：disk I/O error']);
+      expect(toasts.texts).toEqual(['保存失败：disk I/O error']);
     } finally {
       spy.mockRestore();
     }
@@ -169,7 +173,7 @@ describe('ReadCardResultLogic', () => {
     const logic = openResult({ cardModel: cardModel(), sectorListData: dump([true]) });
     logic.tapContinueBtn();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/readCard']);
-    expect(Nav.args()).toBe('NFC读卡');
+    expect(Nav.current?.args).toBe('NFC读卡');
     expect(logic.isClosed).toBe(true);
   });
 });
@@ -180,7 +184,7 @@ describe('CardDetailLogic', () => {
     ['NFC读卡', '卡片详情'],
     [undefined, '卡片详情'],
   ])('titles the screen from %p', (title, expected) => {
-    void Nav.to('/cardDetail', { title, cardModel: cardModel() });
+    void Nav.to('/cardDetail', { title, cardModel: cardModel() } as RouteArgs['/cardDetail']);
     const logic = Registry.find(CardDetailLogic);
     expect(logic.title).toBe(expected);
     expect(logic.sectorListModel).toEqual([]);

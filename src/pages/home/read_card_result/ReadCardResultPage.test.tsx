@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
+import { CardStore } from '@/stores/CardStore';
 
 import { CardModel } from '../models/CardModel';
 import type { SectorDump } from '../models/SectorDump';
+
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultPage } from './ReadCardResultPage';
 
@@ -18,7 +20,8 @@ const card = CardModel.fromJson({
 });
 
 function open(sectorListData: SectorDump) {
-  Registry.reset();
+  AppReset.resetAll();
+  CardStore.create();
   Nav.start(
     [
       { name: '/readCardResult', page: ReadCardResultPage, binding: ReadCardResultBinding },

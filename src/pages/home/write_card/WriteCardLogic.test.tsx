@@ -10,11 +10,14 @@ import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
+import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import { WriteCardBinding } from './WriteCardBinding';
 import { WriteCardLogic } from './WriteCardLogic';
 import { WriteCardPage } from './WriteCardPage';
+
+const toasts = new ToastLog();
 
 const DATA = '00112233445566778899aabbccddeeff';
 /** A trailer with transport keys and access bits: valid. */
@@ -27,7 +30,7 @@ let reader: SimulatedNfcReader;
 
 beforeEach(async () => {
   Registry.reset();
-  Toast.history.length = 0;
+  toasts.clear();
   const phone = await TestPlatform.install();
   reader = phone.simulator.nfc;
   Nav.start(
@@ -98,7 +101,7 @@ describe('writing a block', () => {
       await holdCard(presented);
       expect(blockHex(presented, absolute)).toBe(DATA);
       expect(writes()).toEqual([{ op: 'write', block: absolute, data: DATA }]);
-      expect(Toast.history).toEqual([SUCCESS]);
+      expect(toasts.texts).toEqual([SUCCESS]);
     },
   );
 
@@ -112,7 +115,7 @@ describe('writing a block', () => {
     type(logic, sector, block, data);
     expect(logic.validateInput()).toBe(false);
     logic.tapWriteBtn();
-    expect(Toast.history).toEqual([toast, toast]);
+    expect(toasts.texts).toEqual([toast, toast]);
     expect(reader.isSessionOpen).toBe(false);
   });
 
@@ -125,8 +128,8 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, sector, block, DATA);
     logic.tapWriteBtn();
-    expect(Toast.history).toHaveLength(1);
-    expect(Toast.history[0]).toMatch(toast);
+    expect(toasts.texts).toHaveLength(1);
+    expect(toasts.texts[0]).toMatch(toast);
     expect(reader.isSessionOpen).toBe(false);
     expect(Nav.isDialogOpen).toBe(false);
   });
@@ -138,7 +141,7 @@ describe('writing a block', () => {
     const presented = card('1k');
     const before = presented.blocks().map((b) => Hex.fromBytes(b));
     await holdCard(presented);
-    expect(Toast.history).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
+    expect(toasts.texts).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
     expect(reader.requestLog).toEqual([]);
     expect(presented.blocks().map((b) => Hex.fromBytes(b))).toEqual(before);
   });
@@ -155,7 +158,7 @@ describe('writing a block', () => {
     expect(blockHex(first, 6)).toBe(DATA);
     expect(blockHex(second, 5)).toBe(DATA);
     expect(blockHex(second, 6)).toBe('0'.repeat(32));
-    expect(Toast.history).toEqual([SUCCESS, SUCCESS]);
+    expect(toasts.texts).toEqual([SUCCESS, SUCCESS]);
   });
 
   it('tells a tag without MIFARE Classic and keeps waiting', async () => {
@@ -164,7 +167,7 @@ describe('writing a block', () => {
     logic.tapWriteBtn();
     reader.present(NfcCardFactory.buildOther());
     await settle();
-    expect(Toast.history).toEqual(['写入操作仅支持MifareClassic类型卡片']);
+    expect(toasts.texts).toEqual(['写入操作仅支持MifareClassic类型卡片']);
     expect(reader.isSessionOpen).toBe(true);
   });
 
@@ -189,7 +192,7 @@ describe('the outcome of a write', () => {
     logic.tapWriteBtn();
     const presented = card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
     await holdCard(presented);
-    expect(Toast.history).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
+    expect(toasts.texts).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
@@ -200,7 +203,7 @@ describe('the outcome of a write', () => {
     // The card leaves right after the authentication.
     const presented = card();
     await holdCard(presented, { leaveAfter: 1 });
-    expect(Toast.history).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
+    expect(toasts.texts).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
@@ -212,7 +215,7 @@ describe('the outcome of a write', () => {
     type(logic, '2', '0', DATA);
     logic.tapWriteBtn();
     await holdCard(presented);
-    expect(Toast.history).toEqual(['写入失败：卡片拒绝写入，该块为只读或存取条件不允许写入']);
+    expect(toasts.texts).toEqual(['写入失败：卡片拒绝写入，该块为只读或存取条件不允许写入']);
     expect(blockHex(presented, 8)).toBe('0'.repeat(32));
   });
 });
@@ -222,8 +225,8 @@ describe('writes that change what a card is', () => {
     const logic = openWriteScreen();
     type(logic, '1', '3', BAD_TRAILER);
     logic.tapWriteBtn();
-    expect(Toast.history).toHaveLength(1);
-    expect(Toast.history[0]).toContain('永久锁死');
+    expect(toasts.texts).toHaveLength(1);
+    expect(toasts.texts[0]).toContain('永久锁死');
     expect(Nav.isDialogOpen).toBe(false);
     expect(reader.isSessionOpen).toBe(false);
   });
@@ -238,7 +241,7 @@ describe('writes that change what a card is', () => {
     expect(blockHex(presented, 128 + 16 + 3)).toBe(BAD_TRAILER);
     type(logic, '33', '15', BAD_TRAILER);
     logic.tapWriteBtn();
-    expect(Toast.history[Toast.history.length - 1]).toContain('永久锁死');
+    expect(toasts.texts[toasts.texts.length - 1]).toContain('永久锁死');
   });
 
   it('asks before a valid trailer write; cancel sends nothing, confirm writes it', async () => {
@@ -256,7 +259,7 @@ describe('writes that change what a card is', () => {
     const presented = card();
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(changed);
-    expect(Toast.history).toEqual([SUCCESS]);
+    expect(toasts.texts).toEqual([SUCCESS]);
   });
 
   it('does not write a trailer or block 0 that was changed after its confirmation', async () => {
@@ -268,7 +271,7 @@ describe('writes that change what a card is', () => {
     const presented = card();
     await holdCard(presented);
     expect(writes()).toEqual([]);
-    expect(Toast.history).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
+    expect(toasts.texts).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
     // An ordinary block typed afterwards goes through the open session without a question.
     logic.blockController.setText('2');
     await holdCard(presented);
@@ -287,7 +290,7 @@ describe('writes that change what a card is', () => {
     const presented = card('1k', { magic });
     const before = blockHex(presented, 0);
     await holdCard(presented);
-    expect(Toast.history).toEqual([outcome]);
+    expect(toasts.texts).toEqual([outcome]);
     expect(blockHex(presented, 0)).toBe(magic ? uidBlock : before);
   });
 });
