@@ -171,7 +171,12 @@ export default async function backendRoutes(app, options) {
     return envelope(200, 'success', {
       list: [
         { type: 'company', label: '运营方：', value: '卡屿工作室', link: null },
-        { type: 'icp', label: 'ICP备案号：', value: '粤ICP备00000000号-1A', link: `${origin}/pages/service?appId=1111&aliasCode=004` },
+        {
+          type: 'icp',
+          label: 'ICP备案号：',
+          value: '粤ICP备00000000号-1A',
+          link: `${origin}/pages/service?appId=1111&aliasCode=004`,
+        },
         { type: 'mail', label: '', value: 'support@kayu.example', link: null },
       ],
     });

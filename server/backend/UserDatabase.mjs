@@ -58,8 +58,10 @@ export class UserDatabase {
 
   /** Marks a WeChat code used; false when it was used before. */
   useWechatCode(code, now) {
-    return this.db.prepare('INSERT OR IGNORE INTO used_wechat_codes (code, used_at) VALUES (?, ?)').run(code, now)
-      .changes === 1;
+    return (
+      this.db.prepare('INSERT OR IGNORE INTO used_wechat_codes (code, used_at) VALUES (?, ?)').run(code, now)
+        .changes === 1
+    );
   }
 
   /** The user with this phone number, registered on first sign-in. */

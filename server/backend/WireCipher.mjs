@@ -1,5 +1,6 @@
 // The backend's side of the wire cipher: AES-128-CBC with PKCS#7, the IV equal to the key, Base64 text.
 // Written over node:crypto, independently of the app's implementation, so each checks the other.
+import { Buffer } from 'node:buffer';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 export class WireCipher {
