@@ -13,7 +13,12 @@ import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { NativeNfcModel } from '@/testing/NativeNfcModel';
 import { TestPlatform } from '@/testing/TestPlatform';
 
-jest.mock('react-native-nfc-manager', () => require('@/testing/NfcManagerLibraryConstants').nfcManagerLibrary);
+jest.mock(
+  'react-native-nfc-manager',
+  () =>
+    jest.requireActual<typeof import('@/testing/NfcManagerLibraryConstants')>('@/testing/NfcManagerLibraryConstants')
+      .nfcManagerLibrary,
+);
 
 // The read flow on the phone's facility over a model of react-native-nfc-manager: every native call crosses
 // 1 ms each way and runs the datasheet timings on the library's one native thread. From the moment the

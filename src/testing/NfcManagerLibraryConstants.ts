@@ -2,7 +2,7 @@
  * What the app takes from react-native-nfc-manager besides its native calls: the technology names, Android's
  * reader-mode flags and the cancel error. The library's own module needs its native half at import time, so tests
  * that run the phone's facility over a model of the native side stand this in for it:
- * `jest.mock('react-native-nfc-manager', () => require('@/testing/NfcManagerLibraryConstants').nfcManagerLibrary)`.
+ * `jest.mock('react-native-nfc-manager', () => jest.requireActual(...).nfcManagerLibrary)`.
  */
 class NfcErrorBase extends Error {}
 class UserCancel extends NfcErrorBase {}

@@ -1,0 +1,199 @@
+import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';
+import { VirtualCard } from '@/simulator/nfc/VirtualCard';
+
+import { NfcTagError } from './NfcTagError';
+import type { NfcSessionOptions, NfcTag, NfcTagFacility } from './NfcTagFacility';
+
+/** A facility with a hand that holds cards to it. */
+export interface NfcTagFacilityHarness {
+  readonly facility: NfcTagFacility;
+  /** Puts a tag in the field; `leaveAfter` takes it away after that many card commands. */
+  present(tag: VirtualCard | OtherTag, options?: { leaveAfter?: number }): void;
+  remove(): void;
+  /** NFC switched on or off in the phone's settings. */
+  setEnabled(on: boolean): void;
+  /** Whether the phone's controller speaks MIFARE Classic (NXP). */
+  setReadsMifareClassic(on: boolean): void;
+}
+
+const FF6 = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
+const UID = [0x04, 0xa1, 0x0b, 0xff];
+
+const settle = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => value,
+    (error: unknown) => (error instanceof NfcTagError ? `error: ${error.message}` : `not an NfcTagError: ${error}`),
+  );
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  if (!condition()) throw new Error(`never: ${what}`);
+}
+
+/** A 1K card with the transport key everywhere except sector 2, whose key A is A0A1A2A3A4A5. */
+function card(): VirtualCard {
+  const made = VirtualCard.blank('1k', UID);
+  made.setBlock(11, [0xa0, 0xa1, 0xa2, 0xa3, 0xa4, 0xa5, 0xff, 0x07, 0x80, 0x69, ...FF6]);
+  for (let b = 4; b < 7; b++) made.setBlock(b, new Array(16).fill(b));
+  return made;
+}
+
+/**
+ * What the app relies on from an NFC tag facility, run against each implementation: discovery and technology
+ * maps, requests served in issue order, the release after the last of them, errors with the app's meanings,
+ * and one session at a time.
+ */
+export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilityHarness): void {
+  describe(`${name} keeps the NFC tag facility contract`, () => {
+    let harness: NfcTagFacilityHarness;
+    let facility: NfcTagFacility;
+    const tags: NfcTag[] = [];
+
+    /** Opens a session whose handler runs `body` on every tag without waiting for it, as the app's handler does. */
+    function open(body: (tag: NfcTag) => void = () => undefined): Promise<void> {
+      const options: NfcSessionOptions = {
+        onDiscovered: async (tag) => {
+          tags.push(tag);
+          body(tag);
+        },
+        onError: async () => undefined,
+        pollingTechnologies: new Set(['iso14443', 'iso15693', 'iso18092']),
+        endAfterFirstTag: true,
+      };
+      return facility.startSession(options);
+    }
+
+    beforeEach(() => {
+      tags.length = 0;
+      harness = create();
+      facility = harness.facility;
+    });
+
+    afterEach(async () => {
+      await facility.stopSession();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    it('reports availability from the NFC switch', async () => {
+      expect(await facility.isAvailable()).toBe(true);
+      harness.setEnabled(false);
+      expect(await facility.isAvailable()).toBe(false);
+    });
+
+    it('delivers a MIFARE Classic card with its view, and none for other tags or phones without NXP', async () => {
+      const reads: Promise<unknown>[] = [];
+      await open((tag) => {
+        void settle(facility.authenticateSectorWithKeyA(tag, 0, FF6));
+        reads.push(settle(facility.readBlock(tag, 0)));
+      });
+      harness.present(card());
+      await until(() => tags.length === 1, 'the card was found');
+      expect([...tags[0].technologies.keys()]).toEqual(['nfca', 'mifareclassic', 'ndefformatable']);
+      expect(facility.mifareClassic(tags[0])).toMatchObject({
+        identifier: UID,
+        blockCount: 64,
+        sectorCount: 16,
+        size: 1024,
+      });
+
+      expect(await reads[0]).toEqual(card().blocks()[0]);
+      harness.remove();
+      harness.present({ uid: [1, 2, 3, 4, 5, 6, 7], technologies: ['nfca', 'isodep'] });
+      await until(() => tags.length === 2, 'the other tag was found');
+      expect(facility.mifareClassic(tags[1])).toBeNull();
+      await until(() => reads.length === 2, 'the other tag was read');
+      expect(await reads[1]).toBe('error: Transceive failed');
+
+      harness.remove();
+      harness.setReadsMifareClassic(false);
+      harness.present(card());
+      await until(() => tags.length === 3, 'the card was found by a phone without NXP');
+      expect(facility.mifareClassic(tags[2])).toBeNull();
+    });
+
+    it('serves requests in issue order, with refusals mapped, and releases the tag after the last one', async () => {
+      const outcomes: Promise<unknown>[] = [];
+      const written = new Array(16).fill(0x5a);
+      const target = card();
+      await open((tag) => {
+        // Out of order, the reads of sector 1 would meet sector 2's failed authentication.
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
+        for (let b = 4; b < 8; b++) outcomes.push(settle(facility.readBlock(tag, b).then((d) => d[0])));
+        outcomes.push(settle(facility.writeBlock(tag, 5, written)));
+        outcomes.push(settle(facility.readBlock(tag, 5).then((d) => d[0])));
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 2, FF6)));
+        outcomes.push(settle(facility.readBlock(tag, 8)));
+        outcomes.push(settle(facility.readBlock(tag, 6)));
+        outcomes.push(settle(facility.readBlock(tag, 64)));
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 0, FF6)));
+        outcomes.push(settle(facility.readBlock(tag, 1).then((d) => d.length)));
+      });
+      harness.present(target);
+      await until(() => outcomes.length === 13, 'the requests were issued');
+      const results = await Promise.all(outcomes);
+      expect(results.slice(0, 8)).toEqual([true, 4, 5, 6, 0, undefined, 0x5a, false]);
+      expect(results.slice(8, 10)).toEqual(['error: Transceive failed', 'error: Transceive failed']);
+      // A block beyond the card is the library's own error, neither of the two with a fixed meaning.
+      expect(results[10]).toMatch(/^error: .*invalid block 64/);
+      expect(results.slice(11)).toEqual([true, 16]);
+      expect(target.blocks()[5]).toEqual(written);
+      // Released once the handler is done: a later request fails at once.
+      await until(() => tags.length === 1, 'the tag was delivered');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await settle(facility.readBlock(tags[0], 0))).toBe('error: Tag was lost.');
+    });
+
+    it('fails the requests after a card leaves with "Tag was lost.", and those issued later at once', async () => {
+      const outcomes: Promise<unknown>[] = [];
+      await open((tag) => {
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
+        for (let b = 4; b < 8; b++) outcomes.push(settle(facility.readBlock(tag, b).then((d) => d[0])));
+      });
+      harness.present(card(), { leaveAfter: 2 });
+      await until(() => outcomes.length === 5, 'the requests were issued');
+      expect(await Promise.all(outcomes)).toEqual([
+        true,
+        4,
+        'error: Tag was lost.',
+        'error: Tag was lost.',
+        'error: Tag was lost.',
+      ]);
+      expect(await settle(facility.readBlock(tags[0], 4))).toBe('error: Tag was lost.');
+      expect(await settle(facility.readBlock({ handle: {}, technologies: new Map() }, 0))).toBe('error: Tag was lost.');
+    });
+
+    it('keeps one session: stays open for the next card, a new start takes over, stop ends delivery', async () => {
+      const seen: string[] = [];
+      await open(() => seen.push('first'));
+      harness.present(card());
+      await until(() => seen.length === 1, 'the first card was found');
+      harness.remove();
+      harness.present(card());
+      await until(() => seen.length === 2, 'the card held again was found');
+
+      // A new session polls afresh: the card still in the field reaches the new handler.
+      await open(() => seen.push('second'));
+      await until(() => seen.length === 3, 'the new session found the card');
+      expect(seen).toEqual(['first', 'first', 'second']);
+
+      await facility.stopSession();
+      harness.remove();
+      harness.present(card());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(seen).toHaveLength(3);
+    });
+
+    it('keeps the session when a handler fails', async () => {
+      let calls = 0;
+      await open(() => {
+        calls += 1;
+        throw new Error('handler broke');
+      });
+      harness.present(card());
+      await until(() => calls === 1, 'the first card was found');
+      harness.remove();
+      harness.present(card());
+      await until(() => calls === 2, 'the next card was found');
+    });
+  });
+}
