@@ -1,0 +1,42 @@
+import { type AxiosInstance, create } from 'axios';
+import { action, makeObservable, observableRef } from 'mobx';
+
+import type { RecordItem } from './RecordItem';
+import { RecordResults } from './RecordResults';
+import { ResponseData } from './ResponseData';
+
+/**
+ * The state of the extra-info view: its own plain HTTP client (no token, no common parameters, no cipher)
+ * and the records shown. Any failure leaves the list empty; a reply after `dispose` is dropped.
+ */
+export class CustomRecordsState {
+  records: readonly RecordItem[] = [];
+  private readonly client: AxiosInstance = create({ headers: { 'Content-Type': 'application/json' } });
+  private disposed = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly projectId: string,
+    private readonly appClient: string,
+  ) {
+    makeObservable<CustomRecordsState, 'show'>(this, { records: observableRef, show: action });
+  }
+
+  async load(): Promise<void> {
+    try {
+      const reply = await this.client.post<unknown>(this.url, { projectId: this.projectId, appClient: this.appClient });
+      const records = RecordResults.fromJson(ResponseData.fromJson(reply.data).data);
+      if (records.length > 0 && !this.disposed) this.show(records);
+    } catch {
+      // The records are extras: without them the screen is complete.
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private show(records: RecordItem[]): void {
+    this.records = [...this.records, ...records];
+  }
+}
