@@ -1,7 +1,7 @@
 import { NativeNfcModel } from '@/testing/NativeNfcModel';
 
 import { NativeNfcTagFacility } from './NativeNfcTagFacility';
-import { nfcTagFacilityContract } from './NfcTagFacilityContract';
+import { nfcTagFacilityContract } from '@/testing/NfcTagFacilityContract';
 
 jest.mock(
   'react-native-nfc-manager',

@@ -1,4 +1,4 @@
-import { nfcTagFacilityContract } from '@/platform/nfc/NfcTagFacilityContract';
+import { nfcTagFacilityContract } from '@/testing/NfcTagFacilityContract';
 
 import { MemorySimulatorStorage } from '../storage/MemorySimulatorStorage';
 import { SimulatedNfcReader } from './SimulatedNfcReader';

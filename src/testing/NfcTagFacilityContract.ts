@@ -1,8 +1,8 @@
 import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';
 import { VirtualCard } from '@/simulator/nfc/VirtualCard';
 
-import { NfcTagError } from './NfcTagError';
-import type { NfcSessionOptions, NfcTag, NfcTagFacility } from './NfcTagFacility';
+import { NfcTagError } from '@/platform/nfc/NfcTagError';
+import type { NfcSessionOptions, NfcTag, NfcTagFacility } from '@/platform/nfc/NfcTagFacility';
 
 /** A facility with a hand that holds cards to it. */
 export interface NfcTagFacilityHarness {
