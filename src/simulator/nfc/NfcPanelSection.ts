@@ -152,6 +152,8 @@ export class NfcPanelSection implements PanelSection {
       const card = MifareDump.toCard(MifareDump.parse(bytes), { size: this.dumpSize });
       this.message = '';
       this.reader.present(card, { leaveAfter: this.parseLeaveAfter() });
+      // The picker may still hold the focus, which keeps the reader's own refresh from rebuilding the section.
+      if (this.body) this.render(this.body);
     } catch (error) {
       // The parser's own messages are meant for the user; anything else is a fault of ours, said as such.
       const reason = error instanceof MifareDumpError ? error.message : `模拟器内部错误（${String(error)}）`;
