@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { usePutController } from '@/framework/usePutController';
 
@@ -24,8 +24,6 @@ import {
   mColorWriteTileBg,
 } from '@/style/Colors';
 
-const { w, h, r, sp } = Design;
-
 const addRows = [
   { icon: 'home/ic_add_card0', label: '银行卡', type: 0 },
   { icon: 'home/ic_add_card1', label: '信用卡', type: 1 },
@@ -34,14 +32,15 @@ const addRows = [
 
 /** The "NFC" tab. */
 export const HomePage = observer(function HomePage() {
+  const { w, h, r, sp, screenWidth } = useDesign();
   const logic = usePutController(HomeLogic, () => new HomeLogic());
   const insets = useSafeAreaInsets();
   useEffect(() => logic.applySystemBars());
-  const tileWidth = (Design.screenWidth() - w(32) - w(11)) / 2;
+  const tileWidth = (screenWidth - w(32) - w(11)) / 2;
   return (
     <View style={styles.page} testID="home-page">
       <View style={styles.topBg} pointerEvents="none">
-        <LoadAssetImage name="home/home_top_bg" width={Design.screenWidth()} height={w(260)} />
+        <LoadAssetImage name="home/home_top_bg" width={screenWidth} height={w(260)} />
       </View>
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: insets.top + h(12), paddingBottom: h(24) }}
@@ -53,7 +52,7 @@ export const HomePage = observer(function HomePage() {
           </Pressable>
         </View>
         <View style={{ marginTop: h(16) }}>
-          <AdFeedView adUUID={logic.feedAdId} height={logic.feedAdHeight} width={Design.screenWidth() - w(32)} />
+          <AdFeedView adUUID={logic.feedAdId} height={logic.feedAdHeight} width={screenWidth - w(32)} />
         </View>
         <View style={[styles.sectionTitle, { marginTop: h(18), marginBottom: h(12) }]}>
           <LoadAssetImage name="home/ic_title_left" width={w(16)} height={w(16)} />

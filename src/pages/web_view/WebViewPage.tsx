@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { usePutController } from '@/framework/usePutController';
@@ -27,10 +27,10 @@ function freeTag(): string {
 
 /** "/webView": one web page under a light grey app bar; the arrow and the back key close the screen. */
 export const WebViewPage = observer(function WebViewPage() {
+  const { w, h, r } = useDesign();
   const [tag] = useState(freeTag);
   const logic = usePutController(WebViewLogic, () => new WebViewLogic(), tag);
   const { top, bottom } = useSafeAreaInsets();
-  const { w, h, r } = Design;
   const web = logic.webController;
   return (
     <View style={styles.page} testID="webview-page">

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Design } from '@/framework/Design';
+import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 
@@ -23,7 +23,6 @@ import {
   mColorWhite,
 } from '@/style/Colors';
 
-const { w, h, r, sp } = Design;
 const RED = mColorCardRed;
 const BLUE = mColorAccent;
 
@@ -46,11 +45,12 @@ const labelOf = (type: string | null): TypeLabel =>
 
 /** The "我的卡包" tab. */
 export const CardListPage = observer(function CardListPage() {
+  const { w, h, sp, screenWidth } = useDesign();
   const logic = useController(CardListLogic);
   const insets = useSafeAreaInsets();
   const cards = logic.cardList;
   const editing = logic.isEditMode;
-  const adWidth = Design.screenWidth() - w(32);
+  const adWidth = screenWidth - w(32);
   const ad = <AdFeedView width={adWidth} height={logic.feedAdHeight} adUUID={logic.feedAdId} />;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="card-list-page">
@@ -101,10 +101,12 @@ export const CardListPage = observer(function CardListPage() {
 });
 
 function Gap() {
+  const { h } = useDesign();
   return <View style={{ height: h(12) }} />;
 }
 
 function HeaderButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
+  const { w, h, sp } = useDesign();
   return (
     <Pressable
       accessibilityRole="button"
@@ -118,6 +120,7 @@ function HeaderButton({ text, color, onPress }: { text: string; color: string; o
 }
 
 function TypeLabelView({ type }: { type: string | null }) {
+  const { w, r, sp } = useDesign();
   const label = labelOf(type);
   return (
     <View style={styles.row} testID="card-type-label">
@@ -134,6 +137,7 @@ interface CardItemProps {
 }
 
 const CardItem = memo(function CardItem({ card, editing, onDelete }: CardItemProps) {
+  const { w, h, r, sp } = useDesign();
   return (
     <View style={[styles.card, { borderRadius: r(12), minHeight: h(76) }]} testID="card-item">
       <View style={[styles.cardBody, { paddingHorizontal: w(16), paddingVertical: h(14) }]}>
