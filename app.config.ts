@@ -33,7 +33,10 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: applicationId },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'zh-CN' },
-  plugins: [['react-native-nfc-manager', { nfcPermission: '卡屿需要使用NFC读写卡片', includeNdefEntitlement: false }]],
+  plugins: [
+    ['react-native-nfc-manager', { nfcPermission: '卡屿需要使用NFC读写卡片', includeNdefEntitlement: false }],
+    './plugins/withMifareClassicIntent',
+  ],
   extra: { settings: appSettings },
 };
 
