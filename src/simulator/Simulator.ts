@@ -42,7 +42,11 @@ export class Simulator {
     this.timing = options.timing;
     const instant = options.timing === 'instant';
     this.nfc = new SimulatedNfcReader(this.storage, instant ? { timings: SimulatedNfcReader.ZERO_TIMINGS } : {});
-    this.ads = new SimulatedAdSdk(this.channels, this.storage, instant ? { splashSeconds: 0, feedLoadMs: 0 } : {});
+    this.ads = new SimulatedAdSdk(
+      this.channels,
+      this.storage,
+      instant ? { splashSeconds: 0, feedLoadMs: 0, rewardSeconds: 0 } : {},
+    );
     this.pressure = new SimulatedPressureSensor(this.channels, this.storage, instant ? { intervalMs: 0 } : {});
     this.wechat = new SimulatedWeChat(this.storage);
   }

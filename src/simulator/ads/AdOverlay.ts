@@ -2,4 +2,5 @@
 export type AdOverlay =
   | { readonly kind: 'splash'; readonly secondsLeft: number }
   | { readonly kind: 'interstitial'; readonly adUUID: string }
-  | { readonly kind: 'reward'; readonly adUUID: string };
+  /** `secondsLeft` counts the video down; at 0 it has been watched and closing it earns the reward. */
+  | { readonly kind: 'reward'; readonly adUUID: string; readonly secondsLeft: number };

@@ -126,8 +126,14 @@ export class AdOverlayPresenter {
         frame.style.background = '#111';
         frame.append(
           element(doc, 'div', { fontSize: '24px', fontWeight: 'bold' }, '激励视频'),
-          element(doc, 'div', { fontSize: '14px', marginTop: '12px', opacity: '0.8' }, '观看完成，关闭即可领取奖励'),
+          element(
+            doc,
+            'div',
+            { fontSize: '14px', marginTop: '12px', opacity: '0.8' },
+            overlay.secondsLeft > 0 ? `${overlay.secondsLeft} 秒后可领取奖励` : '观看完成，关闭即可领取奖励',
+          ),
         );
+        frame.lastElementChild?.setAttribute('data-testid', 'sim-ad-reward-status');
         close.textContent = '关闭';
         frame.appendChild(close);
         return frame;

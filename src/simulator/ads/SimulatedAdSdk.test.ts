@@ -19,9 +19,12 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-function phone(options: { splashSeconds?: number; feedLoadMs?: number } = {}, storage = new MemorySimulatorStorage()) {
+function phone(
+  options: { splashSeconds?: number; feedLoadMs?: number; rewardSeconds?: number } = {},
+  storage = new MemorySimulatorStorage(),
+) {
   const host = new SimulatedChannelHost();
-  const sdk = new SimulatedAdSdk(host, storage, { splashSeconds: 0, feedLoadMs: 0, ...options });
+  const sdk = new SimulatedAdSdk(host, storage, { splashSeconds: 0, feedLoadMs: 0, rewardSeconds: 0, ...options });
   const bridge = new AdBridge(new AdBridgeChannel(host));
   const stages: string[] = [];
   const events: string[] = [];
@@ -133,6 +136,36 @@ describe('SimulatedAdSdk interstitial and reward ads', () => {
     expect(events).toEqual(['rewardType onShow r-1', 'rewardType onReward r-1', 'rewardType onClose r-1']);
   });
 
+  it('plays the reward video before it earns the reward: closed early, it sends onClose alone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { bridge, sdk, events } = phone({ rewardSeconds: 3 });
+      await bridge.showRewardVideoAd('early');
+      await flush();
+      jest.advanceTimersByTime(2000);
+      expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'early', secondsLeft: 1 });
+      sdk.closeOverlay();
+      jest.advanceTimersByTime(0);
+      await flush();
+      expect(events).toEqual(['rewardType onShow early', 'rewardType onClose early']);
+
+      await bridge.showRewardVideoAd('watched');
+      await flush();
+      jest.advanceTimersByTime(5000);
+      expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'watched', secondsLeft: 0 });
+      sdk.closeOverlay();
+      jest.advanceTimersByTime(0);
+      await flush();
+      expect(events.slice(2)).toEqual([
+        'rewardType onShow watched',
+        'rewardType onReward watched',
+        'rewardType onClose watched',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows a second ad only after the first is closed', async () => {
     const { bridge, sdk, events } = phone();
     await bridge.showInterstitialAd('a');
@@ -142,7 +175,7 @@ describe('SimulatedAdSdk interstitial and reward ads', () => {
     expect(events).toEqual(['interstitialType onLoaded a', 'interstitialType onShow a']);
     sdk.closeOverlay();
     await flush();
-    expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'b' });
+    expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'b', secondsLeft: 0 });
     expect(events.slice(2)).toEqual(['interstitialType onClose a', 'rewardType onShow b']);
   });
 

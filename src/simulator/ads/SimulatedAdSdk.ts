@@ -52,6 +52,8 @@ export class SimulatedAdSdk {
   readonly splashSeconds: number;
   /** Milliseconds a feed view takes to load its ad; 0 reports it loaded at once. */
   readonly feedLoadMs: number;
+  /** Seconds a reward video plays before closing it earns the reward; 0 earns it at once. */
+  readonly rewardSeconds: number;
 
   private readonly callLog: AdSdkCall[] = [];
   private readonly changeListeners = new Set<() => void>();
@@ -64,15 +66,17 @@ export class SimulatedAdSdk {
   private splashRequests = 0;
   private current: AdOverlay | null = null;
   private splashTimer: ReturnType<typeof setInterval> | null = null;
+  private rewardTimer: ReturnType<typeof setInterval> | null = null;
   private readonly businessIdValue: string;
 
   constructor(
     private readonly channels: SimulatedChannelHost,
     private readonly storage: SimulatorStorage,
-    options: { splashSeconds?: number; feedLoadMs?: number } = {},
+    options: { splashSeconds?: number; feedLoadMs?: number; rewardSeconds?: number } = {},
   ) {
     this.splashSeconds = Math.max(0, Math.floor(options.splashSeconds ?? 3));
     this.feedLoadMs = Math.max(0, options.feedLoadMs ?? 300);
+    this.rewardSeconds = Math.max(0, Math.floor(options.rewardSeconds ?? 5));
     this.enabledFlag = storage.get(KEY_ENABLED) !== '0';
     this.initAnswerValue = SimulatedAdSdk.storedInitAnswer(storage.get(KEY_INIT_ANSWER));
     let businessId = storage.get(KEY_BUSINESS_ID);
@@ -162,14 +166,16 @@ export class SimulatedAdSdk {
 
   /**
    * Closes the ad on screen as its close button (or the splash's skip) would: the splash announces
-   * "startHome", an interstitial sends onClose, a reward video onReward and onClose. Then the next
-   * waiting ad appears. Returns false when nothing was on screen.
+   * "startHome", an interstitial sends onClose, a reward video onReward and onClose once it has played to
+   * the end, and only onClose when closed early. Then the next waiting ad appears. Returns false when
+   * nothing was on screen.
    */
   closeOverlay(): boolean {
     const closing = this.current;
     if (!closing) return false;
     this.current = null;
     this.stopSplashTimer();
+    this.stopRewardTimer();
     switch (closing.kind) {
       case 'splash':
         this.announce('startHome');
@@ -178,7 +184,7 @@ export class SimulatedAdSdk {
         this.sendAdEvent(INTERSTITIAL, 'onClose', closing.adUUID);
         break;
       case 'reward':
-        this.sendAdEvent(REWARD, 'onReward', closing.adUUID);
+        if (closing.secondsLeft === 0) this.sendAdEvent(REWARD, 'onReward', closing.adUUID);
         this.sendAdEvent(REWARD, 'onClose', closing.adUUID);
         break;
     }
@@ -305,8 +311,12 @@ export class SimulatedAdSdk {
       }
       return false;
     }
-    if (kind === 'interstitial') this.sendAdEvent(INTERSTITIAL, 'onLoaded', adUUID);
-    this.present({ kind, adUUID });
+    if (kind === 'interstitial') {
+      this.sendAdEvent(INTERSTITIAL, 'onLoaded', adUUID);
+      this.present({ kind, adUUID });
+    } else {
+      this.present({ kind, adUUID, secondsLeft: this.rewardSeconds });
+    }
     return true;
   }
 
@@ -320,8 +330,10 @@ export class SimulatedAdSdk {
   private show(overlay: AdOverlay): void {
     this.current = overlay;
     if (overlay.kind === 'interstitial') this.sendAdEvent(INTERSTITIAL, 'onShow', overlay.adUUID);
-    else if (overlay.kind === 'reward') this.sendAdEvent(REWARD, 'onShow', overlay.adUUID);
-    else this.startSplashTimer();
+    else if (overlay.kind === 'reward') {
+      this.sendAdEvent(REWARD, 'onShow', overlay.adUUID);
+      this.startRewardTimer();
+    } else this.startSplashTimer();
   }
 
   private startSplashTimer(): void {
@@ -341,6 +353,22 @@ export class SimulatedAdSdk {
   private stopSplashTimer(): void {
     if (this.splashTimer) clearInterval(this.splashTimer);
     this.splashTimer = null;
+  }
+
+  /** The video plays on while it is on screen; at 0 it stays until closed, the reward earned. */
+  private startRewardTimer(): void {
+    this.stopRewardTimer();
+    this.rewardTimer = setInterval(() => {
+      const reward = this.current;
+      if (!reward || reward.kind !== 'reward' || reward.secondsLeft === 0) return this.stopRewardTimer();
+      this.current = { ...reward, secondsLeft: reward.secondsLeft - 1 };
+      this.changed();
+    }, 1000);
+  }
+
+  private stopRewardTimer(): void {
+    if (this.rewardTimer) clearInterval(this.rewardTimer);
+    this.rewardTimer = null;
   }
 
   private dropFeed(adUUID: string): void {
