@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../server/DevServer.mjs';
 import { browserFigures, cardListFigures } from './browser.mjs';
+import { memoryFigures } from './memory.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -29,19 +30,28 @@ const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
 const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 console.log('\n== Web bundle');
 console.log(`scripts: ${scripts.length}, ${(raw / 1024).toFixed(1)} KiB, gzip ${(gzip / 1024).toFixed(1)} KiB`);
+// What the page loads before the app can draw: the scripts index.html names (later chunks come on demand).
+const html = readFileSync(`${dist}/index.html`, 'utf8');
+const first = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => join(dist, m[1]));
+const firstRaw = first.reduce((sum, f) => sum + statSync(f).size, 0);
+const firstGzip = first.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+console.log(
+  `first load: ${first.length} script(s), ${(firstRaw / 1024).toFixed(1)} KiB, gzip ${(firstGzip / 1024).toFixed(1)} KiB (aim under 200 KiB)`,
+);
 
 // A page that shows only the splash picture: the floor for the splash's first paint.
 const splash = files(`${dist}/assets/assets/images/splash`).find((f) => /splash_bg\.[0-9a-f]+\.png$/.test(f));
 writeFileSync(
   `${dist}/bench-plain.html`,
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}img{width:100%;height:100%;object-fit:fill;display:block}</style></head>` +
-    `<body><img id="splash" src="/${splash?.slice(dist.length + 1) ?? ''}"></body></html>`,
+    `<body><img id="splash" elementtiming="splash" src="/${splash?.slice(dist.length + 1) ?? ''}"></body></html>`,
 );
 
 const server = await startDevServer({ root: dist, port: 0 });
 try {
   await browserFigures(server.url);
   await cardListFigures(server.url);
+  await memoryFigures(server.url);
 } finally {
   await server.close();
 }

@@ -3,6 +3,7 @@
 //   art/<path>.svg        -> assets/images/<path>.png, <path>@2x.png, <path>@3x.png
 //   art/app-icon.svg      -> assets/app-icon.png (1024 x 1024)
 //   art/favicon.svg       -> assets/favicon.png (48 x 48)
+//   the splash pictures   -> public/boot/ (the web page's own splash frame)
 //
 // Each source's width and height are the size at which the screens draw it (1x). Pictures listed in
 // JPEG_PICTURES are written as JPEG. The catalogue src/gen/AssetCatalog.ts is built from what is in
@@ -31,6 +32,9 @@ const APP_PICTURES = [
   { source: 'favicon.svg', target: 'favicon.png', size: 48 },
 ];
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'gif', 'webp'];
+// The pictures the web page draws itself as the splash screen's first frame (public/index.html).
+const BOOT_PICTURES = ['splash/splash_bg', 'mine/icon_app'];
+const bootDir = join(root, 'public', 'boot');
 
 function walk(dir) {
   const out = [];
@@ -185,6 +189,17 @@ async function writeCatalog() {
   return entries.length;
 }
 
+function copyBootPictures() {
+  mkdirSync(bootDir, { recursive: true });
+  for (const name of BOOT_PICTURES) {
+    for (const scale of SCALES) {
+      const file = scaledName(name, scale, 'png');
+      writeFileSync(join(bootDir, file.split('/').pop()), readFileSync(join(imagesDir, file)));
+    }
+  }
+}
+
 const count = await render();
+copyBootPictures();
 const entries = await writeCatalog();
 console.log(`rendered ${count} pictures; catalogue holds ${entries} entries`);

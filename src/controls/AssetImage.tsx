@@ -23,6 +23,8 @@ export interface AssetImageProps {
   /** Paints every opaque pixel of the image in this colour. */
   color?: ColorValue;
   testID?: string;
+  /** Called once the picture has loaded, or once the stand-in is shown instead. */
+  onSettled?: () => void;
 }
 
 /** The densities every catalogued picture is rendered at. */
@@ -45,7 +47,7 @@ function atScreenDensity(source: ImageSourcePropType): ImageSourcePropType {
 }
 
 /** A bundled image; a missing or unreadable asset shows a light translucent box of the same size instead. */
-export function AssetImage({ path, width, height, fit = 'cover', color, testID }: AssetImageProps) {
+export function AssetImage({ path, width, height, fit = 'cover', color, testID, onSettled }: AssetImageProps) {
   const source = assetCatalog[path] as ImageSourcePropType | undefined;
   const [failure, setFailure] = useState<{ path: string; count: number } | undefined>(undefined);
   const failures = failure?.path === path ? failure.count : 0;
@@ -54,7 +56,7 @@ export function AssetImage({ path, width, height, fit = 'cover', color, testID }
   const tries = dense !== source ? 2 : 1;
   const size = { width, height };
   if (source === undefined || failures >= tries) {
-    return <View testID={testID} style={[styles.missing, size]} />;
+    return <View testID={testID} style={[styles.missing, size]} onLayout={onSettled} />;
   }
   return (
     <Image
@@ -62,6 +64,7 @@ export function AssetImage({ path, width, height, fit = 'cover', color, testID }
       source={failures === 0 ? dense : source}
       resizeMode={resizeModeOf(fit)}
       style={[size, color === undefined ? undefined : { tintColor: color }]}
+      onLoad={onSettled}
       onError={() => setFailure({ path, count: failures + 1 })}
     />
   );

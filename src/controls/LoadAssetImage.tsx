@@ -14,6 +14,8 @@ export interface LoadAssetImageProps {
   fit?: BoxFit;
   format?: ImageFormat;
   testID?: string;
+  /** Called once the picture has loaded, or once the stand-in is shown instead. */
+  onSettled?: () => void;
 }
 
 /** The bundled image of a name and format; a translucent white box of the same size when it cannot be loaded. */
@@ -24,8 +26,16 @@ export function LoadAssetImage({
   fit = 'cover',
   format = ImageFormat.png,
   testID,
+  onSettled,
 }: LoadAssetImageProps) {
   return (
-    <AssetImage path={ImageUtils.getImgPath(name, format)} width={width} height={height} fit={fit} testID={testID} />
+    <AssetImage
+      path={ImageUtils.getImgPath(name, format)}
+      width={width}
+      height={height}
+      fit={fit}
+      testID={testID}
+      onSettled={onSettled}
+    />
   );
 }
