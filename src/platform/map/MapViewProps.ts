@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { AMapApiKey, AMapPrivacy } from '@/platform/location/LocationFacility';
 
@@ -27,6 +27,8 @@ export interface MapViewProps {
   initialCameraPosition: CameraPosition;
   mapType: MapType;
   markers: readonly MapMarker[];
+  /** The picture of a marker's icon path (the app's bundled assets); a marker without one is drawn as a dot. */
+  resolveIcon?: (path: string) => ImageSourcePropType | undefined;
   polylines: readonly MapPolyline[];
   polygons: readonly MapPolygon[];
   myLocationStyle: MyLocationStyle;
