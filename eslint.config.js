@@ -66,7 +66,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': restrictedPaths([
         ...layerZones,
-        screenZone([at('src/pages/home/{HomePage,card_list/CardListPage}.tsx')]),
+        screenZone([at('src/pages/{home/HomePage,home/card_list/CardListPage,password/PasswordPage}.tsx')]),
       ]),
     },
   },

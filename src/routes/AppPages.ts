@@ -16,6 +16,7 @@ import { WriteCardPage } from '@/pages/home/write_card/WriteCardPage';
 import { WritePrePage } from '@/pages/home/write_card/WritePrePage';
 import { MainBinding } from '@/pages/main/MainBinding';
 import { MainPage } from '@/pages/main/MainPage';
+import { PasswordPage } from '@/pages/password/PasswordPage';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 import { WebViewPage } from '@/pages/web_view/WebViewPage';
@@ -36,6 +37,7 @@ const table = {
   '/addCard': { page: AddCardPage, binding: BankCardBinding },
   '/cardList': { page: CardListPage, binding: CardListBinding },
   '/webView': { page: WebViewPage },
+  '/password': { page: PasswordPage },
 } satisfies RouteTable;
 
 export class AppPages {

@@ -22,6 +22,7 @@ export interface RouteArgs {
   '/addCard': { cardType: number };
   '/cardList': undefined;
   '/webView': WebViewArguments;
+  '/password': undefined;
 }
 
 export type ReadCardTitle = 'NFC读卡' | '门禁卡';

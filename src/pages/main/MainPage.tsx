@@ -9,6 +9,7 @@ import { useBackGuard } from '@/framework/useBackGuard';
 import { useController } from '@/framework/useController';
 import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { HomePage } from '@/pages/home/HomePage';
+import { PasswordPage } from '@/pages/password/PasswordPage';
 import { ClickUtils } from '@/utils/ClickUtils';
 
 import { LazyIndexedStack } from './LazyIndexedStack';
@@ -35,7 +36,7 @@ const tabs: Tab[] = [
     label: '随机密码',
     icon: 'main/icon_cardwallet_default',
     selectedIcon: 'main/icon_cardwallet_select',
-    page: () => null,
+    page: () => <PasswordPage />,
   },
   { label: '个人中心', icon: 'main/icon_mine_default', selectedIcon: 'main/icon_mine_select', page: () => null },
 ];

@@ -1,0 +1,122 @@
+import { makeObservable, observable } from 'mobx';
+
+import { AdBaseController } from '@/common/AdBaseController';
+import { Design } from '@/framework/Design';
+import { Toast } from '@/framework/Toast';
+import { Platform } from '@/platform/Platform';
+import { LogUtil } from '@/utils/LogUtil';
+
+import { PasswordDialog } from './PasswordDialog';
+import { PasswordGenerator, type PasswordOptions } from './PasswordGenerator';
+
+export const MIN_LENGTH = 4;
+export const MAX_LENGTH = 20;
+
+/** The "随机密码" tab: the options, and a password behind each granted reward video. */
+export class PasswordLogic extends AdBaseController {
+  hasNumber = false;
+  hasLowercase = false;
+  hasUppercase = false;
+  hasSymbol = false;
+  allowRepeat = false;
+  passwordLength = MIN_LENGTH;
+  feedAdHeight = Design.w(340);
+  readonly feedAdId = Platform.current.random.uuidV4();
+  private readonly generator = new PasswordGenerator(Platform.current.random);
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      hasNumber: observable,
+      hasLowercase: observable,
+      hasUppercase: observable,
+      hasSymbol: observable,
+      allowRepeat: observable,
+      passwordLength: observable,
+      feedAdHeight: observable,
+    });
+  }
+
+  get options(): PasswordOptions {
+    return {
+      hasNumber: this.hasNumber,
+      hasLowercase: this.hasLowercase,
+      hasUppercase: this.hasUppercase,
+      hasSymbol: this.hasSymbol,
+      allowRepeat: this.allowRepeat,
+      length: this.passwordLength,
+    };
+  }
+
+  toggleNumber(): void {
+    this.hasNumber = !this.hasNumber;
+  }
+
+  toggleLowercase(): void {
+    this.hasLowercase = !this.hasLowercase;
+  }
+
+  toggleUppercase(): void {
+    this.hasUppercase = !this.hasUppercase;
+  }
+
+  toggleSymbol(): void {
+    this.hasSymbol = !this.hasSymbol;
+  }
+
+  toggleAllowRepeat(): void {
+    this.allowRepeat = !this.allowRepeat;
+  }
+
+  addLength(): void {
+    if (this.passwordLength < MAX_LENGTH) this.passwordLength += 1;
+  }
+
+  delLength(): void {
+    if (this.passwordLength > MIN_LENGTH) this.passwordLength -= 1;
+  }
+
+  /**
+   * Checks the options before any ad: no set chosen, or more distinct characters asked for than the sets hold,
+   * is said in a toast. Otherwise the reward video runs, and only a granted reward opens the password.
+   */
+  async getPassword(): Promise<void> {
+    const options = this.options;
+    const poolSize = PasswordGenerator.pool(options).length;
+    if (poolSize === 0) {
+      Toast.show('请选择至少一个密码类型');
+      return;
+    }
+    if (!PasswordGenerator.canGenerate(options)) {
+      Toast.show(`所选字符只有${poolSize}个，字符不可重复时密码最长${poolSize}位`);
+      return;
+    }
+    await this.showRewardAction(
+      () => {},
+      () =>
+        void PasswordDialog.show(this.generator.generate(options), (password, close) =>
+          this.copyToClipboard(password, close),
+        ),
+      () => {},
+      Platform.current.random.uuidV4(),
+    );
+  }
+
+  /** A new password from the current options (the full length; throws where `getPassword` would refuse). */
+  generatePassword(): string {
+    return this.generator.generate(this.options);
+  }
+
+  /** Puts the password on the clipboard, then closes its dialog and says so; a refused copy keeps the dialog. */
+  async copyToClipboard(password: string, close: () => void): Promise<void> {
+    try {
+      await Platform.current.clipboard.setText(password);
+    } catch (error) {
+      LogUtil.d(`clipboard refused the password: ${String(error)}`);
+      Toast.show('复制失败，请重试');
+      return;
+    }
+    close();
+    Toast.success('复制成功');
+  }
+}
