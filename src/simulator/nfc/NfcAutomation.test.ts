@@ -47,8 +47,10 @@ describe('NfcAutomation', () => {
     const text = nfc.dump('text');
     const mfd = nfc.dump('mfd');
     const proxmark = nfc.dump('proxmark');
+    const flipper = nfc.dump('flipper');
+    expect(flipper).toMatch(/^Filetype: Flipper NFC device\nVersion: 4\n/);
     const original = nfc.blocks();
-    for (const dump of [text, mfd, proxmark]) {
+    for (const dump of [text, mfd, proxmark, flipper, '\ufeff' + text]) {
       nfc.remove();
       nfc.present({ dump });
       expect(nfc.blocks()).toEqual(original);

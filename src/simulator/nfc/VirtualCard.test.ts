@@ -78,9 +78,27 @@ describe('manufacturer block', () => {
     expect(card.uid).toEqual(uid);
   });
 
-  it('recognises the UID length of raw blocks from the BCC', () => {
+  it('recognises the UID length of raw blocks from SAK and ATQA before the BCC', () => {
     expect(VirtualCard.fromBlocks(VirtualCard.blank('1k', UID4).blocks()).uid).toEqual(UID4);
     expect(VirtualCard.fromBlocks(VirtualCard.blank('1k', UID7).blocks()).uid).toEqual(UID7);
+    // 04^12^34^56 = 74: a 7-byte UID whose fifth byte happens to be the first four's BCC.
+    const passesBcc = VirtualCard.blank('1k', [0x04, 0x12, 0x34, 0x56, 0x74, 0x7a, 0x9c]).blocks();
+    expect(VirtualCard.fromBlocks(passesBcc).uidLength).toBe(7);
+    const wrongBcc = VirtualCard.blank('1k', UID4).blocks();
+    wrongBcc[0][4] ^= 0xff;
+    expect(VirtualCard.fromBlocks(wrongBcc).uidLength).toBe(4);
+  });
+
+  it('answers with a stated SAK and ATQA, also after a reload', () => {
+    const blocks = VirtualCard.blank('1k', UID4).blocks();
+    const card = VirtualCard.fromBlocks(blocks, { sak: 0x88, atqa: 0x0004 });
+    expect([card.sak, card.atqa]).toEqual([0x88, 0x0004]);
+    const restored = VirtualCard.fromState(JSON.parse(JSON.stringify(card.toState())));
+    expect([restored.sak, restored.atqa]).toEqual([0x88, 0x0004]);
+    // A stored card from before SAK and ATQA were kept derives them from its size.
+    const { sak: _sak, ...older } = card.toState();
+    expect(VirtualCard.fromState(older).sak).toBe(0x08);
+    expect(() => VirtualCard.fromBlocks(blocks, { sak: 256 })).toThrow('SAK 256 无效');
   });
 });
 
