@@ -13,7 +13,7 @@ export interface NfcCardRequest {
   leaveAfter?: number;
   /** A gen2/CUID card that accepts writes to block 0. */
   magic?: boolean;
-  /** A dump to load: "+Sector: N" text, Proxmark JSON, or a binary dump in Base64. */
+  /** A dump to load: "+Sector: N" text, block lines, Proxmark JSON, Flipper .nfc, or a binary dump in Base64. */
   dump?: string;
 }
 
