@@ -2,6 +2,7 @@
 import Constants from 'expo-constants';
 
 import { main } from '@/main';
+import { FetchAssetBytes } from '@/platform/assets/FetchAssetBytes';
 import { BrowserClipboard } from '@/platform/clipboard/BrowserClipboard';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
 import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
@@ -28,6 +29,7 @@ const platform = SimulatorPlatform.create(simulator, {
   exit: new RecordingAppExit(() => WebShell.showExitPage()),
   secureStore,
   clipboard: new BrowserClipboard(),
+  assets: new FetchAssetBytes(),
 });
 WebShell.install(simulator, sql, secureStore);
 void main(platform);

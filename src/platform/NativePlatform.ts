@@ -1,8 +1,11 @@
+import { ExpoAssetBytes } from './assets/ExpoAssetBytes';
 import { NativeBackKey } from './backkey/NativeBackKey';
 import { NativeChannelHost } from './channels/NativeChannelHost';
 import { ExpoDeviceInfo } from './device/ExpoDeviceInfo';
 import { NativeAppExit } from './exit/NativeAppExit';
+import { MediaLibraryGallery } from './gallery/MediaLibraryGallery';
 import { NativeNfcTagFacility } from './nfc/NativeNfcTagFacility';
+import { NativePermissions } from './permissions/NativePermissions';
 import type { PlatformServices } from './PlatformServices';
 import { AsyncStoragePreferences } from './prefs/AsyncStoragePreferences';
 import { ExpoRandomSource } from './random/ExpoRandomSource';
@@ -29,6 +32,9 @@ export class NativePlatform {
       wechat: new NativeWeChat(),
       secureStore: new ExpoSecureKeyStore(random),
       clipboard: new ExpoClipboard(),
+      gallery: new MediaLibraryGallery(),
+      permissions: new NativePermissions(),
+      assets: new ExpoAssetBytes(),
     };
   }
 }

@@ -1,4 +1,5 @@
 import type { AppExit } from './exit/AppExit';
+import type { AssetBytes } from './assets/AssetBytes';
 import type { BackKey } from './backkey/BackKey';
 import type { CameraFacility } from './camera/CameraFacility';
 import type { ChannelHost } from './channels/ChannelHost';
@@ -34,6 +35,12 @@ export interface PlatformServices {
   secureStore: SecureKeyStore;
   /** Copying texts (generated passwords). */
   clipboard: Clipboard;
+  /** Saving pictures (the customer-service QR code). */
+  gallery: Gallery;
+  /** Runtime permissions and this app's system settings page. */
+  permissions: Permissions;
+  /** The bytes of files bundled with the app (the picture saved to the gallery). */
+  assets: AssetBytes;
   // Optional until the screens that use them are built for the phone and the simulator.
   /** Accelerometer and gyroscope streams (spirit level). */
   motion?: MotionSensors;
@@ -43,8 +50,4 @@ export interface PlatformServices {
   location?: LocationFacility;
   /** The AMap map view (map area). */
   map?: MapFacility;
-  /** Saving pictures (the customer-service QR code). */
-  gallery?: Gallery;
-  /** Runtime permissions and this app's system settings page. */
-  permissions?: Permissions;
 }

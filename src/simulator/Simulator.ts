@@ -4,13 +4,22 @@ import { AdsAutomation } from './ads/AdsAutomation';
 import { AdsPanelSection } from './ads/AdsPanelSection';
 import { SimulatedAdSdk } from './ads/SimulatedAdSdk';
 import { SimulatedChannelHost } from './channels/SimulatedChannelHost';
+import { GalleryAutomation } from './gallery/GalleryAutomation';
+import { GalleryPanelSection } from './gallery/GalleryPanelSection';
+import { SimulatedGallery } from './gallery/SimulatedGallery';
 import { NfcAutomation } from './nfc/NfcAutomation';
 import { NfcPanelSection } from './nfc/NfcPanelSection';
 import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
 import type { PanelSection } from './panel/PanelSection';
+import { PermissionsAutomation } from './permissions/PermissionsAutomation';
+import { PermissionsPanelSection } from './permissions/PermissionsPanelSection';
+import { SimulatedPermissions } from './permissions/SimulatedPermissions';
 import { PressurePanelSection } from './sensors/PressurePanelSection';
 import { SensorsAutomation } from './sensors/SensorsAutomation';
 import { SimulatedPressureSensor } from './sensors/SimulatedPressureSensor';
+import { SimulatedSmsInbox } from './sms/SimulatedSmsInbox';
+import { SmsAutomation } from './sms/SmsAutomation';
+import { SmsPanelSection } from './sms/SmsPanelSection';
 import type { SimulatorStorage } from './storage/SimulatorStorage';
 import { SimulatedWeChat } from './wechat/SimulatedWeChat';
 import { WeChatAutomation } from './wechat/WeChatAutomation';
@@ -24,7 +33,8 @@ export interface SimulatorOptions {
 
 /**
  * The phone's native side, played in the browser and in tests: the back key, the NFC reader with its
- * virtual cards, the ad SDK, the pressure sensor and WeChat. Framework-free.
+ * virtual cards, the ad SDK, the pressure sensor, WeChat, the runtime permissions, the picture gallery and
+ * the text messages. Framework-free.
  */
 export class Simulator {
   readonly storage: SimulatorStorage;
@@ -36,6 +46,9 @@ export class Simulator {
   readonly ads: SimulatedAdSdk;
   readonly pressure: SimulatedPressureSensor;
   readonly wechat: SimulatedWeChat;
+  readonly permissions: SimulatedPermissions;
+  readonly gallery = new SimulatedGallery();
+  readonly sms = new SimulatedSmsInbox();
 
   constructor(options: SimulatorOptions) {
     this.storage = options.storage;
@@ -49,6 +62,8 @@ export class Simulator {
     );
     this.pressure = new SimulatedPressureSensor(this.channels, this.storage, instant ? { intervalMs: 0 } : {});
     this.wechat = new SimulatedWeChat(this.storage);
+    // Tests answer the system prompt at once; in the browser the person at the page answers it.
+    this.permissions = new SimulatedPermissions(this.storage, instant ? 'allow' : 'ask');
   }
 
   /** The automation API that `window.simulator` exposes in the browser. */
@@ -59,6 +74,9 @@ export class Simulator {
       ads: new AdsAutomation(this.ads),
       sensors: new SensorsAutomation(this.pressure),
       wechat: new WeChatAutomation(this.wechat),
+      permissions: new PermissionsAutomation(this.permissions),
+      gallery: new GalleryAutomation(this.gallery),
+      sms: new SmsAutomation(this.sms),
     };
   }
 
@@ -69,6 +87,9 @@ export class Simulator {
       new AdsPanelSection(this.ads),
       new PressurePanelSection(this.pressure),
       new WeChatPanelSection(this.wechat),
+      new SmsPanelSection(this.sms),
+      new PermissionsPanelSection(this.permissions),
+      new GalleryPanelSection(this.gallery),
     ];
   }
 }

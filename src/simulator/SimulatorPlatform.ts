@@ -5,7 +5,7 @@ import type { Simulator } from './Simulator';
 /** The facilities of the host (preferences, SQLite, crypto, key store, clipboard...) with the simulator in place of the phone's native side. */
 export type HostServices = Pick<
   PlatformServices,
-  'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit' | 'secureStore' | 'clipboard'
+  'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit' | 'secureStore' | 'clipboard' | 'assets'
 >;
 
 export class SimulatorPlatform {
@@ -16,6 +16,8 @@ export class SimulatorPlatform {
       nfc: simulator.nfc,
       channels: simulator.channels,
       wechat: simulator.wechat,
+      gallery: simulator.gallery,
+      permissions: simulator.permissions,
     };
   }
 }

@@ -17,6 +17,7 @@ import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { SimulatedClipboard } from '@/simulator/clipboard/SimulatedClipboard';
+import { NodeAssetBytes } from '@/testing/NodeAssetBytes';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { AppReset } from '@/framework/AppReset';
 import { ObservableRules } from '@/framework/ObservableRules';
@@ -70,6 +71,7 @@ export class TestPlatform {
       exit,
       secureStore: new WebCryptoKeyStore(keys),
       clipboard,
+      assets: new NodeAssetBytes(),
     });
     // Every module singleton back to its first state, then the app's own start-up steps.
     AppReset.resetAll();

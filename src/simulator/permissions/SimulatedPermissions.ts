@@ -1,91 +1,104 @@
-import type { PermissionName, PermissionStatus, Permissions } from '@/platform/permissions/Permissions';
+import type { PermissionName, Permissions, PermissionStatus } from '@/platform/permissions/Permissions';
 import type { SimulatorStorage } from '@/simulator/storage/SimulatorStorage';
 
-/** What the simulated system prompt answers when the app asks. */
-export type PromptAnswer = 'allow' | 'deny';
+import type { PromptAnswer } from './PromptAnswer';
 
-const NAMES: readonly PermissionName[] = ['camera', 'storage', 'location'];
-const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied', 'permanentlyDenied', 'restricted'];
+export const PERMISSION_NAMES: readonly PermissionName[] = ['storage', 'camera', 'location'];
+export const PERMISSION_STATES: readonly PermissionStatus[] = [
+  'granted',
+  'limited',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+];
+const ANSWERS: readonly PromptAnswer[] = ['ask', 'allow', 'deny', 'denyForever'];
+
+/** Shows the system prompt for a permission and resolves with the person's answer. */
+export type SystemPrompt = (permission: PermissionName) => Promise<Exclude<PromptAnswer, 'ask'>>;
 
 /**
- * The simulated phone's runtime permissions. Each permission has a status (at first 'denied', i.e. not
- * asked yet) and the answer its system prompt gives; a refusal at the prompt leaves 'denied', as Android
- * does the first time. The panel and scripts set both; the settings page only counts its openings.
+ * The simulated phone's runtime permissions: each one's status (kept across reloads; never asked means
+ * "denied", as a phone reports it), the system prompt that asking shows, and the settings page.
  */
 export class SimulatedPermissions implements Permissions {
-  private readonly statuses = new Map<PermissionName, PermissionStatus>();
-  private readonly answers = new Map<PermissionName, PromptAnswer>();
+  private readonly states = new Map<PermissionName, PermissionStatus>();
+  private answer: PromptAnswer;
+  private prompt: SystemPrompt | null = null;
+  private settingsCount = 0;
+  private readonly log: { permission: PermissionName; answer: PermissionStatus }[] = [];
   private readonly changeListeners = new Set<() => void>();
-  private settingsOpenedCount = 0;
-  /** Every prompt shown, oldest first. */
-  readonly prompts: PermissionName[] = [];
 
-  constructor(private readonly storage: SimulatorStorage) {
-    for (const name of NAMES) {
-      const status = storage.get(`permissions.${name}`) as PermissionStatus | null;
-      this.statuses.set(name, status && STATUSES.includes(status) ? status : 'denied');
-      this.answers.set(name, storage.get(`permissions.${name}.answer`) === 'deny' ? 'deny' : 'allow');
+  constructor(
+    private readonly storage: SimulatorStorage,
+    defaultAnswer: PromptAnswer,
+  ) {
+    for (const name of PERMISSION_NAMES) {
+      const stored = storage.get(`permissions.${name}`);
+      this.states.set(name, PERMISSION_STATES.find((s) => s === stored) ?? 'denied');
     }
+    const stored = storage.get('permissions.answer');
+    this.answer = ANSWERS.find((a) => a === stored) ?? defaultAnswer;
   }
 
-  static readonly NAMES = NAMES;
-  static readonly STATUSES = STATUSES;
-
   async status(permission: PermissionName): Promise<PermissionStatus> {
-    return this.statusOf(SimulatedPermissions.checked(permission));
+    return this.get(permission);
   }
 
   async request(permission: PermissionName): Promise<PermissionStatus> {
-    const name = SimulatedPermissions.checked(permission);
-    if (this.statusOf(name) !== 'denied') return this.statusOf(name);
-    this.prompts.push(name);
-    if (this.answerOf(name) === 'allow') this.set(name, 'granted');
-    return this.statusOf(name);
+    const now = this.get(permission);
+    if (now !== 'denied') return now;
+    const answer =
+      this.answer === 'ask' ? await (this.prompt?.(permission) ?? Promise.resolve('deny' as const)) : this.answer;
+    const next: PermissionStatus =
+      answer === 'allow' ? 'granted' : answer === 'denyForever' ? 'permanentlyDenied' : 'denied';
+    this.log.push({ permission, answer: next });
+    this.set(permission, next);
+    return next;
   }
 
   async openSettings(): Promise<boolean> {
-    this.settingsOpenedCount++;
+    this.settingsCount++;
     this.changed();
     return true;
   }
 
-  get settingsOpened(): number {
-    return this.settingsOpenedCount;
-  }
-
-  statusOf(permission: PermissionName): PermissionStatus {
-    return this.statuses.get(permission) ?? 'denied';
-  }
-
-  answerOf(permission: PermissionName): PromptAnswer {
-    return this.answers.get(permission) ?? 'allow';
+  get(permission: PermissionName): PermissionStatus {
+    return this.states.get(permission) ?? 'denied';
   }
 
   set(permission: PermissionName, status: PermissionStatus): void {
-    const name = SimulatedPermissions.checked(permission);
-    if (!STATUSES.includes(status)) throw new RangeError(`权限状态只能是 ${STATUSES.join('、')} 之一`);
-    this.statuses.set(name, status);
-    this.storage.set(`permissions.${name}`, status);
+    this.states.set(permission, status);
+    this.storage.set(`permissions.${permission}`, status);
     this.changed();
   }
 
-  setAnswer(permission: PermissionName, answer: PromptAnswer): void {
-    const name = SimulatedPermissions.checked(permission);
-    if (answer !== 'allow' && answer !== 'deny') throw new RangeError('询问时的回答只能是 allow 或 deny');
-    this.answers.set(name, answer);
-    this.storage.set(`permissions.${name}.answer`, answer);
+  get promptAnswer(): PromptAnswer {
+    return this.answer;
+  }
+
+  setPromptAnswer(answer: PromptAnswer): void {
+    this.answer = answer;
+    this.storage.set('permissions.answer', answer);
     this.changed();
+  }
+
+  /** The browser's prompt sheet; without one, "ask" is answered as a refusal. */
+  setSystemPrompt(prompt: SystemPrompt | null): void {
+    this.prompt = prompt;
+  }
+
+  get settingsOpened(): number {
+    return this.settingsCount;
+  }
+
+  /** Every request that reached the system prompt, with the status it left. */
+  get prompts(): { permission: PermissionName; answer: PermissionStatus }[] {
+    return this.log.map((entry) => ({ ...entry }));
   }
 
   onChange(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
-  }
-
-  private static checked(permission: PermissionName): PermissionName {
-    if (!NAMES.includes(permission))
-      throw new RangeError(`没有名为 ${String(permission)} 的权限（可用：${NAMES.join('、')}）`);
-    return permission;
   }
 
   private changed(): void {

@@ -8,6 +8,8 @@ import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
 import type { Simulator } from '../Simulator';
 
+import { PhoneSheets } from './PhoneSheets';
+
 /**
  * The browser around the app: the device panel, the Escape key as the back key, the page shown when the app
  * ends, and `window.simulator` for automation.
@@ -24,6 +26,7 @@ export class WebShell {
       location.reload();
     };
     new AdOverlayPresenter(simulator.ads).attach();
+    PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms);
     const panel = new DevicePanel(simulator.sections(), {
       back: () => simulator.device.back(),
       reset: () => void reset(),
