@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform as RNPlatform } from 'react-native';
-import { AMapSdk, MapType as AMapType, MapView, Marker, Polygon, Polyline } from 'react-native-amap3d';
+
+import type { AMap3dMapView, AMap3dModule } from './AMap3dModule';
 
 import type { CameraPosition } from './MapFacility';
 import type { MapViewHandle } from './MapViewHandle';
@@ -14,6 +15,16 @@ function argb(color: string, opacity: number): string {
   return `#${alpha}${color.replace('#', '')}`;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed by AMap3dModule (see there)
+const {
+  AMapSdk,
+  MapType: AMapType,
+  MapView,
+  Marker,
+  Polygon,
+  Polyline,
+} = require('react-native-amap3d') as AMap3dModule;
+
 let initialisedKey: string | null = null;
 
 /**
@@ -21,7 +32,7 @@ let initialisedKey: string | null = null;
  * handle answers null for them; zoom steps are camera moves from the last known zoom.
  */
 export function AMapMapView(props: MapViewProps) {
-  const view = useRef<MapView | null>(null);
+  const view = useRef<AMap3dMapView | null>(null);
   const camera = useRef<CameraPosition>(props.initialCameraPosition);
   const created = useRef(false);
   const { privacy, apiKey } = props;
