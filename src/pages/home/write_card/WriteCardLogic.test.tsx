@@ -207,16 +207,135 @@ describe('the outcome of a write', () => {
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
-  it('names a card that refuses the block', async () => {
+  // Sector 2 of these cards keeps the factory key A; its access bits decide who may write.
+  it.each([
+    ['read-only (010)', [0b010, 0, 0, 0b001], '写入失败：存取控制位规定该块为只读，任何密钥都不能写入'],
+    ['written by key B only (100)', [0b100, 0, 0, 0b011], '写入失败：存取控制位规定该块只能用密钥B写入，密钥A无权写入'],
+    [
+      'read and written by key B only (011)',
+      [0b011, 0, 0, 0b011],
+      '写入失败：存取控制位规定该块只能用密钥B写入，密钥A无权写入',
+    ],
+  ])('names access bits that keep key A from a block %s, not a wrong key', async (_name, conditions, toast) => {
     const logic = openWriteScreen();
-    // Block 8 (sector 2, block 0) is read-only under condition 010.
-    const trailer = `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode([0b010, 0, 0, 0b001]))}69ffffffffffff`;
+    const trailer = `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode(conditions))}69b0b1b2b3b4b5`;
     const presented = card('1k', { blocks: { 11: trailer } });
     type(logic, '2', '0', DATA);
     logic.tapWriteBtn();
     await holdCard(presented);
-    expect(toasts.texts).toEqual(['写入失败：卡片拒绝写入，该块为只读或存取条件不允许写入']);
+    expect(toasts.texts).toEqual([toast]);
     expect(blockHex(presented, 8)).toBe('0'.repeat(32));
+  });
+
+  it('reads a trailer back and says which parts the card kept', async () => {
+    const logic = openWriteScreen();
+    // Trailer condition 000: key A may change the keys but never again the access bits.
+    const locked = `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 0]))}69ffffffffffff`;
+    const presented = card();
+    type(logic, '1', '3', locked);
+    logic.tapWriteBtn();
+    expect(answerConfirmation('确定写入')).toContain('永久无法再修改');
+    await holdCard(presented);
+    expect(toasts.texts).toEqual([SUCCESS]);
+
+    toasts.clear();
+    type(logic, '1', '3', TRAILER);
+    logic.tapWriteBtn();
+    answerConfirmation('确定写入');
+    await holdCard(presented);
+    expect(blockHex(presented, 7)).toBe(locked);
+    expect(toasts.texts).toHaveLength(1);
+    expect(toasts.texts[0]).toMatch(/^写入失败：卡片没有全部接受：存取控制位仍为ff0f00/);
+    expect(toasts.texts[0]).toContain('永久锁定');
+  });
+
+  it('confirms a new key A by opening the sector with it', async () => {
+    const logic = openWriteScreen();
+    const rekeyed = `a0a1a2a3a4a5${TRAILER.slice(12)}`;
+    type(logic, '1', '3', rekeyed);
+    logic.tapWriteBtn();
+    answerConfirmation('确定写入');
+    const presented = card();
+    await holdCard(presented);
+    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(reader.requestLog.filter((r) => r.op === 'authenticate').pop()).toEqual({
+      op: 'authenticate',
+      sector: 1,
+      key: 'a0a1a2a3a4a5',
+    });
+  });
+});
+
+describe('one confirmation, one card', () => {
+  const FROZEN = `ffffffffffff778788${'69'}ffffffffffff`;
+
+  it('writes a confirmed trailer to the first card only and closes the session', async () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '3', FROZEN);
+    logic.tapWriteBtn();
+    const message = answerConfirmation('确定写入');
+    expect(message).toContain('永久无法再修改，密钥A和密钥B都不能改回');
+    const cards = [card(), card(), card(), card(), card()];
+    for (const presented of cards) await holdCard(presented);
+    expect(cards.map((c) => blockHex(c, 7))).toEqual([FROZEN, TRAILER, TRAILER, TRAILER, TRAILER]);
+    expect(writes()).toHaveLength(1);
+    expect(reader.isSessionOpen).toBe(false);
+    expect(toasts.texts).toEqual([SUCCESS]);
+  });
+
+  it('needs a new confirmation for the next card', async () => {
+    const logic = openWriteScreen();
+    type(logic, '0', '0', '11223344440804006263646566676869');
+    logic.tapWriteBtn();
+    answerConfirmation('确定写入');
+    await holdCard(card('1k', { magic: true }));
+    const second = card('1k', { magic: true });
+    const before = blockHex(second, 0);
+    await holdCard(second);
+    expect(blockHex(second, 0)).toBe(before);
+    logic.tapWriteBtn();
+    answerConfirmation('确定写入');
+    await holdCard(second);
+    expect(blockHex(second, 0)).toBe('11223344440804006263646566676869');
+  });
+
+  it.each([
+    ['frozen for both keys', [0, 0, 0, 0b111], '永久无法再修改，密钥A和密钥B都不能改回'],
+    ['changeable by key B only', [0, 0, 0, 0b011], '用密钥A将永久无法再修改，只有密钥B能修改'],
+    ['changeable by key A', [0, 0, 0, 0b001], '写入后仍可用密钥A修改存取控制位'],
+  ])('says in the warning when the new access bits are %s', (_name, conditions, text) => {
+    const logic = openWriteScreen();
+    type(logic, '1', '3', `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode(conditions))}69ffffffffffff`);
+    logic.tapWriteBtn();
+    const message = answerConfirmation('取消');
+    expect(message).toContain(text);
+    expect(message).toContain('块0 读取：');
+  });
+});
+
+describe('waiting for a card', () => {
+  it('shows the waiting picture from a valid tap until a card arrives', async () => {
+    const logic = openWriteScreen();
+    render(<WriteCardPage />);
+    expect(screen.queryByTestId('write-waiting')).toBeNull();
+    act(() => type(logic, '1', '2', DATA.slice(1)));
+    fireEvent.press(screen.getByText('写卡'));
+    expect(screen.queryByTestId('write-waiting')).toBeNull();
+    act(() => type(logic, '1', '2', DATA));
+    fireEvent.press(screen.getByText('写卡'));
+    expect(screen.getByTestId('write-waiting')).toBeTruthy();
+    expect(screen.getByText('请将卡片贴近手机')).toBeTruthy();
+    await act(() => holdCard(card()));
+    expect(screen.queryByTestId('write-waiting')).toBeNull();
+  });
+
+  it('stops waiting when the screen is left', () => {
+    const logic = openWriteScreen();
+    type(logic, '1', '2', DATA);
+    logic.tapWriteBtn();
+    expect(logic.waiting).toBe(true);
+    Nav.back();
+    expect(logic.waiting).toBe(false);
   });
 });
 

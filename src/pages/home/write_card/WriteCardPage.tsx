@@ -43,7 +43,7 @@ const Field = observer(function Field({ label, hint, keyboardType, controller, t
 
 /** "/writeCard": sector, block and data of the one block to write. */
 export const WriteCardPage = observer(function WriteCardPage() {
-  const { w, h, r } = useDesign();
+  const { w, h, r, sp } = useDesign();
   const logic = useController(WriteCardLogic);
   return (
     <DefaultScaffold
@@ -55,9 +55,16 @@ export const WriteCardPage = observer(function WriteCardPage() {
           contentContainerStyle={{ padding: w(16), paddingBottom: h(32) }}
           testID="write-card-page"
         >
-          <View style={{ borderRadius: r(12), overflow: 'hidden' }}>
-            <LoadAssetImage name="home/write_card_bg" width={w(343)} height={w(150)} fit="contain" />
-          </View>
+          {logic.waiting ? (
+            <View style={styles.waiting} testID="write-waiting">
+              <LoadAssetImage name="home/read_card_bg" width={w(343)} height={w(220)} fit="contain" />
+              <Text style={[styles.waitingText, { fontSize: sp(16), marginTop: h(12) }]}>请将卡片贴近手机</Text>
+            </View>
+          ) : (
+            <View style={{ borderRadius: r(12), overflow: 'hidden' }}>
+              <LoadAssetImage name="home/write_card_bg" width={w(343)} height={w(150)} fit="contain" />
+            </View>
+          )}
           <Field
             label="扇区(从0开始)"
             hint="请输入"
@@ -98,5 +105,7 @@ export const WriteCardPage = observer(function WriteCardPage() {
 const styles = StyleSheet.create({
   label: { color: mColorBlack3, fontWeight: '600' },
   input: { color: mColorBlack3, borderWidth: 0, outlineStyle: 'none' } as object,
+  waiting: { alignItems: 'center' },
+  waitingText: { color: mColorBlack3, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: mColorGrey },
 });

@@ -1,0 +1,187 @@
+import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { NfcTagError } from '@/platform/nfc/NfcTagError';
+import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
+
+import { AccessBits } from '../models/AccessBits';
+
+import { CardLostError } from './CardLostError';
+import { NFCManager } from './NFCManager';
+
+/**
+ * What became of one block: "written" (read back as sent), "unverified" (accepted, but key A may not read
+ * it back), "differs" (the card keeps something else) or "refused".
+ */
+export type BlockStatus = 'written' | 'unverified' | 'differs' | 'refused';
+
+export interface BlockResult {
+  /** Absolute block number. */
+  block: number;
+  status: BlockStatus;
+  /** Why, in Chinese, when the status is not "written". */
+  reason?: string;
+  /** What the card holds now, as key A reads it, when it could be read. */
+  held?: number[];
+}
+
+const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
+const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Writes blocks of one sector with the transport key and reads every written block back, so that an outcome
+ * is what the card holds, not what the card was sent. The tag must stay connected for the whole call
+ * (`NFCManager.startSession` with `holdTag`). A refusal is explained from the sector's access bits, which
+ * key A can always read: a wrong key A, a block that only key B may write, a read-only block, block 0 of a
+ * genuine card.
+ */
+export class CardWriter {
+  constructor(
+    private readonly tag: NfcTag,
+    private readonly nfc: NFCManager = NFCManager.instance,
+  ) {}
+
+  /**
+   * Writes `data` (block index within the sector → 16 bytes) to `sector`: data blocks first in block order,
+   * then the trailer, so that the data blocks are checked under the access bits they were written with.
+   * Throws {@link CardLostError} when the card leaves.
+   */
+  async writeSector(sector: number, data: ReadonlyMap<number, readonly number[]>): Promise<BlockResult[]> {
+    const first = MifareClassicLayout.firstBlock(sector);
+    const trailerBlock = MifareClassicLayout.trailerBlock(sector);
+    const blocks = [...data.keys()].map((i) => first + i).sort((a, b) => a - b);
+    const bytesOf = (block: number) => data.get(block - first)!;
+
+    if (!(await this.guard(this.nfc.authenticate(this.tag, sector)))) {
+      const reason = `密钥错误，扇区${sector}的密钥A不是出厂密钥`;
+      return blocks.map((block) => ({ block, status: 'refused', reason }));
+    }
+    const before = await this.readOrUndefined(trailerBlock);
+    const bits = before && AccessBits.ofTrailer(before);
+
+    const results: BlockResult[] = [];
+    const dataBlocks = blocks.filter((b) => b !== trailerBlock);
+    const refused = new Map<number, string>();
+    let open = true;
+    for (const block of dataBlocks) {
+      if (!open) open = await this.guard(this.nfc.authenticate(this.tag, sector));
+      if (!(await this.write(block, bytesOf(block)))) {
+        refused.set(block, this.refusalOf(block, sector, bits));
+        open = false;
+      }
+    }
+    for (const block of dataBlocks) {
+      const reason = refused.get(block);
+      if (reason !== undefined) {
+        results.push({ block, status: 'refused', reason });
+        continue;
+      }
+      if (!open) open = await this.guard(this.nfc.authenticate(this.tag, sector));
+      const held = await this.readOrUndefined(block);
+      if (!held) open = false;
+      results.push(CardWriter.compareData(block, bytesOf(block), held));
+    }
+    if (blocks.includes(trailerBlock)) {
+      if (!open) await this.guard(this.nfc.authenticate(this.tag, sector));
+      results.push(await this.writeTrailer(sector, trailerBlock, bytesOf(trailerBlock), bits));
+    }
+    return results;
+  }
+
+  private async writeTrailer(
+    sector: number,
+    block: number,
+    data: readonly number[],
+    bits: AccessBits | undefined,
+  ): Promise<BlockResult> {
+    if (!(await this.write(block, data))) {
+      return { block, status: 'refused', reason: this.refusalOf(block, sector, bits) };
+    }
+    // Key A never reads back: it is confirmed by opening the sector with it.
+    const newKeyA = data.slice(0, 6);
+    let keyATook = await this.guard(this.nfc.authenticate(this.tag, sector, newKeyA));
+    if (!keyATook && !(await this.guard(this.nfc.authenticate(this.tag, sector)))) {
+      return { block, status: 'unverified', reason: '写入后用新旧密钥A都无法打开该扇区，无法核对' };
+    }
+    const held = await this.readOrUndefined(block);
+    if (!held) return { block, status: 'unverified', reason: '写入后无法读回控制块，无法核对' };
+    keyATook ||= same(newKeyA, this.nfc.defaultKeyA);
+    const heldBits = AccessBits.ofTrailer(held);
+    const missing: string[] = [];
+    if (!keyATook) missing.push('密钥A未改变');
+    if (!same(held.slice(6, 10), data.slice(6, 10))) {
+      missing.push(`存取控制位仍为${hex(held.slice(6, 9))}`);
+    }
+    // Key B reads back as zeros wherever the access bits hide it; only a readable key B is compared.
+    if (heldBits?.trailer.keyBRead.includes('A') && !same(held.slice(10, 16), data.slice(10, 16))) {
+      missing.push(`密钥B仍为${hex(held.slice(10, 16))}`);
+    }
+    if (missing.length === 0) return { block, status: 'written', held };
+    const cause = bits ? CardWriter.trailerCause(bits) : '';
+    return { block, status: 'differs', held, reason: `卡片没有全部接受：${missing.join('，')}${cause}` };
+  }
+
+  /** Why key A's trailer write did not take everything, from the access bits it was written under. */
+  private static trailerCause(bits: AccessBits): string {
+    const { accessWrite, keyAWrite } = bits.trailer;
+    if (!accessWrite.includes('A')) {
+      return accessWrite.length === 0
+        ? '（原存取控制位已永久锁定，任何密钥都不能再修改）'
+        : `（原存取控制位只允许${AccessBits.keysText(accessWrite)}修改）`;
+    }
+    return keyAWrite.includes('A') ? '' : '（原存取控制位不允许密钥A修改密钥）';
+  }
+
+  private refusalOf(block: number, sector: number, bits: AccessBits | undefined): string {
+    const first = MifareClassicLayout.firstBlock(sector);
+    const group = AccessBits.groupOf(block - first, MifareClassicLayout.blocksInSector(sector));
+    const writers = bits?.writers(group);
+    if (writers && !writers.includes('A')) {
+      const what = group === 3 ? '控制块' : '该块';
+      return writers.length === 0
+        ? `存取控制位规定${what}为只读，任何密钥都不能写入`
+        : `存取控制位规定${what}只能用${AccessBits.keysText(writers)}写入，密钥A无权写入`;
+    }
+    if (block === 0) return '卡片拒绝写入，这张卡的厂商块不可改写';
+    return '卡片拒绝写入';
+  }
+
+  private static compareData(block: number, sent: readonly number[], held: number[] | undefined): BlockResult {
+    if (!held) return { block, status: 'unverified', reason: '存取控制位不允许用密钥A读回该块，无法核对' };
+    if (same(held, sent)) return { block, status: 'written', held };
+    return { block, status: 'differs', held, reason: `卡片上的数据与写入的不同（卡上为${hex(held)}）` };
+  }
+
+  /** True when the card took the write, false when it refused it. */
+  private async write(block: number, data: readonly number[]): Promise<boolean> {
+    try {
+      await this.nfc.writeBlock(this.tag, block, data);
+      return true;
+    } catch (error) {
+      CardWriter.rethrowLost(error);
+      return false;
+    }
+  }
+
+  private async readOrUndefined(block: number): Promise<number[] | undefined> {
+    try {
+      return await this.nfc.readBlock(this.tag, block);
+    } catch (error) {
+      CardWriter.rethrowLost(error);
+      return undefined;
+    }
+  }
+
+  /** An authentication's outcome; false when the card did not answer it. */
+  private async guard(authenticated: Promise<boolean>): Promise<boolean> {
+    try {
+      return await authenticated;
+    } catch (error) {
+      CardWriter.rethrowLost(error);
+      return false;
+    }
+  }
+
+  private static rethrowLost(error: unknown): void {
+    if (error instanceof NfcTagError && error.isTagLost) throw new CardLostError();
+    if (!(error instanceof NfcTagError)) throw error;
+  }
+}
