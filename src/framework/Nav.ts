@@ -1,9 +1,10 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
 import { AppReset } from './AppReset';
 import type { DialogOptions } from './DialogOptions';
+import type { LoadedRoute } from './LazyRoute';
 import { Registry } from './Registry';
 import type { ArgsOf, RouteName } from './RouteArgsMap';
 import type { RouteDefinition } from './RouteDefinition';
@@ -37,6 +38,8 @@ export class Nav {
   private static readonly state = new NavState();
   private static routes = new Map<string, RouteDefinition>();
   private static readonly guards = new Map<string, BackGuard>();
+  /** Ids of opened routes whose page is still being fetched (lazy routes); their screens wait for it. */
+  private static readonly fetching = observable.set<string>();
   private static nextId = 1;
   private static exitHandler: () => void = () => {};
   private static logger: (message: string) => void = Nav.warn;
@@ -58,6 +61,30 @@ export class Nav {
 
   static definition(name: string): RouteDefinition | undefined {
     return Nav.routes.get(name);
+  }
+
+  /** The page of route `name`, once its code is there (a lazy route's chunk may still be on its way). */
+  static page(name: string): LoadedRoute['page'] | undefined {
+    const route = Nav.routes.get(name);
+    return route && Nav.loaded(route)?.page;
+  }
+
+  /** Whether the route with this id is open but its page not yet fetched and bound (observable). */
+  static isFetching(id: string): boolean {
+    return Nav.fetching.has(id);
+  }
+
+  /**
+   * Fetches every lazy route of the table in the background, one after another, so a later tap finds its
+   * page at once. A route that fails here is fetched again when it is opened.
+   */
+  static async prefetch(): Promise<void> {
+    for (const route of [...Nav.routes.values()]) {
+      if (!('lazy' in route) || route.lazy.ready) continue;
+      await route.lazy
+        .load()
+        .catch((error: unknown) => Nav.logger(`Nav: prefetch of "${route.name}" failed: ${String(error)}`));
+    }
   }
 
   static record(id: string): RouteRecord | undefined {
@@ -194,8 +221,47 @@ export class Nav {
     });
   }
 
+  private static loaded(route: RouteDefinition): LoadedRoute | undefined {
+    return 'lazy' in route ? route.lazy.ready : route;
+  }
+
+  /**
+   * Runs the route's binding before its page is built. A lazy route not fetched yet is on the stack at once
+   * (results, back key and ownership work as usual) and its screen waits; the binding runs when the code
+   * arrives, unless the route was closed meanwhile. A fetch that fails closes the route again.
+   */
   private static runBinding(record: RouteRecord): void {
-    const binding = Nav.routes.get(record.name)?.binding;
+    const route = Nav.routes.get(record.name);
+    if (!route) return;
+    const loaded = Nav.loaded(route);
+    if (loaded) {
+      Nav.bind(record, loaded);
+      return;
+    }
+    if (!('lazy' in route)) return;
+    Nav.fetching.add(record.id);
+    route.lazy.load().then(
+      (entry) =>
+        runInAction(() => {
+          // A route closed meanwhile keeps waiting (unbound, so its page is never built) until its screen goes.
+          if (!Nav.state.stack.includes(record)) {
+            if (!RouteRecords.get(record.id)) Nav.fetching.delete(record.id);
+            return;
+          }
+          Nav.bind(record, entry);
+          Nav.fetching.delete(record.id);
+        }),
+      (error: unknown) =>
+        runInAction(() => {
+          Nav.fetching.delete(record.id);
+          Nav.logger(`Nav: route "${record.name}" could not be loaded: ${String(error)}`);
+          if (Nav.state.stack.includes(record)) Nav.apply(Nav.state.stack.filter((r) => r !== record));
+        }),
+    );
+  }
+
+  private static bind(record: RouteRecord, entry: LoadedRoute): void {
+    const binding = entry.binding;
     if (binding) Registry.withOwner(record.id, () => binding.dependencies());
   }
 
@@ -218,7 +284,9 @@ export class Nav {
 
   /** Called by a route's screen when it unmounts. */
   static forget(id: string): void {
-    if (!Nav.state.stack.some((r) => r.id === id)) RouteRecords.remove(id);
+    if (Nav.state.stack.some((r) => r.id === id)) return;
+    RouteRecords.remove(id);
+    Nav.fetching.delete(id);
   }
 
   /** Back to no routes and no table (app restart and tests); owned controllers are closed by the registry's reset. */
@@ -226,6 +294,7 @@ export class Nav {
     Nav.state.setStack([]);
     Nav.routes = new Map();
     Nav.guards.clear();
+    Nav.fetching.clear();
     Nav.exitHandler = () => {};
     Nav.logger = Nav.warn;
   }

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { Nav } from './Nav';
@@ -7,10 +8,13 @@ interface Props {
   route: { key: string; name: string; params?: { id?: string } };
 }
 
-/** Builds the page of one route inside that route's context, so its registrations belong to the route. */
-export function RouteScreen({ route }: Props) {
+/**
+ * Builds the page of one route inside that route's context, so its registrations belong to the route. A lazy
+ * route's page shows as soon as its code has arrived and its binding has run; until then the card stays empty.
+ */
+export const RouteScreen = observer(function RouteScreen({ route }: Props) {
   const id = route.params?.id ?? route.key;
-  const Page = Nav.definition(route.name)?.page;
+  const Page = Nav.isFetching(id) ? undefined : Nav.page(route.name);
   useEffect(() => () => Nav.forget(id), [id]);
   if (!Page) return null;
   return (
@@ -18,4 +22,4 @@ export function RouteScreen({ route }: Props) {
       <Page />
     </RouteContext.Provider>
   );
-}
+});

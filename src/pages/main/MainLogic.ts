@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import { Nav } from '@/framework/Nav';
 import { Platform } from '@/platform/Platform';
 import { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
@@ -15,10 +16,14 @@ export class MainLogic extends AdBaseController {
     makeObservable(this, { currentIndex: observable, adShown: observable });
   }
 
-  /** Once the main screen is drawn, the wallet loads its cards, so "我的卡包" opens with them at once. */
+  /**
+   * Once the main screen is drawn, the wallet loads its cards, so "我的卡包" opens with them at once, and the
+   * screens not in the first script are fetched in the background.
+   */
   override onReady(): void {
     super.onReady();
     CardStore.instance.load().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
+    void Nav.prefetch();
   }
 
   select(index: number): void {
