@@ -23,6 +23,9 @@ export interface RouteArgs {
   '/cardList': undefined;
   '/webView': WebViewArguments;
   '/password': undefined;
+  '/cardWallet': undefined;
+  '/beiWangDetail': undefined;
+  '/beiwangdelect': undefined;
 }
 
 export type ReadCardTitle = 'NFC读卡' | '门禁卡';

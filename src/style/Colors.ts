@@ -18,6 +18,8 @@ export const mColorBlack33 = '#333333';
 /** Settings rows. */
 export const mColorBlack3D = '#3D3D3D';
 export const mColorBlack88 = '#888888';
+/** Card numbers under a memo's name. */
+export const mColorBlueGrey = '#7D8AA3';
 /** Placeholders of input fields. */
 export const mColorHintGrey = '#BBBBBB';
 /** Ground of the confirm dialog's cancel button, and its translucent label. */

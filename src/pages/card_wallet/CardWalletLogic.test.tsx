@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { RouteContext } from '@/framework/RouteContext';
+import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
+import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+import { MemoStore } from '@/stores/MemoStore';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+import { ToastLog } from '@/testing/ToastLog';
+import { bus } from '@/utils/bus';
+import { LogUtil } from '@/utils/LogUtil';
+
+import { BeiwangDelectPage } from './beiwang_delect/BeiwangDelectPage';
+import { BeiWangDetailLogic } from './beiwang_detail/BeiWangDetailLogic';
+import { CardWalletLogic } from './CardWalletLogic';
+import { CardWalletPage } from './CardWalletPage';
+
+const toasts = new ToastLog();
+let phone: TestPhone;
+const store = () => BeiWangbaseHelper.instance;
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++)
+      await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+  });
+}
+
+/** Opens the memo list with the given memos stored first; the page draws the list. */
+async function openList(memos: [string, string, string][] = []): Promise<CardWalletLogic> {
+  for (const [title, content, password] of memos)
+    await store().insertData(new BeiWangModel({ title, content, password }));
+  Nav.start(
+    [
+      { name: '/cardWallet', page: CardWalletPage },
+      { name: '/beiwangdelect', page: BeiwangDelectPage },
+    ],
+    '/cardWallet',
+  );
+  render(<CardWalletPage />);
+  await flush();
+  toasts.clear();
+  return Registry.find(CardWalletLogic);
+}
+
+/** Draws the dialog on top (its own tree, as the navigator would). */
+function drawDialog() {
+  const top = Nav.current;
+  const dialog = top?.dialog;
+  if (!top || !dialog) throw new Error('no dialog open');
+  const view = render(<RouteContext.Provider value={top.id}>{dialog.render()}</RouteContext.Provider>);
+  return { dialog, view };
+}
+
+beforeEach(async () => {
+  phone = await TestPlatform.install();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('memo list', () => {
+  it('shows names and card numbers, never a password, and one feed ad after the first memo', async () => {
+    const logic = await openList([
+      ['工资卡', '6222020000001234', '778899'],
+      ['门禁', '3141', '246810'],
+    ]);
+    expect(screen.getByText('工资卡')).toBeOnTheScreen();
+    expect(screen.getByText('6222020000001234')).toBeOnTheScreen();
+    expect(screen.queryByText('778899')).toBeNull();
+    expect(screen.queryByText('246810')).toBeNull();
+    expect(screen.getAllByText('查看密码')).toHaveLength(2);
+    expect(screen.getByText('添加密码备忘录')).toBeOnTheScreen();
+    expect([0, 1, 2].map((i) => logic.isShowAdForItem(i))).toEqual([true, false, false]);
+    expect(screen.getAllByTestId(`feed-zone-${logic.feedAdId}`)).toHaveLength(1);
+    expect(screen.getByTestId('memo-entry-0')).toContainElement(screen.getByTestId(`feed-zone-${logic.feedAdId}`));
+  });
+
+  it('shows the empty state with its button and one ad when there are no memos', async () => {
+    const logic = await openList();
+    expect(screen.getByTestId('card-wallet-empty')).toBeOnTheScreen();
+    expect(screen.getByText('添加密码备忘录')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(`feed-zone-${logic.feedAdId}`)).toHaveLength(1);
+    expect(logic.isShowAdForItem(0)).toBe(false);
+  });
+
+  it('shows a password only in MimaDialog, on request, and "知道了" closes it', async () => {
+    await openList([['工资卡', '6222', '778899']]);
+    fireEvent.press(screen.getByText('查看密码'));
+    drawDialog();
+    expect(screen.getByText('查看密码', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('mima-password')).toHaveTextContent('778899');
+    fireEvent.press(screen.getByText('知道了'));
+    expect(Nav.isDialogOpen).toBe(false);
+  });
+
+  it('lists a memo whose password was altered in the file and says it cannot be opened', async () => {
+    await store().insertData(new BeiWangModel({ title: '好的', content: '1', password: '1111' }));
+    await store().insertData(new BeiWangModel({ title: '坏的', content: '2', password: '2222' }));
+    const raw = new Database(phone.sql.path('beiwang_data_database.db'));
+    raw.prepare("UPDATE bei_lists SET password = 'gcm1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' WHERE title = '坏的'").run();
+    raw.close();
+    const logic = await openList();
+    expect(logic.memoList.map((m) => m.title)).toEqual(['好的', '坏的']);
+    fireEvent.press(screen.getAllByText('查看密码')[1]!);
+    drawDialog();
+    expect(screen.getByTestId('mima-password')).toHaveTextContent('密码无法解密');
+  });
+
+  it('reloads on every "refresh" for its page, also twice in a row, and ignores other pages', async () => {
+    const logic = await openList();
+    const reload = jest.spyOn(MemoStore.instance, 'reload');
+    bus.emit('refresh', 'CardWalletPage');
+    bus.emit('refresh', 'CardWalletPage');
+    bus.emit('refresh', 'OtherPage');
+    expect(reload).toHaveBeenCalledTimes(2);
+    Nav.back();
+    Registry.delete(CardWalletLogic);
+    bus.emit('refresh', 'CardWalletPage');
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(logic.isClosed).toBe(true);
+  });
+
+  it('keeps its list when a reload fails', async () => {
+    const logic = await openList([['a', '1', '1']]);
+    jest.spyOn(store(), 'getLists').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
+    await logic.obtainBanksFromDB();
+    expect(logic.memoList.map((m) => m.title)).toEqual(['a']);
+  });
+});
+
+describe('memo editor', () => {
+  async function openEditor() {
+    const list = await openList();
+    void list.openEditor();
+    drawDialog();
+    return { list, editor: Registry.find(BeiWangDetailLogic) };
+  }
+  const type = (testID: string, added: string) => {
+    const input = screen.getByTestId(testID);
+    fireEvent.changeText(input, `${input.props.value as string}${added}`);
+  };
+
+  it.each([
+    ['nothing', '', '', '', '请输入备注名称'],
+    ['only the name', '工资', '', '', '请输入密码'],
+    ['name and password', '工资', '', '123', '请输入卡号'],
+    ['blanks only', '  ', ' ', ' ', '请输入备注名称'],
+  ])('with %s typed, says what is missing and stores nothing', async (_, title, content, password, text) => {
+    const { editor } = await openEditor();
+    editor.tittleEditingController.setText(title);
+    editor.contentEditingController.setText(content);
+    editor.passwordEditingController.setText(password);
+    await editor.tapSaveBtn();
+    expect(toasts.texts).toEqual([text]);
+    expect(await store().getLists()).toEqual([]);
+  });
+
+  it.each([
+    ['a leading 0', '', '0', ''],
+    ['0 later on', '1', '0', '10'],
+    ['letters', '12', 'ab', '12'],
+  ])('keeps the card number and password digits only: %s', async (_, before, added, after) => {
+    await openEditor();
+    for (const id of ['memo-content', 'memo-password']) {
+      if (before) type(id, before);
+      type(id, added);
+      expect(screen.getByTestId(id).props.value).toBe(after);
+    }
+  });
+
+  it('saves the trimmed memo, tells the list, shows it last and closes one second later', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await store().insertData(new BeiWangModel({ title: '旧', content: '1', password: '1' }));
+    const { list, editor } = await openEditor();
+    type('memo-title', ' 工资卡 ');
+    type('memo-content', '6222');
+    type('memo-password', '8899');
+    fireEvent.press(screen.getByText('保存'));
+    await flush();
+    expect(toasts.texts).toEqual(['保存成功']);
+    expect(list.memoList.map((m) => [m.title, m.content, m.password])).toEqual([
+      ['旧', '1', '1'],
+      ['工资卡', '6222', '8899'],
+    ]);
+    expect(Nav.isDialogOpen).toBe(true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(editor.isClosed).toBe(true);
+    expect(editor.passwordEditingController.isDisposed).toBe(true);
+  });
+
+  it('stores a double tap once, and a tap after more than a second again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { editor } = await openEditor();
+    editor.tittleEditingController.setText('a');
+    editor.contentEditingController.setText('1');
+    editor.passwordEditingController.setText('2');
+    await editor.tapSaveBtn();
+    jest.setSystemTime(Date.now() + 500);
+    await editor.tapSaveBtn();
+    expect(await store().getLists()).toHaveLength(1);
+    jest.setSystemTime(Date.now() + 600);
+    await editor.tapSaveBtn();
+    expect(await store().getLists()).toHaveLength(2);
+  });
+
+  it('keeps the editor and what was typed when the memo cannot be stored', async () => {
+    const { editor } = await openEditor();
+    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
+    jest.spyOn(phone.platform.secureStore, 'encrypt').mockRejectedValueOnce(new Error('key store locked'));
+    editor.tittleEditingController.setText('a');
+    editor.contentEditingController.setText('1');
+    editor.passwordEditingController.setText('2');
+    await editor.tapSaveBtn();
+    expect(toasts.texts).toEqual(['保存失败，请重试']);
+    expect(Nav.isDialogOpen).toBe(true);
+    expect(editor.passwordEditingController.text).toBe('2');
+    expect(await store().getLists()).toEqual([]);
+  });
+
+  it('"取消" closes without saving; the next opening starts empty', async () => {
+    const { list, editor } = await openEditor();
+    editor.tittleEditingController.setText('a');
+    fireEvent.press(screen.getByText('取消'));
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(editor.isClosed).toBe(true);
+    void list.openEditor();
+    drawDialog();
+    expect(Registry.find(BeiWangDetailLogic).tittleEditingController.text).toBe('');
+  });
+});
+
+describe('memo management', () => {
+  async function openManagement(memos: [string, string, string][]) {
+    const list = await openList(memos);
+    await act(async () => {
+      void list.manage();
+    });
+    render(<BeiwangDelectPage />);
+    await flush();
+    return list;
+  }
+
+  it('works on the list controller: a deletion shows in the list underneath, after "确认删除"', async () => {
+    const list = await openManagement([
+      ['a', '1', '1'],
+      ['b', '2', '2'],
+    ]);
+    expect(Registry.find(CardWalletLogic)).toBe(list);
+    expect(screen.getByText('密码备忘录管理')).toBeOnTheScreen();
+    expect(screen.queryByText('查看密码')).toBeNull();
+    fireEvent.press(screen.getAllByText('删除')[0]!);
+    const { dialog } = drawDialog();
+    expect(dialog).toMatchObject({ barrierDismissible: false, backCloses: true });
+    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+    expect(screen.getByText('是否确认删除当前密码备忘录')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('确认删除'));
+    await flush();
+    expect(list.memoList.map((m) => m.title)).toEqual(['b']);
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('clears every memo after "确认清空", with no title and no toast', async () => {
+    const list = await openManagement([['a', '1', '1']]);
+    fireEvent.press(screen.getByText('清空'));
+    await flush();
+    drawDialog();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('确认清空'));
+    await flush();
+    expect(list.memoList).toEqual([]);
+    expect(await store().getLists()).toEqual([]);
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('shows the tip for about 300 ms and no confirmation when there is nothing to clear', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await openManagement([]);
+    fireEvent.press(screen.getByText('清空'));
+    act(() => jest.advanceTimersByTime(200));
+    const { view } = drawDialog();
+    expect(view.getByText('暂无可清空备忘录内容')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(300));
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.currentRoute).toBe('/beiwangdelect');
+  });
+});

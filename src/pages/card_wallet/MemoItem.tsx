@@ -1,0 +1,40 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDesign } from '@/framework/useDesign';
+import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
+import { mColorBlack3, mColorBlueGrey, mColorWhite } from '@/style/Colors';
+
+interface Props {
+  memo: BeiWangModel;
+  /** What stands at the right end: the "查看密码" link or the "删除" action. */
+  trailing: ReactNode;
+}
+
+/** One memo in a list: its name and card number; never its password. */
+export const MemoItem = memo(function MemoItem({ memo: item, trailing }: Props) {
+  const { w, h, r, sp } = useDesign();
+  return (
+    <View
+      style={[styles.card, { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(14) }]}
+      testID="memo-item"
+    >
+      <View style={styles.body}>
+        <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.title ?? ''}
+        </Text>
+        <Text style={[styles.content, { fontSize: sp(14), marginTop: h(6) }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.content ?? ''}
+        </Text>
+      </View>
+      <View style={{ marginLeft: w(12) }}>{trailing}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: mColorWhite },
+  body: { flex: 1 },
+  title: { color: mColorBlack3, fontWeight: '700' },
+  content: { color: mColorBlueGrey },
+});

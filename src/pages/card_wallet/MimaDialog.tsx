@@ -1,0 +1,61 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyButton } from '@/controls/MyButton';
+import { Nav } from '@/framework/Nav';
+import { useDesign } from '@/framework/useDesign';
+import { mColorAccent, mColorBlack1C, mColorBlack3, mColorHintRed, mColorWhite } from '@/style/Colors';
+
+interface Props {
+  /** Null when the stored password could not be opened. */
+  password: string | null;
+}
+
+/** "查看密码": one memo's password, shown only on the user's request. */
+export function MimaDialog({ password }: Props) {
+  const { w, h, r, sp } = useDesign();
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    Nav.back();
+  };
+  return (
+    <View style={[styles.card, { width: w(300), borderRadius: r(12), padding: w(20) }]} testID="mima-dialog">
+      <Text style={[styles.title, { fontSize: sp(18) }]}>查看密码</Text>
+      {password === null ? (
+        <Text testID="mima-password" style={[styles.unreadable, { fontSize: sp(16), marginVertical: h(20) }]}>
+          密码无法解密
+        </Text>
+      ) : (
+        <Text
+          testID="mima-password"
+          selectable
+          style={[styles.password, { fontSize: sp(22), marginVertical: h(20), letterSpacing: sp(1) }]}
+        >
+          {password}
+        </Text>
+      )}
+      <MyButton
+        text="知道了"
+        fontSize={sp(16)}
+        width="100%"
+        height={h(44)}
+        radius={h(22)}
+        textColor={mColorWhite}
+        backgroundColor={mColorAccent}
+        onTap={close}
+      />
+    </View>
+  );
+}
+
+MimaDialog.show = (password: string | null): Promise<unknown> =>
+  Nav.dialog(() => <MimaDialog password={password} />, { barrierDismissible: true, backCloses: true });
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: mColorWhite, alignItems: 'center' },
+  title: { color: mColorBlack1C, fontWeight: '500' },
+  password: { color: mColorBlack3, fontWeight: '600', textAlign: 'center' },
+  unreadable: { color: mColorHintRed, textAlign: 'center' },
+});

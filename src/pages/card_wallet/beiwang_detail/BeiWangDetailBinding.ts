@@ -1,0 +1,9 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { BeiWangDetailLogic } from './BeiWangDetailLogic';
+
+/** "/beiWangDetail": the memo editor on a route of its own. */
+export const BeiWangDetailBinding: Binding = {
+  dependencies: () => Registry.lazyPut(BeiWangDetailLogic, () => new BeiWangDetailLogic()),
+};
