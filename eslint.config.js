@@ -66,7 +66,9 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': restrictedPaths([
         ...layerZones,
-        screenZone([at('src/pages/{home/HomePage,home/card_list/CardListPage,password/PasswordPage}.tsx')]),
+        screenZone([
+          at('src/pages/{home/HomePage,home/card_list/CardListPage,password/PasswordPage,mine/MinePage}.tsx'),
+        ]),
       ]),
     },
   },

@@ -22,6 +22,11 @@ export interface RouteArgs {
   '/addCard': { cardType: number };
   '/cardList': undefined;
   '/webView': WebViewArguments;
+  '/login': undefined;
+  '/mine': undefined;
+  '/feedback': undefined;
+  '/about': undefined;
+  '/customerService': undefined;
   '/password': undefined;
   '/cardWallet': undefined;
   '/beiWangDetail': undefined;

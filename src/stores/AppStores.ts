@@ -1,6 +1,7 @@
 import { CardStore } from './CardStore';
 import { MemoStore } from './MemoStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
+import { SessionStore } from './SessionStore';
 
 /** Creates every shared store; start-up runs it once the preferences are loaded (tests do the same). */
 export class AppStores {
@@ -8,5 +9,6 @@ export class AppStores {
     ReadHistoryStore.create();
     CardStore.create();
     MemoStore.create();
+    SessionStore.create();
   }
 }

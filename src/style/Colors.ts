@@ -49,3 +49,26 @@ export const mColorOrange = '#FF752A';
 /** A missing asset stands as a light translucent white box. */
 export const mColorMissingImage = 'rgba(255,255,255,0.3)';
 export const mColorWhite20 = 'rgba(255,255,255,0.2)';
+
+/** Sign-in screen: buttons and links. */
+export const mColorLoginBlue = '#0072FF';
+/** Dim behind a dialog card. */
+export const mColorDialogBarrier = 'rgba(0,0,0,0.5)';
+/** Toolbox: the pages' blue-grey ground, the articles' headings, and the tools' blue. */
+export const mColorToolboxBg = '#F5F7FF';
+export const mColorArticleBlue = '#0060FF';
+export const mColorToolBlue = '#0072FF';
+export const mColorToolBlueFill = 'rgba(0,114,255,0.15)';
+export const mColorToolBlueTint = '#E8F1FF';
+/** Spirit level: a level bubble, a tilted one, the tracks and their rings. */
+export const mColorLevelGreen = '#49B210';
+export const mColorLevelRed = '#FF0000';
+export const mColorLevelTrack = '#EEEEEE';
+export const mColorLevelRing = 'rgba(0,0,0,0.4)';
+/** Map area: enabled and disabled operation buttons, the dark map-type button. */
+export const mColorOperationText = '#1E1E1E';
+export const mColorOperationDisabled = '#C5C5C5';
+export const mColorMapButton = 'rgba(0,0,0,0.7)';
+/** The customer-service button's gradient, top to bottom. */
+export const mColorGradientBlueTop = '#4FA0FF';
+export const mColorGradientBlueBottom = '#0072FF';

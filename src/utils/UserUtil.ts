@@ -11,12 +11,25 @@ export class UserUtil {
     return (await SpUtil.putObject('user_info', user.toJson())) ?? false;
   }
 
+  /** A stored record that does not read (not JSON, not an object, no text "nickname") counts as nobody, logged. */
   static getUserInfo(): LoginResult | undefined {
-    return SpUtil.getObj('user_info', LoginResult.fromJson);
+    return UserUtil.readRecord('user_info');
   }
 
   static getTouristInfo(): LoginResult | undefined {
-    return SpUtil.getObj('tourist_info', LoginResult.fromJson);
+    return UserUtil.readRecord('tourist_info');
+  }
+
+  private static readRecord(key: string): LoginResult | undefined {
+    try {
+      return SpUtil.getObj(key, (json) => {
+        if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('not a JSON object');
+        return LoginResult.fromJson(json);
+      });
+    } catch (error) {
+      LogUtil.d(`${key}: the stored record does not read, taken as signed out: ${String(error)}`);
+      return undefined;
+    }
   }
 
   static getToken(): string | undefined {

@@ -9,6 +9,7 @@ import { useBackGuard } from '@/framework/useBackGuard';
 import { useController } from '@/framework/useController';
 import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { HomePage } from '@/pages/home/HomePage';
+import { MinePage } from '@/pages/mine/MinePage';
 import { PasswordPage } from '@/pages/password/PasswordPage';
 import { ClickUtils } from '@/utils/ClickUtils';
 
@@ -38,7 +39,12 @@ const tabs: Tab[] = [
     selectedIcon: 'main/icon_cardwallet_select',
     page: () => <PasswordPage />,
   },
-  { label: '个人中心', icon: 'main/icon_mine_default', selectedIcon: 'main/icon_mine_select', page: () => null },
+  {
+    label: '个人中心',
+    icon: 'main/icon_mine_default',
+    selectedIcon: 'main/icon_mine_select',
+    page: () => <MinePage />,
+  },
 ];
 
 /** The four-tab main screen. */

@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { AboutLogic } from './AboutLogic';
+
+export const AboutBinding: Binding = {
+  dependencies: () => Registry.lazyPut(AboutLogic, () => new AboutLogic()),
+};

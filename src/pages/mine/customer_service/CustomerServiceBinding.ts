@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { CustomerServiceLogic } from './CustomerServiceLogic';
+
+export const CustomerServiceBinding: Binding = {
+  dependencies: () => Registry.lazyPut(CustomerServiceLogic, () => new CustomerServiceLogic()),
+};

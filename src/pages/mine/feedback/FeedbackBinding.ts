@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { FeedbackLogic } from './FeedbackLogic';
+
+export const FeedbackBinding: Binding = {
+  dependencies: () => Registry.lazyPut(FeedbackLogic, () => new FeedbackLogic()),
+};
