@@ -175,6 +175,14 @@ export class NativeNfcModel implements NfcManagerModule {
   }
 
   mifareClassicAuthenticateA(sector: number, key: number[]): Promise<boolean> {
+    return this.authenticate(sector, 'A', key);
+  }
+
+  mifareClassicAuthenticateB(sector: number, key: number[]): Promise<boolean> {
+    return this.authenticate(sector, 'B', key);
+  }
+
+  private authenticate(sector: number, keyType: 'A' | 'B', key: number[]): Promise<boolean> {
     return this.native(
       `auth ${sector}`,
       () => {
@@ -183,7 +191,7 @@ export class NativeNfcModel implements NfcManagerModule {
           throw new Error(`mifareClassicAuthenticate fail: invalid sector ${sector} (max ${card.sectorCount})`);
         }
         this.count();
-        if (!card.authenticate(sector, 'A', key)) throw new Error('mifareClassicAuthenticate fail: AUTH_FAIL');
+        if (!card.authenticate(sector, keyType, key)) throw new Error('mifareClassicAuthenticate fail: AUTH_FAIL');
         return true;
       },
       this.timings.authenticate,

@@ -104,10 +104,22 @@ export class NativeNfcTagFacility implements NfcTagFacility {
   }
 
   authenticateSectorWithKeyA(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean> {
+    return this.authenticate(tag, (keyBytes) => this.nfc.mifareClassicAuthenticateA(sector, keyBytes), key);
+  }
+
+  authenticateSectorWithKeyB(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean> {
+    return this.authenticate(tag, (keyBytes) => this.nfc.mifareClassicAuthenticateB(sector, keyBytes), key);
+  }
+
+  private authenticate(
+    tag: NfcTag,
+    call: (key: number[]) => Promise<boolean>,
+    key: readonly number[],
+  ): Promise<boolean> {
     const keyBytes = [...key];
     return this.request(tag, async () => {
       try {
-        return (await this.nfc.mifareClassicAuthenticateA(sector, keyBytes)) !== false;
+        return (await call(keyBytes)) !== false;
       } catch (error) {
         // The library turns Android's "false" into this error.
         if (error instanceof Error && /AUTH_FAIL/.test(error.message)) return false;

@@ -36,6 +36,7 @@ export interface NfcManagerModule {
   getTimeout(): Promise<number | null>;
   mifareClassicGetSectorCount(): Promise<number>;
   mifareClassicAuthenticateA(sector: number, key: number[]): Promise<boolean>;
+  mifareClassicAuthenticateB(sector: number, key: number[]): Promise<boolean>;
   mifareClassicReadBlock(block: number): Promise<number[]>;
   mifareClassicWriteBlock(block: number, data: number[]): Promise<void>;
 }
@@ -96,6 +97,7 @@ export const nfcManagerModule: NfcManagerModule = {
   getTimeout: () => manager.getTimeout() as Promise<number | null>,
   mifareClassicGetSectorCount: () => mifare().mifareClassicGetSectorCount() as Promise<number>,
   mifareClassicAuthenticateA: (sector, key) => mifare().mifareClassicAuthenticateA(sector, key) as Promise<boolean>,
+  mifareClassicAuthenticateB: (sector, key) => mifare().mifareClassicAuthenticateB(sector, key) as Promise<boolean>,
   mifareClassicReadBlock: (block) => mifare().mifareClassicReadBlock(block) as Promise<number[]>,
   mifareClassicWriteBlock: (block, data) => mifare().mifareClassicWriteBlock(block, data) as Promise<void>,
 };

@@ -62,6 +62,8 @@ export interface NfcTagFacility {
   mifareClassic(tag: NfcTag): MifareClassicView | null;
   /** True when the card accepted the key, false when it refused it. */
   authenticateSectorWithKeyA(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean>;
+  /** As key A, with the key as the sector's key B. */
+  authenticateSectorWithKeyB(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean>;
   /** The 16 bytes of an absolute block. */
   readBlock(tag: NfcTag, block: number): Promise<number[]>;
   /** Writes 16 bytes to an absolute block. */

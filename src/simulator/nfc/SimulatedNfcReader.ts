@@ -7,7 +7,7 @@ import type { SimulatorStorage } from '../storage/SimulatorStorage';
 import { Hex } from './Hex';
 import type { OtherTag } from './NfcCardFactory';
 import { realClock, type SimulatorClock } from './SimulatorClock';
-import { VirtualCard, type VirtualCardState } from './VirtualCard';
+import { VirtualCard, type KeyType, type VirtualCardState } from './VirtualCard';
 
 /** Time the card needs per command, in milliseconds. */
 export interface NfcTimings {
@@ -28,7 +28,7 @@ export interface SimulatedNfcReaderOptions {
 
 /** A request the reader received, in issue order. */
 export type NfcRequestRecord =
-  | { op: 'authenticate'; sector: number; key: string }
+  | { op: 'authenticate'; sector: number; key: string; keyType?: 'B' }
   | { op: 'read'; block: number }
   | { op: 'write'; block: number; data: string };
 
@@ -143,14 +143,26 @@ export class SimulatedNfcReader implements NfcTagFacility {
   }
 
   authenticateSectorWithKeyA(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean> {
-    this.log({ op: 'authenticate', sector, key: Hex.fromBytes(key) });
+    return this.authenticate(tag, sector, 'A', key);
+  }
+
+  authenticateSectorWithKeyB(tag: NfcTag, sector: number, key: readonly number[]): Promise<boolean> {
+    return this.authenticate(tag, sector, 'B', key);
+  }
+
+  private authenticate(tag: NfcTag, sector: number, keyType: KeyType, key: readonly number[]): Promise<boolean> {
+    this.log(
+      keyType === 'A'
+        ? { op: 'authenticate', sector, key: Hex.fromBytes(key) }
+        : { op: 'authenticate', sector, key: Hex.fromBytes(key), keyType },
+    );
     const keyBytes = [...key];
     return this.issue(tag, 'authenticate', (target) => {
       const card = SimulatedNfcReader.mifare(target);
       if (!Number.isInteger(sector) || sector < 0 || sector >= card.sectorCount) {
         throw new NfcTagError(`invalid sector ${sector} (max ${card.sectorCount})`);
       }
-      return card.authenticate(sector, 'A', keyBytes);
+      return card.authenticate(sector, keyType, keyBytes);
     }) as Promise<boolean>;
   }
 
