@@ -138,14 +138,17 @@ describe('add-card screen', () => {
     expect(toasts()).toEqual(['请输入卡片备注信息', '保存成功']);
   });
 
-  it('says a save failed on a storage error, keeping the input', async () => {
+  it('says in Chinese that a save failed on a storage error, logs the raw error and keeps the input', async () => {
     const { logic } = await openAddCard();
-    jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(new Error('disk I/O error'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+    jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(failure);
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('1');
     await logic.tapSaveBtn();
     jest.advanceTimersByTime(600);
-    expect(toasts()).toEqual(['保存失败：disk I/O error']);
+    expect(toasts()).toEqual(['保存失败：无法写入手机存储，卡片未保存。请重启应用后重试']);
+    expect(warn.mock.calls.flat().join('\n')).toContain('disk I/O error (SQLITE_IOERR)');
     expect(Nav.currentRoute).toBe('/addCard');
     expect(logic.cardNoController.text).toBe('1');
   });

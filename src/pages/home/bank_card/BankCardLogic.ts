@@ -6,6 +6,7 @@ import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
+import { StorageFailure } from '@/utils/StorageFailure';
 
 import { InputFilter } from './InputFilter';
 import { TextFieldController } from './TextFieldController';
@@ -72,7 +73,7 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       id = await this.cards.insert(new BankCardModel({ name, cardNo, type: this.typeLabel }));
     } catch (error) {
       // A card the store refused must not look saved; the typed input stays for another try.
-      Toast.show(`保存失败：${error instanceof Error ? error.message : String(error)}`);
+      Toast.show(StorageFailure.saveMessage(error));
       return;
     }
     if (id === -1) {

@@ -121,10 +121,12 @@ describe('card store', () => {
     await expect(store().insertCard(bank('7'))).resolves.toBeGreaterThan(0);
   });
 
-  it('lets the UNIQUE constraint refuse a second insert that slipped past the check', async () => {
-    const results = await Promise.allSettled([store().insertCard(bank('5')), store().insertCard(bank('5'))]);
-    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+  it('answers −1, never a constraint failure, to saves of one number that overlap', async () => {
+    const results = await Promise.all([1, 2, 3].map(() => store().insertCard(bank('5'))));
+    expect(results.filter((id) => id === -1)).toHaveLength(2);
+    expect(results.filter((id) => id > 0)).toHaveLength(1);
     expect(await store().getCards()).toHaveLength(1);
+    expect(await store().insertCard(bank('6'))).toBeGreaterThan(Math.max(...results));
   });
 });
 

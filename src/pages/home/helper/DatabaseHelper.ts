@@ -55,10 +55,13 @@ export class DatabaseHelper {
   /** The new row's id, or −1 when a card with the same number is stored already. */
   async insertCard(model: BankCardModel): Promise<number> {
     const db = await this.database;
-    const existing = await db.query('SELECT id FROM bank_cards WHERE cardNo = ?', [model.cardNo]);
-    if (existing.length > 0) return -1;
-    const result = await db.run('INSERT INTO bank_cards (id, name, cardNo, type) VALUES (?, ?, ?, ?)', model.toArgs());
-    return result.lastInsertRowId;
+    // The duplicate check is the insert itself: a check before it could pass for two saves of one number
+    // at once, and the constraint would then fail the second instead of answering −1.
+    const result = await db.run(
+      'INSERT INTO bank_cards (id, name, cardNo, type) VALUES (?, ?, ?, ?) ON CONFLICT(cardNo) DO NOTHING',
+      model.toArgs(),
+    );
+    return result.changes === 0 ? -1 : result.lastInsertRowId;
   }
 
   /** Number of rows deleted (0 or 1). */

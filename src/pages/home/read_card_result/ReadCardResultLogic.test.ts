@@ -158,12 +158,13 @@ describe('ReadCardResultLogic', () => {
   });
 
   it('reports a storage failure instead of success', async () => {
-    const spy = jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValue(new Error('disk I/O error'));
+    const spy = jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValue(new Error('database is locked'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const logic = openResult({ cardModel: cardModel(), sectorListData: dump([true]) });
       await logic.tapSaveBtn();
       await jest.advanceTimersByTimeAsync(300);
-      expect(toasts.texts).toEqual(['保存失败：disk I/O error']);
+      expect(toasts.texts).toEqual(['保存失败：卡包正忙，卡片未保存，请稍后重试']);
     } finally {
       spy.mockRestore();
     }
