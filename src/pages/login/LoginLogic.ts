@@ -54,11 +54,11 @@ export class LoginLogic extends BaseController<'/login'> {
   }
 
   setPhone(text: string): void {
-    this.phone = PhoneDigits.filter(text, 11);
+    this.phone = PhoneDigits.phone(text);
   }
 
   setSmsCode(text: string): void {
-    this.smsCode = PhoneDigits.filter(text, 6);
+    this.smsCode = PhoneDigits.code(text);
   }
 
   setAgreed(value: boolean): void {
