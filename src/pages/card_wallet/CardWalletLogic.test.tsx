@@ -16,6 +16,7 @@ import { BeiwangDelectPage } from './beiwang_delect/BeiwangDelectPage';
 import { BeiWangDetailLogic } from './beiwang_detail/BeiWangDetailLogic';
 import { CardWalletLogic } from './CardWalletLogic';
 import { CardWalletPage } from './CardWalletPage';
+import { MemoEntryRow } from './MemoEntryRow';
 
 const toasts = new ToastLog();
 let phone: TestPhone;
@@ -23,9 +24,19 @@ const store = () => BeiWangbaseHelper.instance;
 
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 20; i++)
       await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
   });
+}
+
+/** Waits (in real time, also under fake timers) until `done` holds: storage and Web Crypto answer off the test's turn. */
+async function until(done: () => boolean) {
+  for (let waited = 0; !done() && waited < 5000; waited += 10) {
+    await act(async () => {
+      await new Promise<void>((resolve) => jest.requireActual('timers').setTimeout(resolve, 10));
+    });
+  }
+  expect(done()).toBe(true);
 }
 
 /** Opens the memo list with the given memos stored first; the page draws the list. */
@@ -40,9 +51,11 @@ async function openList(memos: [string, string, string][] = []): Promise<CardWal
     '/cardWallet',
   );
   render(<CardWalletPage />);
-  await flush();
+  const logic = Registry.find(CardWalletLogic);
+  const stored = (await store().getLists()).length;
+  await until(() => logic.memoList.length === stored);
   toasts.clear();
-  return Registry.find(CardWalletLogic);
+  return logic;
 }
 
 /** Draws the dialog on top (its own tree, as the navigator would). */
@@ -60,6 +73,19 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('memo list', () => {
+  it('opens from the "密码备忘" row of the wallet tab', async () => {
+    Nav.start(
+      [
+        { name: '/main', page: () => null },
+        { name: '/cardWallet', page: CardWalletPage },
+      ],
+      '/main',
+    );
+    render(<MemoEntryRow />);
+    fireEvent.press(screen.getByText('密码备忘'));
+    expect(Nav.currentRoute).toBe('/cardWallet');
+  });
+
   it('shows names and card numbers, never a password, and one feed ad after the first memo', async () => {
     const logic = await openList([
       ['工资卡', '6222020000001234', '778899'],
@@ -178,7 +204,7 @@ describe('memo editor', () => {
     type('memo-content', '6222');
     type('memo-password', '8899');
     fireEvent.press(screen.getByText('保存'));
-    await flush();
+    await until(() => list.memoList.length === 2);
     expect(toasts.texts).toEqual(['保存成功']);
     expect(list.memoList.map((m) => [m.title, m.content, m.password])).toEqual([
       ['旧', '1', '1'],
@@ -257,7 +283,7 @@ describe('memo management', () => {
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
     expect(screen.getByText('是否确认删除当前密码备忘录')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确认删除'));
-    await flush();
+    await until(() => list.memoList.length === 1);
     expect(list.memoList.map((m) => m.title)).toEqual(['b']);
     expect(toasts.texts).toEqual([]);
   });
@@ -270,8 +296,7 @@ describe('memo management', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确认清空'));
-    await flush();
-    expect(list.memoList).toEqual([]);
+    await until(() => list.memoList.length === 0);
     expect(await store().getLists()).toEqual([]);
     expect(toasts.texts).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { MemoEntryRow } from '@/pages/card_wallet/MemoEntryRow';
 import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
@@ -67,6 +68,7 @@ export const CardListPage = observer(function CardListPage() {
           <HeaderButton text="管理" color={BLUE} onPress={() => logic.enterEditMode()} />
         )}
       </View>
+      <MemoEntryRow />
       {cards.length === 0 ? (
         <ScrollView
           testID="card-list-empty"
