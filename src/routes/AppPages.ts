@@ -38,6 +38,10 @@ const table = {
     () => import('@/pages/home/write_card/WriteCardBinding').then((m) => m.WriteCardBinding),
   ),
   '/writePre': LazyRoute.of(() => import('@/pages/home/write_card/WritePrePage').then((m) => m.WritePrePage)),
+  '/copyCard': LazyRoute.of(
+    () => import('@/pages/home/copy_card/CopyCardPage').then((m) => m.CopyCardPage),
+    () => import('@/pages/home/copy_card/CopyCardBinding').then((m) => m.CopyCardBinding),
+  ),
   '/addCard': LazyRoute.of(
     () => import('@/pages/home/bank_card/AddCardPage').then((m) => m.AddCardPage),
     () => import('@/pages/home/bank_card/BankCardBinding').then((m) => m.BankCardBinding),

@@ -52,6 +52,16 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
               <LoadAssetImage name="home/ic_card_arrow" width={r(12)} height={r(12)} fit="contain" />
             </Pressable>
           )}
+          {logic.isShowCardDetailBtn && (
+            <Pressable
+              testID="copy-card-link"
+              accessibilityRole="link"
+              onPress={() => logic.tapCopyBtn()}
+              style={[styles.link, { marginTop: h(8), paddingVertical: h(6) }]}
+            >
+              <Text style={[styles.linkText, { fontSize: sp(14) }]}>复制到新卡</Text>
+            </Pressable>
+          )}
           <View style={[styles.buttons, { marginTop: h(32) }]}>
             <View style={{ flex: 1, marginRight: w(8) }}>
               <MyButton {...button} text="保存到卡包" testID="save-card-btn" onTap={() => void logic.tapSaveBtn()} />

@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { CopyCardLogic } from './CopyCardLogic';
+
+export const CopyCardBinding: Binding = {
+  dependencies: () => Registry.lazyPut(CopyCardLogic, () => new CopyCardLogic()),
+};
