@@ -1,3 +1,4 @@
+import { AppSettings } from '@/config/AppSettings';
 import { Registry } from '@/framework/Registry';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
@@ -44,7 +45,26 @@ describe('web page titles', () => {
     expect(logic.pageTitle).toBe('');
   });
 
+  it('keeps links to the policy and disclosure hosts and to the page’s own site inside, and no others', () => {
+    const { policyHost, disclosureHost } = AppSettings.values;
+    const logic = open({ webUrl: 'https://records.example/about' });
+    const inside = (address: string) => logic.webController.keepsInside(address);
+    expect(inside(`${policyHost}/service?appId=1111`)).toBe(true);
+    expect(inside(`${disclosureHost}/third_party_info`)).toBe(true);
+    expect(inside('https://records.example:443/next')).toBe(true);
+    for (const address of [
+      'https://other.example/',
+      'https://records.example.other.example/',
+      'http://records.example/',
+      'https://records.example:8443/',
+      `https://records.example@other.example/`,
+      'javascript:alert(1)',
+    ])
+      expect(inside(address)).toBe(false);
+  });
+
   it.each([
+    ['http://127.0.0.1:8081@evil.example/pages/policy'],
     ['javascript:alert(1)'],
     ['data:text/html,<title>x</title>'],
     ['file:///data/data/app/shared_prefs'],

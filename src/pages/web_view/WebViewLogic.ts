@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import { AppSettings } from '@/config/AppSettings';
 import { Platform } from '@/platform/Platform';
 import { WebViewController } from '@/platform/webview/WebViewController';
 import { LogUtil } from '@/utils/LogUtil';
@@ -39,7 +40,12 @@ export class WebViewLogic extends AdBaseController<'/webView'> {
     this.showAd = args.showAd === true;
     this.pageTitle = this.title;
     if (this.controller) return; // the web view is driven by one controller for the screen's whole life
-    const controller = new WebViewController({ onPageFinished: (title) => (this.pageTitle = title) }, true);
+    // The app's own page hosts, besides the page's own site, are where links stay inside the app.
+    const { policyHost, disclosureHost } = AppSettings.values;
+    const controller = new WebViewController({ onPageFinished: (title) => (this.pageTitle = title) }, true, [
+      policyHost,
+      disclosureHost,
+    ]);
     controller.loadRequest(this.webUrl);
     this.controller = controller;
   }

@@ -62,6 +62,7 @@ export const WebViewPage = observer(function WebViewPage() {
           url={web.url}
           javaScriptEnabled={web.javaScriptEnabled}
           onTitle={(title) => web.pageFinished(title)}
+          keepsInside={(address) => web.keepsInside(address)}
         />
       </View>
     </View>

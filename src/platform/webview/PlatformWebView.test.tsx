@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { PlatformWebView } from './PlatformWebView';
 
@@ -61,6 +62,26 @@ describe('phone web view', () => {
     for (const url of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a', 'tel:10086', 'weixin://']) {
       expect(allow({ url })).toBe(false);
     }
+  });
+
+  it('opens links to sites the view does not keep in the system browser, and keeps frames and its own sites', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <PlatformWebView
+        url="https://policy.example/policy"
+        onTitle={jest.fn()}
+        keepsInside={(address) => address.startsWith('https://policy.example/')}
+      />,
+    );
+    await act(async () => {});
+    const allow = webView().onShouldStartLoadWithRequest;
+    expect(allow({ url: 'https://policy.example/next', isTopFrame: true } as never)).toBe(true);
+    expect(allow({ url: 'https://ads.example/frame', isTopFrame: false } as never)).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(allow({ url: 'https://other.example/', isTopFrame: true } as never)).toBe(false);
+    expect(allow({ url: 'https://policy.example@other.example/', isTopFrame: true } as never)).toBe(false);
+    expect(allow({ url: 'intent://x#Intent;end', isTopFrame: true } as never)).toBe(false);
+    expect(open.mock.calls).toEqual([['https://other.example/']]);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'example.com', 'http://', ''])(

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from './PlatformWebViewProps';
@@ -38,14 +38,36 @@ function titleOf(event: WebViewMessageEvent): string | undefined {
   }
 }
 
-// Links and scripts navigate inside this view; other schemes are neither loaded nor handed to other apps.
-function allowNavigation(request: ShouldStartLoadRequest): boolean {
-  return WebUrlPolicy.allowsNavigation(request.url);
+/**
+ * Other schemes are neither loaded nor handed to other apps. A page of the view's own sites navigates inside
+ * it; a link to any other site opens in the system browser instead (frames inside the page load as they are).
+ */
+function decideNavigation(request: ShouldStartLoadRequest, keepsInside: (address: string) => boolean): boolean {
+  if (!WebUrlPolicy.allowsNavigation(request.url)) return false;
+  if (request.isTopFrame === false || !WebUrlPolicy.allows(request.url) || keepsInside(request.url)) return true;
+  Linking.openURL(request.url).catch((error: unknown) => console.warn(`system browser refused: ${String(error)}`));
+  return false;
 }
 
+const everywhere = () => true;
+
 /** The phone's web view: script on, every navigation in the same view, the title reported after each load. */
-export function PlatformWebView({ url, javaScriptEnabled = true, onTitle, testID }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  javaScriptEnabled = true,
+  onTitle,
+  keepsInside = everywhere,
+  testID,
+}: PlatformWebViewProps) {
   const { loadable, report } = useLoadablePage(url, onTitle);
+  const latestKeepsInside = useRef(keepsInside);
+  useEffect(() => {
+    latestKeepsInside.current = keepsInside;
+  });
+  const onShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => decideNavigation(request, latestKeepsInside.current),
+    [],
+  );
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const title = titleOf(event);
@@ -65,7 +87,7 @@ export function PlatformWebView({ url, javaScriptEnabled = true, onTitle, testID
         javaScriptEnabled={javaScriptEnabled}
         originWhitelist={['*']}
         setSupportMultipleWindows={false}
-        onShouldStartLoadWithRequest={allowNavigation}
+        onShouldStartLoadWithRequest={onShouldStart}
         injectedJavaScript={reportTitle}
         onMessage={onMessage}
       />

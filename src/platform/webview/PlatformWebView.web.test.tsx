@@ -14,23 +14,37 @@ function frame(): FrameProps {
 }
 
 /** What the app can see of a loaded frame: the document of a same-origin page, nothing of another origin. */
-function loaded(href: string, title: string | null) {
+function loaded(href: string, title: string | null, addEventListener: jest.Mock = jest.fn()) {
   return {
     currentTarget: {
-      contentDocument: title === null ? null : { title },
+      contentDocument: title === null ? null : { title, addEventListener },
       contentWindow: { location: { href } },
     },
   };
 }
 
 describe('browser web view', () => {
-  it('shows the page in a credentialless, sandboxed frame that may not navigate the app or open windows', () => {
-    render(<PlatformWebView url="http://127.0.0.1:8081/pages/policy?appId=1111" onTitle={jest.fn()} />);
+  const appOrigin = 'http://127.0.0.1:8081';
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'location', { value: { origin: appOrigin }, configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'location');
+  });
+
+  it.each([
+    ['a page of the app’s own origin', `${appOrigin}/pages/policy?appId=1111`, true],
+    ['a page of another origin', 'https://elsewhere.example/policy', false],
+    ['a page of the same host on another port', 'http://127.0.0.1:9000/pages/policy', false],
+  ])('shows %s in a credentialless frame that may not navigate the app or open windows', (_, url, same) => {
+    render(<PlatformWebView url={url} onTitle={jest.fn()} />);
     const props = frame();
-    expect(props.src).toBe('http://127.0.0.1:8081/pages/policy?appId=1111');
+    expect(props.src).toBe(url);
     expect(props.credentialless).toBe('');
     const tokens = props.sandbox.split(' ');
-    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    // Script and the same origin together would let the page lift the sandbox: only the app's own pages get both.
+    expect(tokens.includes('allow-same-origin')).toBe(same);
     expect(tokens.some((t) => t.startsWith('allow-top-navigation') || t.startsWith('allow-popups'))).toBe(false);
   });
 
@@ -41,6 +55,35 @@ describe('browser web view', () => {
     act(() => frame().onLoad(loaded('http://127.0.0.1:8081/pages/untitled', '')));
     act(() => frame().onLoad(loaded('https://elsewhere.example/', null)));
     expect(onTitle.mock.calls).toEqual([['隐私政策'], ['']]);
+  });
+
+  it('opens links of its own pages that lead to other sites in a new browser tab, and lets the others through', () => {
+    const open = jest.fn();
+    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+    const listen = jest.fn();
+    render(
+      <PlatformWebView
+        url={`${appOrigin}/pages/policy`}
+        onTitle={jest.fn()}
+        keepsInside={(address) => address.startsWith(`${appOrigin}/`)}
+      />,
+    );
+    act(() => frame().onLoad(loaded(`${appOrigin}/pages/policy`, '隐私政策', listen)));
+    const [[type, onClick, capture]] = listen.mock.calls as [[string, (event: object) => void, boolean]];
+    expect([type, capture]).toEqual(['click', true]);
+    const click = (href: string | null) => {
+      const event = { target: { closest: () => (href ? { href } : null) }, preventDefault: jest.fn() };
+      onClick(event);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    expect(click(`${appOrigin}/pages/service`)).toBe(false);
+    expect(click(null)).toBe(false);
+    expect(click('about:blank')).toBe(false);
+    expect(click('https://other.example/x')).toBe(true);
+    // Neither loaded nor handed on.
+    expect(click(`${appOrigin}@other.example/`)).toBe(true);
+    expect(click('intent://scan/#Intent;end')).toBe(true);
+    expect(open.mock.calls).toEqual([['https://other.example/x', '_blank', 'noopener,noreferrer']]);
   });
 
   it("skips the frame's initial empty document and a document that refuses to be read", () => {

@@ -1,8 +1,9 @@
-import { useCallback, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps } from './PlatformWebViewProps';
 import { useLoadablePage } from './useLoadablePage';
+import { WebUrlPolicy } from './WebUrlPolicy';
 
 /**
  * The title of the document in the frame, or undefined when the app may not read it: a page of another
@@ -20,6 +21,36 @@ function documentTitle(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+/**
+ * In a page of the app's own origin, a link to a site the view does not keep opens in the system browser
+ * (a new tab) instead of inside the frame. Pages of other origins cannot be watched from here; their sandbox
+ * keeps them from navigating the app or opening windows.
+ */
+function sendLinksOutside(frame: HTMLIFrameElement, keepsInside: (address: string) => boolean): void {
+  let document: Document | null = null;
+  try {
+    document = frame.contentDocument;
+  } catch {
+    return;
+  }
+  if (!document) return;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link) return;
+      const web = WebUrlPolicy.allows(link.href);
+      if (WebUrlPolicy.allowsNavigation(link.href) && (!web || keepsInside(link.href))) return;
+      // Addresses the view may not load (other schemes, user info) go nowhere, as on the phone.
+      event.preventDefault();
+      if (web) window.open(link.href, '_blank', 'noopener,noreferrer');
+    },
+    true,
+  );
+}
+
+const everywhere = () => true;
+
 // Not in React's typings yet; an empty value sets the attribute.
 const credentialless = { credentialless: '' };
 
@@ -30,18 +61,38 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block',
  * which lets pages of other origins load without opting in; the sandbox keeps framed pages from navigating
  * the app itself away or opening windows.
  */
-export function PlatformWebView({ url, javaScriptEnabled = true, onTitle, testID }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  javaScriptEnabled = true,
+  onTitle,
+  keepsInside = everywhere,
+  testID,
+}: PlatformWebViewProps) {
   const { loadable, report } = useLoadablePage(url, onTitle);
+  const latestKeepsInside = useRef(keepsInside);
+  useEffect(() => {
+    latestKeepsInside.current = keepsInside;
+  });
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
       const title = documentTitle(event.currentTarget);
       if (title !== undefined) report(title);
+      sendLinksOutside(event.currentTarget, (address) => latestKeepsInside.current(address));
     },
     [report],
   );
 
   if (loadable === null) return <View testID={testID} style={styles.blank} />;
-  const sandbox = ['allow-same-origin', 'allow-forms', ...(javaScriptEnabled ? ['allow-scripts'] : [])].join(' ');
+  // allow-same-origin together with allow-scripts lets a page lift its own sandbox, so it is given only to
+  // pages of the app's own origin: they come from the server that delivers the app's code and could change
+  // the app anyway, and it is what lets the view read their titles and watch their links. A page of another
+  // origin runs in an opaque origin of its own.
+  const ownOrigin = typeof location !== 'undefined' && WebUrlPolicy.origin(loadable) === location.origin;
+  const sandbox = [
+    ...(ownOrigin ? ['allow-same-origin'] : []),
+    'allow-forms',
+    ...(javaScriptEnabled ? ['allow-scripts'] : []),
+  ].join(' ');
   return (
     <View testID={testID} style={styles.fill}>
       <iframe

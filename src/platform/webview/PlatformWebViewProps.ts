@@ -7,5 +7,10 @@ export interface PlatformWebViewProps {
    * blank view).
    */
   onTitle: (title: string) => void;
+  /**
+   * Whether a web address the page navigates to stays in the view; one that does not opens in the system
+   * browser. Without it every web address stays.
+   */
+  keepsInside?: (address: string) => boolean;
   testID?: string;
 }

@@ -10,7 +10,6 @@ describe('WebUrlPolicy', () => {
     ['HTTPS://Example.com/a?b=1#c', 'https://Example.com/a?b=1#c'],
     ['  https://example.com/x  ', 'https://example.com/x'],
     ['http://[::1]:8080/', 'http://[::1]:8080/'],
-    ['https://user@example.com/', 'https://user@example.com/'],
     ['https://例子.中国/路径', 'https://例子.中国/路径'],
     ['https://example.com.:443/', 'https://example.com.:443/'],
   ])('loads %s', (text, loaded) => {
@@ -41,6 +40,10 @@ describe('WebUrlPolicy', () => {
     ['https://a..b/'],
     ['https://-a.com/'],
     ['https://user@/'],
+    ['https://user@example.com/'],
+    ['http://trusted.example@other.example/'],
+    ['http://trusted.example:pw@other.example/'],
+    ['http://@other.example/'],
   ])('refuses %j', (text) => {
     expect(WebUrlPolicy.loadable(text)).toBeNull();
     expect(WebUrlPolicy.allows(text)).toBe(false);
@@ -57,5 +60,16 @@ describe('WebUrlPolicy', () => {
     expect(WebUrlPolicy.allowsNavigation('https://example.com/next')).toBe(true);
     expect(WebUrlPolicy.allowsNavigation('about:config')).toBe(false);
     expect(WebUrlPolicy.allowsNavigation('tel:10086')).toBe(false);
+  });
+
+  it.each([
+    ['HTTP://Example.COM:80/a', 'http://example.com'],
+    ['https://example.com:443', 'https://example.com'],
+    ['https://example.com:8443/x', 'https://example.com:8443'],
+    ['http://127.0.0.1:8081/pages/policy', 'http://127.0.0.1:8081'],
+    ['http://[::1]:80/', 'http://[::1]'],
+    ['javascript:alert(1)', null],
+  ])('gives the origin of %s', (text, origin) => {
+    expect(WebUrlPolicy.origin(text)).toBe(origin);
   });
 });

@@ -30,9 +30,24 @@ export class WebUrlPolicy {
     return WebUrlPolicy.allows(text) || text === 'about:blank' || text === 'about:srcdoc';
   }
 
+  /**
+   * The origin of a loadable address ("scheme://host[:port]", lower case, default port left out), or null.
+   * Two addresses are the same site for the view exactly when their origins are equal texts.
+   */
+  static origin(text: unknown): string | null {
+    const address = WebUrlPolicy.loadable(text);
+    if (address === null) return null;
+    const [, scheme, authority] = WebUrlPolicy.shape.exec(address)!;
+    const lower = authority.toLowerCase();
+    const defaultPort = scheme.toLowerCase() === 'https' ? ':443' : ':80';
+    const hostPort = lower.endsWith(defaultPort) ? lower.slice(0, -defaultPort.length) : lower;
+    return `${scheme.toLowerCase()}://${hostPort}`;
+  }
+
   private static validAuthority(authority: string): boolean {
-    const at = authority.lastIndexOf('@');
-    const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
+    // User info ("trusted.example@other.example") makes an address read as one host and load another.
+    if (authority.includes('@')) return false;
+    const hostPort = authority;
     let host = hostPort;
     let port: string | undefined;
     if (hostPort.startsWith('[')) {

@@ -16,11 +16,25 @@ export class WebViewController {
   url = '';
   private loadedOnce = false;
 
+  private readonly homeOrigins: Set<string>;
+
+  /**
+   * `homeHosts`: the addresses whose sites (origins) the view keeps showing when a page links there; the site
+   * of the address loaded is one of them. Links anywhere else open in the system browser.
+   */
   constructor(
     private readonly delegate: WebViewNavigationDelegate,
     readonly javaScriptEnabled = true,
+    homeHosts: readonly string[] = [],
   ) {
+    this.homeOrigins = new Set(homeHosts.map((host) => WebUrlPolicy.origin(host)).filter((o) => o !== null));
     makeObservable<WebViewController>(this, { url: observable });
+  }
+
+  /** Whether a navigation the page starts stays in the view (its site is a home site). */
+  keepsInside(address: string): boolean {
+    const origin = WebUrlPolicy.origin(address);
+    return origin !== null && this.homeOrigins.has(origin);
   }
 
   get isBlank(): boolean {
@@ -36,6 +50,7 @@ export class WebViewController {
     const loadable = WebUrlPolicy.loadable(address);
     this.url = loadable ?? '';
     if (loadable === null) this.delegate.onPageFinished('');
+    else this.homeOrigins.add(WebUrlPolicy.origin(loadable)!);
   }
 
   /** Called by the platform view when a page has finished loading. */
