@@ -55,28 +55,30 @@ export const MinePage = observer(function MinePage() {
         <LoadAssetImage name="mine/mine_top_bg" width={width} height={h(220)} />
       </View>
       <ScrollView contentContainerStyle={{ paddingTop: top + h(40), paddingBottom: h(24) }}>
-        <Pressable
-          testID="mine-greeting"
-          accessibilityRole={user ? 'summary' : 'button'}
-          disabled={user !== undefined}
-          onPress={() => logic.openLogin()}
-          style={[styles.row, { paddingHorizontal: w(20) }]}
-        >
-          <LoadAssetImage name="mine/ic_head" width={r(52)} height={r(52)} />
-          <View style={[styles.grow, { marginLeft: w(12) }]}>
-            <Text testID="mine-greeting-title" numberOfLines={1} style={[styles.title, { fontSize: sp(18) }]}>
-              {user ? user.nickname : '欢迎使用卡屿'}
-            </Text>
-            <Text testID="mine-greeting-subtitle" style={[styles.subtitle, { fontSize: sp(13), marginTop: h(4) }]}>
-              {user ? logic.maskedMobile || '欢迎使用卡屿' : '点击登录/注册'}
-            </Text>
-          </View>
+        <View style={[styles.row, { paddingHorizontal: w(20) }]}>
+          <Pressable
+            testID="mine-greeting"
+            accessibilityRole={user ? 'summary' : 'button'}
+            disabled={user !== undefined}
+            onPress={() => logic.openLogin()}
+            style={[styles.row, styles.grow]}
+          >
+            <LoadAssetImage name="mine/ic_head" width={r(52)} height={r(52)} />
+            <View style={[styles.grow, { marginLeft: w(12) }]}>
+              <Text testID="mine-greeting-title" numberOfLines={1} style={[styles.title, { fontSize: sp(18) }]}>
+                {user ? user.nickname : '欢迎使用卡屿'}
+              </Text>
+              <Text testID="mine-greeting-subtitle" style={[styles.subtitle, { fontSize: sp(13), marginTop: h(4) }]}>
+                {user ? logic.maskedMobile || '欢迎使用卡屿' : '点击登录/注册'}
+              </Text>
+            </View>
+          </Pressable>
           {user && (
             <Pressable testID="mine-sign-out" accessibilityRole="button" onPress={confirmSignOut}>
               <Text style={{ fontSize: sp(13), color: mColorLoginBlue }}>退出登录</Text>
             </Pressable>
           )}
-        </Pressable>
+        </View>
         <View style={{ alignItems: 'center', marginTop: h(16) }}>
           <AdFeedView adUUID={logic.feedAdId} height={logic.feedAdHeight} width={width - w(30)} />
         </View>

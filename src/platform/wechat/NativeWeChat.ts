@@ -1,18 +1,14 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import type { WeChat } from './WeChat';
 import type { WeChatAuthResponse } from './WeChatAuthResponse';
 
-/**
- * The WeChat SDK on the phone, through the app's native module "KayuWeChat":
- * registerApp(appId, universalLink, android, ios) → bool, isWXAppInstalled() → bool,
- * sendAuthRequest(scope, state) → WeChatAuthResponse map, and the event "WeChatAuthResponse"
- * with the same map. A build without the module reports WeChat as not installed.
- */
-interface WeChatModule {
-  registerApp(appId: string, universalLink: string, android: boolean, ios: boolean): Promise<boolean>;
+/** The part of react-native-wechat-lib that sign-in uses. */
+interface WeChatLib {
+  registerApp(appId: string, universalLink?: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
-  sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResponse>;
+  sendAuthRequest(scope: string | string[], state?: string): Promise<unknown>;
+  addListener(event: 'SendAuth.Resp', listener: (response: Partial<WeChatAuthResponse>) => void): unknown;
 }
 
 const NOT_SENT: WeChatAuthResponse = {
@@ -24,30 +20,56 @@ const NOT_SENT: WeChatAuthResponse = {
   country: null,
 };
 
+/**
+ * The WeChat SDK on the phone, through react-native-wechat-lib. The library reads its native module when it
+ * is loaded, so it is loaded only in a build that has the module; without it WeChat counts as not installed.
+ */
 export class NativeWeChat implements WeChat {
-  private readonly module = NativeModules.KayuWeChat as WeChatModule | undefined;
+  private readonly lib: WeChatLib | undefined;
   private readonly listeners = new Set<(response: WeChatAuthResponse) => void>();
 
   constructor() {
-    if (!this.module) return;
-    new NativeEventEmitter(NativeModules.KayuWeChat).addListener(
-      'WeChatAuthResponse',
-      (response: WeChatAuthResponse) => {
-        for (const listener of [...this.listeners]) listener(response);
-      },
-    );
+    const linked = NativeModules.WeChat ?? NativeModules.WechatLib;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the native module exists
+    this.lib = linked ? (require('react-native-wechat-lib') as WeChatLib) : undefined;
+    this.lib?.addListener('SendAuth.Resp', (raw) => {
+      const response = NativeWeChat.response(raw);
+      for (const listener of [...this.listeners]) listener(response);
+    });
   }
 
-  async register(appId: string, universalLink: string, android: boolean, ios: boolean): Promise<boolean> {
-    return this.module ? this.module.registerApp(appId, universalLink, android, ios) : false;
+  async register(appId: string, universalLink: string, _android: boolean, _ios: boolean): Promise<boolean> {
+    if (!this.lib) return false;
+    try {
+      return await this.lib.registerApp(appId, universalLink);
+    } catch {
+      return false;
+    }
   }
 
   async isInstalled(): Promise<boolean> {
-    return this.module ? this.module.isWXAppInstalled() : false;
+    if (!this.lib) return false;
+    try {
+      return await this.lib.isWXAppInstalled();
+    } catch {
+      // Not registered yet, or no SDK answer: sign-in cannot go through WeChat.
+      return false;
+    }
   }
 
-  async authorise(scope: string, state: string): Promise<WeChatAuthResponse> {
-    return this.module ? this.module.sendAuthRequest(scope, state) : { ...NOT_SENT, state };
+  authorise(scope: string, state: string): Promise<WeChatAuthResponse> {
+    const lib = this.lib;
+    if (!lib) return Promise.resolve({ ...NOT_SENT, state });
+    return new Promise((resolve) => {
+      const once = (response: WeChatAuthResponse) => {
+        if (response.state !== state) return;
+        this.listeners.delete(once);
+        resolve(response);
+      };
+      this.listeners.add(once);
+      // A refusal arrives as a response too; the library's own rejection carries nothing more.
+      lib.sendAuthRequest(scope, state).catch(() => {});
+    });
   }
 
   addResponseListener(listener: (response: WeChatAuthResponse) => void): () => void {
@@ -57,5 +79,16 @@ export class NativeWeChat implements WeChat {
 
   removeAllResponseListeners(): void {
     this.listeners.clear();
+  }
+
+  private static response(raw: Partial<WeChatAuthResponse>): WeChatAuthResponse {
+    return {
+      errCode: typeof raw.errCode === 'number' ? raw.errCode : -1,
+      errStr: raw.errStr ?? null,
+      code: raw.code ?? null,
+      state: raw.state ?? null,
+      lang: raw.lang ?? null,
+      country: raw.country ?? null,
+    };
   }
 }
