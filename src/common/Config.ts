@@ -17,9 +17,13 @@ export class Config {
     AppStores.create();
     Config.initLoading();
     run();
+    if (SpUtil.loadFailed) Toast.show(Config.prefsUnreadMessage, { duration: 5000 });
     void platform.screen.lockPortrait().catch(() => {});
     platform.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'light' });
   }
+
+  /** Told once when the saved settings could not be read at start. */
+  static readonly prefsUnreadMessage = '已保存的设置读取失败，本次使用默认设置，所做更改不会保存。请重启应用后重试';
 
   static initLoading(): void {
     Toast.settings = {

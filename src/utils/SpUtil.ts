@@ -1,9 +1,13 @@
 import type { PrefValue, PreferencesStore } from '@/platform/prefs/PreferencesStore';
 import { Platform } from '@/platform/Platform';
 
+import { LogUtil } from './LogUtil';
+
 interface LoadedPrefs {
   store: PreferencesStore;
   values: Map<string, PrefValue>;
+  /** The stored values could not be read: this run keeps its writes in memory, so they replace nothing stored. */
+  memoryOnly: boolean;
 }
 
 /**
@@ -33,10 +37,24 @@ export class SpUtil {
     return SpUtil.loading;
   }
 
+  /**
+   * A store that cannot be read does not stop the start: the app runs on defaults, and writes stay in memory
+   * for the run, since writing would replace stored values nobody has seen (`loadFailed` tells start-up to say so).
+   */
   private static async _init(): Promise<void> {
     const store = Platform.current.prefs;
-    const loaded = await store.loadAll();
-    SpUtil._prefs = { store, values: new Map(Object.entries(loaded)) };
+    try {
+      const loaded = await store.loadAll();
+      SpUtil._prefs = { store, values: new Map(Object.entries(loaded)), memoryOnly: false };
+    } catch (error) {
+      LogUtil.e(`preferences could not be read, running on defaults without saving: ${String(error)}`);
+      SpUtil._prefs = { store, values: new Map(), memoryOnly: true };
+    }
+  }
+
+  /** Whether this run's load failed (and writes are kept in memory only). */
+  static get loadFailed(): boolean {
+    return SpUtil._prefs?.memoryOnly ?? false;
   }
 
   /** Forgets the loaded store (tests and the simulator's reset). */
@@ -93,6 +111,16 @@ export class SpUtil {
     return texts?.map((text) => JSON.parse(text) as Record<string, unknown>);
   }
 
+  /** Stores a list of texts as it is. */
+  static putStringList(key: string, texts: string[]): Promise<boolean> | undefined {
+    return SpUtil.put(key, [...texts]);
+  }
+
+  /** The stored value of any kind, as loaded (for readers that check its shape themselves). */
+  static getValue(key: string): unknown {
+    return SpUtil._prefs?.values.get(key);
+  }
+
   /** The stored text list as it is, or nothing when the key is missing or the store unavailable. */
   static getStringList(key: string): string[] | undefined {
     const value = SpUtil._prefs?.values.get(key);
@@ -103,6 +131,8 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.values.set(key, value);
+    // Kept for this run, as the user was told at start.
+    if (prefs.memoryOnly) return Promise.resolve(true);
     return prefs.store.set(key, value);
   }
 }

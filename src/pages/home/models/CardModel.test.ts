@@ -179,3 +179,45 @@ describe('read history under "cardmodellist"', () => {
     expect(UserUtil.getcardmodel()).toEqual([]);
   });
 });
+
+describe('read history bound', () => {
+  const stored = (phone: Awaited<ReturnType<typeof TestPlatform.install>>) =>
+    JSON.parse(phone.prefs.stored.get('cardmodellist') ?? 'null') as string[];
+  const texts = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => JSON.stringify(card(String(from + i)).toJson()));
+
+  it('keeps the newest reads up to the limit, in memory and stored, in the stored form', async () => {
+    const limit = ReadHistoryStore.limit;
+    const phone = await TestPlatform.install({ prefs: { cardmodellist: texts(0, limit + 500) } });
+    // A history grown past the limit by an earlier version loads its newest reads only.
+    expect(ReadHistoryStore.instance.cards).toHaveLength(limit);
+    expect(ReadHistoryStore.instance.cards[0]!.cardId).toBe('500');
+    await expect(ReadHistoryStore.instance.add(card('new'))).resolves.toBe(true);
+    const saved = stored(phone);
+    expect(saved).toHaveLength(limit);
+    expect(saved[0]).toBe(JSON.stringify(card('501').toJson()));
+    expect(JSON.parse(saved[limit - 1]!)).toMatchObject({ cardId: 'new' });
+    expect(ReadHistoryStore.instance.cards.map((m) => m.cardId).slice(-2)).toEqual([String(limit + 499), 'new']);
+  });
+
+  it('keeps stored entries it cannot read as they were, and reads entries stored as objects', async () => {
+    const odd = ['{"cardName":"a",', '42', 'null'];
+    const phone = await TestPlatform.install({
+      prefs: { cardmodellist: [odd[0]!, card('02').toJson() as never, odd[1]!, odd[2]!] },
+    });
+    expect(ReadHistoryStore.instance.cards.map((m) => m.cardId)).toEqual(['02']);
+    await ReadHistoryStore.instance.add(card('03'));
+    const saved = stored(phone);
+    expect(saved.filter((t) => odd.includes(t))).toEqual(odd);
+    expect(saved).toHaveLength(5);
+  });
+
+  it.each([
+    ['a text', 'not a list'],
+    ['a number', 7],
+    ['a flag', true],
+  ])('starts empty when the stored value is %s', async (_, value) => {
+    await TestPlatform.install({ prefs: { cardmodellist: value as never } });
+    expect(ReadHistoryStore.instance.cards).toEqual([]);
+  });
+});
