@@ -100,6 +100,10 @@ export class WriteCardLogic extends Controller {
     if (this.isClosed || !this.validateInput()) return;
     const request = this.checkedRequest();
     if (!request) return;
+    if (request.sector >= view.sectorCount) {
+      Toast.show(`这张卡只有${view.sectorCount}个扇区（0-${view.sectorCount - 1}），没有扇区${request.sector}，未写入`);
+      return;
+    }
     const decision = WriteGuard.check(request);
     if (decision.kind === 'refuse') return;
     if (decision.kind === 'confirm') {
@@ -114,10 +118,6 @@ export class WriteCardLogic extends Controller {
       // Spent on this card, whatever becomes of the write; the next card needs a new confirmation.
       this.confirmed = undefined;
       NFCManager.instance.stopSession();
-    }
-    if (request.sector >= view.sectorCount) {
-      Toast.show(`这张卡只有${view.sectorCount}个扇区（0-${view.sectorCount - 1}），没有扇区${request.sector}，未写入`);
-      return;
     }
     const bytes = [];
     for (let i = 0; i < 32; i += 2) bytes.push(parseInt(request.data.slice(i, i + 2), 16));
