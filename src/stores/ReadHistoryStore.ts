@@ -7,16 +7,11 @@ import { SpUtil } from '@/utils/SpUtil';
 
 const KEY = 'cardmodellist';
 
-/** One stored entry: its text as stored, and the card when the text reads as one. */
-interface Entry {
-  text: string;
-  card: CardModel | undefined;
-}
-
 /**
  * The cards read so far, oldest first, kept under "cardmodellist" (a list of JSON texts); one list for every
- * screen that shows or adds to it. Only the newest `limit` reads are kept: the list is rewritten whole after
- * each read, and phones' key-value stores fail on values of a few megabytes.
+ * screen that shows or adds to it. Only the newest `limit` entries are kept: the list is rewritten whole after
+ * each read, and phones' key-value stores fail on values of a few megabytes. Stored entries that do not read
+ * as cards are kept as they were, ahead of the cards, and count towards the limit.
  */
 export class ReadHistoryStore {
   /** About 150 bytes a read: 1,000 reads are some 150 KB, read and rewritten in milliseconds. */
@@ -24,14 +19,17 @@ export class ReadHistoryStore {
   private static current: ReadHistoryStore | undefined;
 
   readonly cards: CardModel[];
-  private readonly entries: Entry[];
+  private readonly unread: string[] = [];
 
   /** Made by start-up once the preferences are loaded. */
   static create(): ReadHistoryStore {
-    const store = new ReadHistoryStore([]);
-    store.entries.push(...ReadHistoryStore.storedEntries());
+    const cards: CardModel[] = [];
+    const store = new ReadHistoryStore(cards);
+    for (const [text, card] of ReadHistoryStore.storedEntries()) {
+      if (card) store.cards.push(card);
+      else store.unread.push(text);
+    }
     store.trim();
-    store.cards.push(...store.entries.flatMap((entry) => (entry.card ? [entry.card] : [])));
     ReadHistoryStore.current = store;
     return store;
   }
@@ -47,29 +45,20 @@ export class ReadHistoryStore {
   }
 
   constructor(cards: CardModel[]) {
-    this.entries = cards.map((card) => ({ text: JSON.stringify(card.toJson()), card }));
-    this.cards = observable.array(
-      this.entries.map((entry) => entry.card!),
-      { deep: false },
-    );
+    this.cards = observable.array(cards, { deep: false });
     this.trim();
   }
 
   /**
-   * Appends a card and rewrites the stored list, the oldest reads beyond the limit dropped; false when the
+   * Appends a card and rewrites the stored list, the oldest entries beyond the limit dropped; false when the
    * preferences refused it (the card stays listed).
    */
   async add(card: CardModel): Promise<boolean> {
-    this.entries.push({ text: JSON.stringify(card.toJson()), card });
     this.cards.push(card);
     this.trim();
+    const texts = [...this.unread, ...this.cards.map((entry) => JSON.stringify(entry.toJson()))];
     try {
-      return (
-        (await SpUtil.putStringList(
-          KEY,
-          this.entries.map((entry) => entry.text),
-        )) ?? false
-      );
+      return (await SpUtil.putStringList(KEY, texts)) ?? false;
     } catch (error) {
       LogUtil.e(`${KEY}: the read history was not saved: ${String(error)}`);
       return false;
@@ -77,17 +66,19 @@ export class ReadHistoryStore {
   }
 
   private trim(): void {
-    const excess = this.entries.length - ReadHistoryStore.limit;
+    let excess = this.unread.length + this.cards.length - ReadHistoryStore.limit;
     if (excess <= 0) return;
-    const dropped = this.entries.splice(0, excess).filter((entry) => entry.card).length;
-    this.cards.splice(0, dropped);
+    const fromUnread = Math.min(excess, this.unread.length);
+    this.unread.splice(0, fromUnread);
+    excess -= fromUnread;
+    if (excess > 0) this.cards.splice(0, excess);
   }
 
   /**
-   * What is stored, entry by entry. An entry that does not read as a card stays stored as it was (it is
-   * logged and not shown); a stored value that is not a list at all counts as no history.
+   * What is stored, entry by entry, with the card when the entry reads as one (an entry stored as an object
+   * rather than its text is read too). A stored value that is not a list at all counts as no history.
    */
-  private static storedEntries(): Entry[] {
+  private static storedEntries(): [string, CardModel | undefined][] {
     const value = SpUtil.getValue(KEY);
     if (value === undefined) return [];
     if (!Array.isArray(value)) {
@@ -97,10 +88,10 @@ export class ReadHistoryStore {
     return (value as unknown[]).map((item, index) => {
       const text = typeof item === 'string' ? item : JSON.stringify(item);
       try {
-        return { text, card: CardModel.fromJson(typeof item === 'string' ? JSON.parse(item) : item) };
+        return [text, CardModel.fromJson(typeof item === 'string' ? JSON.parse(item) : item)];
       } catch (error) {
         LogUtil.d(`${KEY}: entry ${index} skipped: ${String(error)}`);
-        return { text, card: undefined };
+        return [text, undefined];
       }
     });
   }
