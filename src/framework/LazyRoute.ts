@@ -9,9 +9,9 @@ export interface LoadedRoute {
 }
 
 /**
- * A route whose page (and binding) live in a chunk of their own: fetched the first time the route is opened
- * or prefetched, then kept. Make one with `LazyRoute.of(() => import(...).then((m) => m.Page), ...)`; the
- * bundler splits at each `import()`, so nothing the start path does not use waits in the first script.
+ * A route whose page (and binding) live in a chunk outside the first script: fetched the first time the route
+ * is opened or prefetched, then kept. Make one with `LazyRoute.of(() => import(...).then((m) => m.Page), ...)`;
+ * the bundler splits at each `import()`.
  */
 export class LazyRoute {
   private loaded: LoadedRoute | undefined;
@@ -19,11 +19,11 @@ export class LazyRoute {
 
   private constructor(
     private readonly loadPage: () => Promise<ComponentType>,
-    private readonly loadBinding?: () => Promise<Binding>,
+    private readonly loadBinding?: () => Promise<Binding | undefined>,
   ) {}
 
   /** A route table entry whose page (and binding) each loader fetches with an `import()` of its module. */
-  static of(page: () => Promise<ComponentType>, binding?: () => Promise<Binding>): { lazy: LazyRoute } {
+  static of(page: () => Promise<ComponentType>, binding?: () => Promise<Binding | undefined>): { lazy: LazyRoute } {
     return { lazy: new LazyRoute(page, binding) };
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,15 +7,19 @@ import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { useDesign } from '@/framework/useDesign';
 import { useBackGuard } from '@/framework/useBackGuard';
 import { useController } from '@/framework/useController';
-import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { HomePage } from '@/pages/home/HomePage';
-import { MinePage } from '@/pages/mine/MinePage';
-import { PasswordPage } from '@/pages/password/PasswordPage';
 import { ClickUtils } from '@/utils/ClickUtils';
 
 import { LazyIndexedStack } from './LazyIndexedStack';
 import { MainLogic } from './MainLogic';
 import { mColorAccent, mColorBlack9, mColorGreyBg2, mColorWhite } from '@/style/Colors';
+
+// Only the first tab is in the first script; the others are their routes' pages, in the chunk of the screens
+// outside the start path that is fetched once this screen has drawn.
+const screens = () => import('@/routes/LazyScreens').then((m) => m.LazyScreens.table);
+const CardListPage = lazy(() => screens().then((table) => ({ default: table['/cardList'].page })));
+const PasswordPage = lazy(() => screens().then((table) => ({ default: table['/password'].page })));
+const MinePage = lazy(() => screens().then((table) => ({ default: table['/mine'].page })));
 
 interface Tab {
   label: string;
@@ -60,7 +64,7 @@ export const MainPage = observer(function MainPage() {
       <LazyIndexedStack index={logic.currentIndex}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={styles.fill}>
-            {tab.page()}
+            <Suspense fallback={null}>{tab.page()}</Suspense>
           </View>
         ))}
       </LazyIndexedStack>

@@ -1,0 +1,63 @@
+import type { LoadedRoute } from '@/framework/LazyRoute';
+import { BeiwangDelectPage } from '@/pages/card_wallet/beiwang_delect/BeiwangDelectPage';
+import { BeiWangDetailBinding } from '@/pages/card_wallet/beiwang_detail/BeiWangDetailBinding';
+import { BeiWangDetailPage } from '@/pages/card_wallet/beiwang_detail/BeiWangDetailPage';
+import { CardWalletPage } from '@/pages/card_wallet/CardWalletPage';
+import { AddCardPage } from '@/pages/home/bank_card/AddCardPage';
+import { BankCardBinding } from '@/pages/home/bank_card/BankCardBinding';
+import { CardDetailBinding } from '@/pages/home/card_detail/CardDetailBinding';
+import { CardDetailPage } from '@/pages/home/card_detail/CardDetailPage';
+import { CardListBinding } from '@/pages/home/card_list/CardListBinding';
+import { CardListPage } from '@/pages/home/card_list/CardListPage';
+import { NfcCheckPage } from '@/pages/home/check/NfcCheckPage';
+import { CopyCardBinding } from '@/pages/home/copy_card/CopyCardBinding';
+import { CopyCardPage } from '@/pages/home/copy_card/CopyCardPage';
+import { ReadCardBinding } from '@/pages/home/read_card/ReadCardBinding';
+import { ReadCardPage } from '@/pages/home/read_card/ReadCardPage';
+import { ReadCardResultBinding } from '@/pages/home/read_card_result/ReadCardResultBinding';
+import { ReadCardResultPage } from '@/pages/home/read_card_result/ReadCardResultPage';
+import { WriteCardBinding } from '@/pages/home/write_card/WriteCardBinding';
+import { WriteCardPage } from '@/pages/home/write_card/WriteCardPage';
+import { WritePrePage } from '@/pages/home/write_card/WritePrePage';
+import { LoginBinding } from '@/pages/login/LoginBinding';
+import { LoginPage } from '@/pages/login/LoginPage';
+import { AboutBinding } from '@/pages/mine/about/AboutBinding';
+import { AboutPage } from '@/pages/mine/about/AboutPage';
+import { CustomerServiceBinding } from '@/pages/mine/customer_service/CustomerServiceBinding';
+import { CustomerServicePage } from '@/pages/mine/customer_service/CustomerServicePage';
+import { FeedbackBinding } from '@/pages/mine/feedback/FeedbackBinding';
+import { FeedbackPage } from '@/pages/mine/feedback/FeedbackPage';
+import { MinePage } from '@/pages/mine/MinePage';
+import { PasswordPage } from '@/pages/password/PasswordPage';
+import { WebViewPage } from '@/pages/web_view/WebViewPage';
+
+import type { RouteName } from './RouteName';
+
+/**
+ * The pages and bindings of every route outside the start path. They are one chunk of the web export, loaded
+ * by the one `import()` of this module in `AppPages`: with a chunk per screen, the bundler would move what
+ * two screens share into a common chunk that the page loads before the app starts.
+ */
+export class LazyScreens {
+  static readonly table = {
+    '/check': { page: NfcCheckPage },
+    '/readCard': { page: ReadCardPage, binding: ReadCardBinding },
+    '/cardDetail': { page: CardDetailPage, binding: CardDetailBinding },
+    '/readCardResult': { page: ReadCardResultPage, binding: ReadCardResultBinding },
+    '/writeCard': { page: WriteCardPage, binding: WriteCardBinding },
+    '/writePre': { page: WritePrePage },
+    '/copyCard': { page: CopyCardPage, binding: CopyCardBinding },
+    '/addCard': { page: AddCardPage, binding: BankCardBinding },
+    '/cardList': { page: CardListPage, binding: CardListBinding },
+    '/webView': { page: WebViewPage },
+    '/login': { page: LoginPage, binding: LoginBinding },
+    '/mine': { page: MinePage },
+    '/feedback': { page: FeedbackPage, binding: FeedbackBinding },
+    '/about': { page: AboutPage, binding: AboutBinding },
+    '/customerService': { page: CustomerServicePage, binding: CustomerServiceBinding },
+    '/password': { page: PasswordPage },
+    '/cardWallet': { page: CardWalletPage },
+    '/beiWangDetail': { page: BeiWangDetailPage, binding: BeiWangDetailBinding },
+    '/beiwangdelect': { page: BeiwangDelectPage },
+  } satisfies { readonly [K in RouteName]?: LoadedRoute };
+}
