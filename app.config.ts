@@ -17,6 +17,7 @@ export const appSettings = {
   wechatAppId: env('KAYU_WECHAT_APP_ID', 'wx0000000000000000'),
   applicationId,
   mapKey: env('KAYU_MAP_KEY', 'dev-map-key'),
+  mapTileUrl: env('KAYU_MAP_TILE_URL', ''),
   extraInfoUrl: env('KAYU_EXTRA_INFO_URL', `${devHost}/business/api/app/getAppExtraInfo`),
 };
 

@@ -1,10 +1,13 @@
 // The browser build: the app on the simulated phone.
 import Constants from 'expo-constants';
 
+import { AppSettings } from '@/config/AppSettings';
+import { Nav } from '@/framework/Nav';
 import { main } from '@/main';
 import { FetchAssetBytes } from '@/platform/assets/FetchAssetBytes';
 import { BrowserClipboard } from '@/platform/clipboard/BrowserClipboard';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
+import { LeafletMapFacility } from '@/platform/map/LeafletMapFacility';
 import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
 import { AsyncStoragePreferences } from '@/platform/prefs/AsyncStoragePreferences';
 import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
@@ -12,6 +15,7 @@ import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl
 import { IndexedDbKeyRecords } from '@/platform/securestore/IndexedDbKeyRecords';
 import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
+import { AppPages } from '@/routes/AppPages';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { LocalSimulatorStorage } from '@/simulator/storage/LocalSimulatorStorage';
@@ -30,6 +34,12 @@ const platform = SimulatorPlatform.create(simulator, {
   secureStore,
   clipboard: new BrowserClipboard(),
   assets: new FetchAssetBytes(),
+  map: new LeafletMapFacility(AppSettings.values.mapTileUrl ?? ''),
 });
-WebShell.install(simulator, sql, secureStore);
+// The device panel opens any screen by its route name; the argument is checked by the screen, as from a link.
+const openRoute = Nav.to as (name: string, argument?: unknown) => Promise<unknown>;
+WebShell.install(simulator, sql, secureStore, {
+  names: AppPages.pages.map((route) => route.name),
+  open: (name, argument) => void (argument === undefined ? openRoute(name) : openRoute(name, argument)),
+});
 void main(platform);

@@ -13,6 +13,8 @@ export interface AppSettingsValues {
   wechatAppId: string;
   applicationId: string;
   mapKey: string;
+  /** The browser map's tile server, a "{z}/{x}/{y}" URL template; empty draws the offline grid. */
+  mapTileUrl?: string;
   extraInfoUrl: string;
 }
 

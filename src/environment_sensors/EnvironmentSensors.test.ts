@@ -2,6 +2,7 @@ import { Platform } from '@/platform/Platform';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { ChannelNames } from '@/platform/channels/ChannelNames';
 import { SimulatedChannelHost } from '@/simulator/channels/SimulatedChannelHost';
+import { SimulatedMotionSensors } from '@/simulator/motion/SimulatedMotionSensors';
 import { SensorsAutomation } from '@/simulator/sensors/SensorsAutomation';
 import { SimulatedPressureSensor } from '@/simulator/sensors/SimulatedPressureSensor';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
@@ -34,7 +35,7 @@ describe('EnvironmentSensors over the simulated barometer', () => {
     const readings: number[] = [];
     sensors.pressure.subscribe((hPa) => readings.push(hPa));
     await flush();
-    new SensorsAutomation(sensor).setPressure(1000);
+    new SensorsAutomation(sensor, new SimulatedMotionSensors(new MemorySimulatorStorage())).setPressure(1000);
     await flush();
     expect(readings).toEqual([1013.25, 1000]);
     expect(sensors.pressure).toBe(sensors.pressure);
@@ -103,11 +104,11 @@ describe('SimulatedPressureSensor', () => {
 
   it('keeps the reading and the switch across a reload and refuses bad readings', () => {
     const storage = new MemorySimulatorStorage();
-    const automation = new SensorsAutomation(phone(storage).sensor);
+    const automation = new SensorsAutomation(phone(storage).sensor, new SimulatedMotionSensors(storage));
     automation.setPressure(950.4);
     automation.setPressureAvailable(false);
     for (const bad of [NaN, 0, -5, 2500, '1000' as never]) expect(() => automation.setPressure(bad)).toThrow(/气压/);
-    const reloaded = new SensorsAutomation(phone(storage).sensor);
+    const reloaded = new SensorsAutomation(phone(storage).sensor, new SimulatedMotionSensors(storage));
     expect(reloaded.pressure).toBe(950.4);
     expect(reloaded.pressureAvailable).toBe(false);
   });

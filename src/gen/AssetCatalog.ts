@@ -82,6 +82,10 @@ export const assetCatalog: Record<string, ImageRequireSource> = {
   'assets/images/toolbox/tool_banner_3.png': require('../../assets/images/toolbox/tool_banner_3.png'),
   'assets/images/toolbox/tool_banner_4.png': require('../../assets/images/toolbox/tool_banner_4.png'),
   'assets/images/toolbox/tool_banner_5.png': require('../../assets/images/toolbox/tool_banner_5.png'),
+  'assets/images/toolbox/tool_entry_altitude.png': require('../../assets/images/toolbox/tool_entry_altitude.png'),
+  'assets/images/toolbox/tool_entry_angle.png': require('../../assets/images/toolbox/tool_entry_angle.png'),
+  'assets/images/toolbox/tool_entry_area.png': require('../../assets/images/toolbox/tool_entry_area.png'),
+  'assets/images/toolbox/tool_entry_level.png': require('../../assets/images/toolbox/tool_entry_level.png'),
 };
 
 /** The size, in design units, at which the screens draw each picture (its 1x size). */
@@ -166,4 +170,8 @@ export const assetSizes: Record<string, { width: number; height: number }> = {
   'assets/images/toolbox/tool_banner_3.png': { width: 343, height: 120 },
   'assets/images/toolbox/tool_banner_4.png': { width: 343, height: 120 },
   'assets/images/toolbox/tool_banner_5.png': { width: 343, height: 120 },
+  'assets/images/toolbox/tool_entry_altitude.png': { width: 44, height: 44 },
+  'assets/images/toolbox/tool_entry_angle.png': { width: 44, height: 44 },
+  'assets/images/toolbox/tool_entry_area.png': { width: 44, height: 44 },
+  'assets/images/toolbox/tool_entry_level.png': { width: 44, height: 44 },
 };

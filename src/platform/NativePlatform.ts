@@ -1,4 +1,8 @@
 import { ExpoAssetBytes } from './assets/ExpoAssetBytes';
+import { ExpoCameraFacility } from './camera/ExpoCameraFacility';
+import { NativeLocationFacility } from './location/NativeLocationFacility';
+import { AMapMapFacility } from './map/AMapMapFacility';
+import { ExpoMotionSensors } from './motion/ExpoMotionSensors';
 import { NativeBackKey } from './backkey/NativeBackKey';
 import { NativeChannelHost } from './channels/NativeChannelHost';
 import { ExpoDeviceInfo } from './device/ExpoDeviceInfo';
@@ -35,6 +39,10 @@ export class NativePlatform {
       gallery: new MediaLibraryGallery(),
       permissions: new NativePermissions(),
       assets: new ExpoAssetBytes(),
+      motion: new ExpoMotionSensors(),
+      camera: new ExpoCameraFacility(),
+      location: new NativeLocationFacility(),
+      map: new AMapMapFacility(),
     };
   }
 }

@@ -41,13 +41,12 @@ export interface PlatformServices {
   permissions: Permissions;
   /** The bytes of files bundled with the app (the picture saved to the gallery). */
   assets: AssetBytes;
-  // Optional until the screens that use them are built for the phone and the simulator.
   /** Accelerometer and gyroscope streams (spirit level). */
-  motion?: MotionSensors;
+  motion: MotionSensors;
   /** Cameras and their live picture (protractor). */
-  camera?: CameraFacility;
+  camera: CameraFacility;
   /** AMap location clients (altitude, map area). */
-  location?: LocationFacility;
+  location: LocationFacility;
   /** The AMap map view (map area). */
-  map?: MapFacility;
+  map: MapFacility;
 }

@@ -52,6 +52,18 @@ const table = {
   '/cardWallet': later('/cardWallet'),
   '/beiWangDetail': later('/beiWangDetail'),
   '/beiwangdelect': later('/beiwangdelect'),
+  '/toolBox': later('/toolBox'),
+  '/nfcTechIntroduce': later('/nfcTechIntroduce'),
+  '/gradienter': later('/gradienter'),
+  '/guantityAngle': later('/guantityAngle'),
+  '/altitudeMeasure': later('/altitudeMeasure'),
+  '/mapMeasure': later('/mapMeasure'),
+  '/measureResults': later('/measureResults'),
+  '/nfcPeng': later('/nfcPeng'),
+  '/nfcJingRong': later('/nfcJingRong'),
+  '/nfcJiaoTong': later('/nfcJiaoTong'),
+  '/nfcShuJu': later('/nfcShuJu'),
+  '/nfcShenFen': later('/nfcShenFen'),
 } satisfies RouteTable;
 
 export class AppPages {

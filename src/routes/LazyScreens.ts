@@ -30,6 +30,21 @@ import { FeedbackPage } from '@/pages/mine/feedback/FeedbackPage';
 import { MinePage } from '@/pages/mine/MinePage';
 import { PasswordPage } from '@/pages/password/PasswordPage';
 import { WebViewPage } from '@/pages/web_view/WebViewPage';
+import { NfcTechIntroduceBinding } from '@/pages/home/nfc_tech_introduce/NfcTechIntroduceBinding';
+import { NfcTechIntroducePage } from '@/pages/home/nfc_tech_introduce/NfcTechIntroducePage';
+import { AltitudeMeasurePage } from '@/pages/tool_box/altitude_measure/AltitudeMeasurePage';
+import { NfcJiaoTongPage } from '@/pages/tool_box/items/NfcJiaoTongPage';
+import { NfcJingRongPage } from '@/pages/tool_box/items/NfcJingRongPage';
+import { NfcPengPage } from '@/pages/tool_box/items/NfcPengPage';
+import { NfcShenFenPage } from '@/pages/tool_box/items/NfcShenFenPage';
+import { NfcShuJuPage } from '@/pages/tool_box/items/NfcShuJuPage';
+import { GradienterBinding } from '@/pages/tool_box/level/GradienterBinding';
+import { GradienterPage } from '@/pages/tool_box/level/GradienterPage';
+import { MapMeasurePage } from '@/pages/tool_box/map_measure/MapMeasurePage';
+import { MeasureResultsPage } from '@/pages/tool_box/map_measure/MeasureResultsPage';
+import { GuantityAngleBinding } from '@/pages/tool_box/quantity_angle/GuantityAngleBinding';
+import { GuantityAnglePage } from '@/pages/tool_box/quantity_angle/GuantityAnglePage';
+import { ToolBoxPage } from '@/pages/tool_box/ToolBoxPage';
 
 import type { RouteName } from './RouteName';
 
@@ -59,5 +74,17 @@ export class LazyScreens {
     '/cardWallet': { page: CardWalletPage },
     '/beiWangDetail': { page: BeiWangDetailPage, binding: BeiWangDetailBinding },
     '/beiwangdelect': { page: BeiwangDelectPage },
+    '/toolBox': { page: ToolBoxPage },
+    '/nfcTechIntroduce': { page: NfcTechIntroducePage, binding: NfcTechIntroduceBinding },
+    '/gradienter': { page: GradienterPage, binding: GradienterBinding },
+    '/guantityAngle': { page: GuantityAnglePage, binding: GuantityAngleBinding },
+    '/altitudeMeasure': { page: AltitudeMeasurePage },
+    '/mapMeasure': { page: MapMeasurePage },
+    '/measureResults': { page: MeasureResultsPage },
+    '/nfcPeng': { page: NfcPengPage },
+    '/nfcJingRong': { page: NfcJingRongPage },
+    '/nfcJiaoTong': { page: NfcJiaoTongPage },
+    '/nfcShuJu': { page: NfcShuJuPage },
+    '/nfcShenFen': { page: NfcShenFenPage },
   } satisfies { readonly [K in RouteName]?: LoadedRoute };
 }

@@ -1,4 +1,5 @@
 import type { CardModel } from '@/pages/home/models/CardModel';
+import type { NfcTechIntroduceModel } from '@/pages/home/nfc_tech_introduce/NfcTechIntroduceModel';
 import type { CardSectorModel } from '@/pages/home/models/CardSectorModel';
 import type { SectorDump } from '@/pages/home/models/SectorDump';
 import type { WebViewArguments } from '@/pages/web_view/WebViewArguments';
@@ -37,6 +38,20 @@ export interface RouteArgs {
   '/cardWallet': undefined;
   '/beiWangDetail': undefined;
   '/beiwangdelect': undefined;
+  '/toolBox': undefined;
+  /** The NFC technology to introduce. */
+  '/nfcTechIntroduce': { model: NfcTechIntroduceModel };
+  '/gradienter': undefined;
+  '/guantityAngle': undefined;
+  '/altitudeMeasure': undefined;
+  '/mapMeasure': undefined;
+  /** The measured area in square metres, the map snapshot (an image URI) and the date text. */
+  '/measureResults': { area: number; image: string; date: string };
+  '/nfcPeng': undefined;
+  '/nfcJingRong': undefined;
+  '/nfcJiaoTong': undefined;
+  '/nfcShuJu': undefined;
+  '/nfcShenFen': undefined;
 }
 
 export type ReadCardTitle = 'NFC读卡' | '门禁卡';

@@ -3,10 +3,19 @@ import { ManualBackKey } from '@/platform/backkey/ManualBackKey';
 import { AdsAutomation } from './ads/AdsAutomation';
 import { AdsPanelSection } from './ads/AdsPanelSection';
 import { SimulatedAdSdk } from './ads/SimulatedAdSdk';
+import { CameraAutomation } from './camera/CameraAutomation';
+import { CameraPanelSection } from './camera/CameraPanelSection';
+import { SimulatedCamera } from './camera/SimulatedCamera';
+import { SimulatedCameraFacility } from './camera/SimulatedCameraFacility';
 import { SimulatedChannelHost } from './channels/SimulatedChannelHost';
 import { GalleryAutomation } from './gallery/GalleryAutomation';
 import { GalleryPanelSection } from './gallery/GalleryPanelSection';
 import { SimulatedGallery } from './gallery/SimulatedGallery';
+import { LocationAutomation } from './location/LocationAutomation';
+import { LocationPanelSection } from './location/LocationPanelSection';
+import { SimulatedLocationService } from './location/SimulatedLocationService';
+import { MotionPanelSection } from './motion/MotionPanelSection';
+import { SimulatedMotionSensors } from './motion/SimulatedMotionSensors';
 import { NfcAutomation } from './nfc/NfcAutomation';
 import { NfcPanelSection } from './nfc/NfcPanelSection';
 import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
@@ -49,6 +58,11 @@ export class Simulator {
   readonly permissions: SimulatedPermissions;
   readonly gallery = new SimulatedGallery();
   readonly sms = new SimulatedSmsInbox();
+  readonly motion: SimulatedMotionSensors;
+  readonly location: SimulatedLocationService;
+  readonly camera: SimulatedCamera;
+  /** The cameras as the app sees them: the browser's own or the test picture. */
+  readonly cameras: SimulatedCameraFacility;
 
   constructor(options: SimulatorOptions) {
     this.storage = options.storage;
@@ -64,6 +78,10 @@ export class Simulator {
     this.wechat = new SimulatedWeChat(this.storage);
     // Tests answer the system prompt at once; in the browser the person at the page answers it.
     this.permissions = new SimulatedPermissions(this.storage, instant ? 'allow' : 'ask');
+    this.motion = new SimulatedMotionSensors(this.storage, { instant });
+    this.location = new SimulatedLocationService(this.storage, this.permissions, instant ? {} : { fixDelayMs: 400 });
+    this.camera = new SimulatedCamera(this.storage);
+    this.cameras = new SimulatedCameraFacility(this.camera, this.permissions);
   }
 
   /** The automation API that `window.simulator` exposes in the browser. */
@@ -72,7 +90,9 @@ export class Simulator {
       device: this.device,
       nfc: new NfcAutomation(this.nfc),
       ads: new AdsAutomation(this.ads),
-      sensors: new SensorsAutomation(this.pressure),
+      sensors: new SensorsAutomation(this.pressure, this.motion),
+      location: new LocationAutomation(this.location),
+      camera: new CameraAutomation(this.camera),
       wechat: new WeChatAutomation(this.wechat),
       permissions: new PermissionsAutomation(this.permissions),
       gallery: new GalleryAutomation(this.gallery),
@@ -86,6 +106,9 @@ export class Simulator {
       new NfcPanelSection(this.nfc),
       new AdsPanelSection(this.ads),
       new PressurePanelSection(this.pressure),
+      new MotionPanelSection(this.motion),
+      new LocationPanelSection(this.location),
+      new CameraPanelSection(this.camera),
       new WeChatPanelSection(this.wechat),
       new SmsPanelSection(this.sms),
       new PermissionsPanelSection(this.permissions),

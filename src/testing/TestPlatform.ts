@@ -10,6 +10,7 @@ import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PrefValue } from '@/platform/prefs/PreferencesStore';
 import { MemoryPreferences } from '@/platform/prefs/MemoryPreferences';
 import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
+import { LeafletMapFacility } from '@/platform/map/LeafletMapFacility';
 import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
 import { MemoryKeyRecords } from '@/platform/securestore/MemoryKeyRecords';
 import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
@@ -72,6 +73,7 @@ export class TestPlatform {
       secureStore: new WebCryptoKeyStore(keys),
       clipboard,
       assets: new NodeAssetBytes(),
+      map: new LeafletMapFacility(''),
     });
     // Every module singleton back to its first state, then the app's own start-up steps.
     AppReset.resetAll();

@@ -15,15 +15,10 @@ function argb(color: string, opacity: number): string {
   return `#${alpha}${color.replace('#', '')}`;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed by AMap3dModule (see there)
-const {
-  AMapSdk,
-  MapType: AMapType,
-  MapView,
-  Marker,
-  Polygon,
-  Polyline,
-} = require('react-native-amap3d') as AMap3dModule;
+// Typed by AMap3dModule (see there).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const AMap3d = require('react-native-amap3d') as AMap3dModule;
+const { AMapSdk, MapType: AMapType, MapView, Marker, Polygon, Polyline } = AMap3d;
 
 let initialisedKey: string | null = null;
 

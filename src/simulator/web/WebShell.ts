@@ -6,6 +6,7 @@ import type { SqlValue } from '@/platform/sql/SqlDatabase';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
+import { RoutesPanelSection, type RouteOpener } from '../panel/RoutesPanelSection';
 import type { Simulator } from '../Simulator';
 
 import { PhoneSheets } from './PhoneSheets';
@@ -15,7 +16,12 @@ import { PhoneSheets } from './PhoneSheets';
  * ends, and `window.simulator` for automation.
  */
 export class WebShell {
-  static install(simulator: Simulator, sql: ExpoSqlDatabaseFactory, keys: WebCryptoKeyStore): void {
+  static install(
+    simulator: Simulator,
+    sql: ExpoSqlDatabaseFactory,
+    keys: WebCryptoKeyStore,
+    routes?: RouteOpener,
+  ): void {
     const reset = async (): Promise<void> => {
       await sql.deleteAll();
       await keys.deleteAll().catch(() => {});
@@ -27,7 +33,8 @@ export class WebShell {
     };
     new AdOverlayPresenter(simulator.ads).attach();
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms);
-    const panel = new DevicePanel(simulator.sections(), {
+    const sections = [...simulator.sections(), ...(routes ? [new RoutesPanelSection(routes)] : [])];
+    const panel = new DevicePanel(sections, {
       back: () => simulator.device.back(),
       reset: () => void reset(),
     });

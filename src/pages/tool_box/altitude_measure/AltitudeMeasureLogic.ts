@@ -1,0 +1,85 @@
+import { makeObservable, observable } from 'mobx';
+
+import { AdBaseController } from '@/common/AdBaseController';
+import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
+import { Frame } from '@/framework/Frame';
+import { Toast } from '@/framework/Toast';
+import type { ChannelSubscription } from '@/platform/channels/ChannelSubscription';
+import type { LocationResult } from '@/platform/location/LocationFacility';
+import { Platform } from '@/platform/Platform';
+import { LogUtil } from '@/utils/LogUtil';
+
+import { AMapLocationSession } from './AMapLocationSession';
+import { BarometricAltitude } from './BarometricAltitude';
+
+/**
+ * "/altitudeMeasure": the altitude from the first barometer reading, the pressure, and the address of the
+ * first location fix; without a barometer the fix's altitude stands in. Nothing updates afterwards.
+ */
+export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
+  altitudeText = '暂无海拔数据';
+  pressureText = '暂无气压数据';
+  addressText = '定位中...';
+  private readonly sensors = new EnvironmentSensors();
+  private readonly location = new AMapLocationSession();
+  private pressureSubscription: ChannelSubscription | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { altitudeText: observable, pressureText: observable, addressText: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    Frame.afterFrame(() => {
+      if (this.isClosed) return;
+      void this.showInterstitialAction(
+        () => {},
+        () => {},
+        () => {},
+        Platform.current.random.uuidV4(),
+      );
+    });
+    this.pressureSubscription = this.sensors.pressure.subscribe((hPa) => this.onPressure(hPa));
+    void this.checkSensorThenLocate();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.pressureSubscription?.cancel();
+    this.pressureSubscription = null;
+    this.location.close();
+  }
+
+  private onPressure(hPa: number): void {
+    if (this.isClosed || !this.pressureSubscription) return;
+    // Only the first reading counts.
+    this.pressureSubscription.cancel();
+    this.pressureSubscription = null;
+    this.pressureText = BarometricAltitude.pressureText(hPa);
+    this.altitudeText = BarometricAltitude.altitudeText(hPa);
+    LogUtil.d(`当前气压：${this.pressureText}`);
+    LogUtil.d(`当前海拔：${this.altitudeText}`);
+  }
+
+  private async checkSensorThenLocate(): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.sensors.getSensorAvailable();
+    } catch (error) {
+      // A sensor service that cannot answer is no barometer; the location still gives the address.
+      LogUtil.e(`isSensorAvailable failed: ${String(error)}`);
+      available = false;
+    }
+    if (this.isClosed) return;
+    if (!available) Toast.show('您的手机暂不支持气压传感器');
+    this.location.start((result) => this.onLocation(result, available));
+  }
+
+  private onLocation(result: LocationResult, barometer: boolean): void {
+    if (this.isClosed || result.errorCode !== undefined) return;
+    const altitude = result.altitude ?? 0;
+    if (altitude > 0 && !barometer) this.altitudeText = BarometricAltitude.locationAltitudeText(altitude);
+    this.addressText = result.address ?? '';
+  }
+}

@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { GradienterLogic } from './GradienterLogic';
+
+export const GradienterBinding: Binding = {
+  dependencies: () => Registry.lazyPut(GradienterLogic, () => new GradienterLogic()),
+};

@@ -1,0 +1,76 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import { AdBaseController } from '@/common/AdBaseController';
+import { Frame } from '@/framework/Frame';
+import type { MotionSample, MotionSubscription } from '@/platform/motion/MotionSensors';
+import { Platform } from '@/platform/Platform';
+
+import { LevelReading } from './LevelReading';
+import { SensorMissingDialog } from './SensorMissingDialog';
+
+/** Milliseconds between readings of both sensors. */
+const SAMPLING_PERIOD_MS = 200;
+
+/**
+ * "/gradienter": the spirit level. Listens to the accelerometer (whose x and y move the bubbles) and the
+ * gyroscope (read only to redraw as often as the phone turns) while the screen is open.
+ */
+export class GradienterLogic extends AdBaseController<'/gradienter'> {
+  /** The last accelerometer reading, null before the first. */
+  lastAccelerometer: MotionSample | null = null;
+  lastGyroscope: MotionSample | null = null;
+  private sensorSubscriptions: MotionSubscription[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { lastAccelerometer: observableRef, lastGyroscope: observableRef });
+  }
+
+  get reading(): LevelReading {
+    return new LevelReading(this.lastAccelerometer);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    Frame.afterFrame(() => {
+      if (this.isClosed) return;
+      void this.showInterstitialAction(
+        () => {},
+        () => {},
+        () => {},
+        Platform.current.random.uuidV4(),
+      );
+    });
+    this.startSensors();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    for (const subscription of this.sensorSubscriptions) subscription.cancel();
+    this.sensorSubscriptions = [];
+  }
+
+  private startSensors(): void {
+    const motion = Platform.current.motion;
+    // Each failing stream ends by itself and reports once; the other one keeps running.
+    const onError = () => {
+      if (!this.isClosed) void SensorMissingDialog.show();
+    };
+    this.sensorSubscriptions.push(
+      motion.watchAccelerometer({
+        samplingPeriodMs: SAMPLING_PERIOD_MS,
+        onSample: (sample) => {
+          this.lastAccelerometer = sample;
+        },
+        onError,
+      }),
+      motion.watchGyroscope({
+        samplingPeriodMs: SAMPLING_PERIOD_MS,
+        onSample: (sample) => {
+          this.lastGyroscope = sample;
+        },
+        onError,
+      }),
+    );
+  }
+}

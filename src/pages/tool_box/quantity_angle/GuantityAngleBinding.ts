@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { GuantityAngleLogic } from './GuantityAngleLogic';
+
+export const GuantityAngleBinding: Binding = {
+  dependencies: () => Registry.lazyPut(GuantityAngleLogic, () => new GuantityAngleLogic()),
+};
