@@ -271,6 +271,92 @@ describe('screens', () => {
     await page.context().close();
   });
 
+  it('walks the password tab and the password memo screens', async () => {
+    const page = await openPhone(browser);
+    await startToConsent(page);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tab-2').click();
+    await screen(page, 'password', [
+      '数字',
+      '0~9',
+      '小写字母',
+      '大写字母',
+      '符号',
+      '密码长度',
+      '字符可重复',
+      '生成密码',
+    ]);
+    await page.getByTestId('password-lowercase').click();
+    await page.getByTestId('password-generate').click();
+    await screen(page, 'password-dialog', ['复制密码']);
+    await page.getByTestId('password-dialog-close').click();
+
+    await page.getByTestId('tab-1').click();
+    await page.getByText('密码备忘', { exact: true }).click();
+    await screen(page, 'memo-list-empty', ['添加密码备忘录', '管理']);
+    await page.getByText('添加密码备忘录', { exact: true }).click();
+    await page.getByTestId('memo-title').click();
+    await page.keyboard.type('工资卡');
+    await page.getByTestId('memo-content').click();
+    await page.keyboard.type('6222020012345678');
+    await page.getByTestId('memo-password').click();
+    await page.keyboard.type('135790');
+    await screen(page, 'memo-editor', ['添加密码备忘录', '取消', '保存']);
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByTestId('beiwang-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await screen(page, 'memo-list', ['添加密码备忘录', '工资卡', '6222020012345678', '查看密码']);
+    await page.getByText('查看密码', { exact: true }).click();
+    await screen(page, 'memo-password', ['查看密码', '135790', '知道了']);
+    await page.getByText('知道了', { exact: true }).click();
+    await page.getByTestId('card-wallet-manage').click();
+    await screen(page, 'memo-manage', ['密码备忘录管理', '清空', '工资卡', '删除']);
+    await page.context().close();
+  });
+
+  it('walks the personal centre and the login screen', async () => {
+    const page = await openPhone(browser);
+    await startToConsent(page);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('tab-3').click();
+    await screen(page, 'mine', [
+      '欢迎使用卡屿',
+      '点击登录/注册',
+      '意见反馈',
+      '联系客服',
+      '用户协议',
+      '隐私政策',
+      '关于我们',
+      '个人信息收集清单',
+      '第三方信息共享清单',
+    ]);
+    await page.getByTestId('mine-greeting').click();
+    await screen(page, 'login', [
+      '快捷登录注册',
+      '手机号码',
+      '验证码',
+      '获取验证码',
+      '登录/注册',
+      '微信一键登录',
+      '《隐私政策》',
+    ]);
+    await page.getByTestId('login-wechat').click();
+    await screen(page, 'login-rule-dialog', ['温馨提示', '取消', '确定']);
+    await page.getByTestId('login-rule-cancel').click();
+    await page.getByTestId('login-back').click();
+    await page.getByTestId('mine-contact').click();
+    await screen(page, 'customer-service-dialog', ['保存后，请使用微信扫一扫添加。', '保存至相册']);
+    await page.getByTestId('customer-service-close').click();
+    await page.getByTestId('mine-about').click();
+    await screen(page, 'about', ['关于我们', '卡屿', 'ICP备案号：粤ICP备00000000号-1A']);
+    await page.getByTestId('appbar-back').click();
+    await page.getByTestId('mine-feedback').click();
+    await screen(page, 'feedback', ['意见反馈', '反馈详情', '联系方式', '提交']);
+    await page.context().close();
+  });
+
   it('scrolls the card detail under the fixed app bar to the sectors below the fold', async () => {
     const page = await openPhone(browser);
     await startToConsent(page);

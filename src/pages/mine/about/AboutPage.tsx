@@ -24,8 +24,8 @@ export const AboutPage = observer(function AboutPage() {
     <View style={styles.page} testID="about-page">
       <DefaultAppbar title="关于我们" />
       <View style={[styles.top, { paddingTop: h(60) }]}>
-        <View style={{ borderRadius: r(16), overflow: 'hidden' }}>
-          <LoadAssetImage name="mine/icon_app" width={w(80)} height={w(80)} />
+        <View style={{ borderRadius: r(10), overflow: 'hidden' }}>
+          <LoadAssetImage name="mine/icon_app" width={w(50)} height={w(50)} />
         </View>
         <Text style={[styles.name, { fontSize: sp(18), marginTop: h(12) }]}>{config.appName}</Text>
       </View>
