@@ -6,6 +6,7 @@ import { Nav } from '@/framework/Nav';
 import { main } from '@/main';
 import { FetchAssetBytes } from '@/platform/assets/FetchAssetBytes';
 import { BrowserClipboard } from '@/platform/clipboard/BrowserClipboard';
+import { BrowserFileExchange } from '@/platform/files/BrowserFileExchange';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
 import { LeafletMapFacility } from '@/platform/map/LeafletMapFacility';
 import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
@@ -33,6 +34,7 @@ const platform = SimulatorPlatform.create(simulator, {
   exit: new RecordingAppExit(() => WebShell.showExitPage()),
   secureStore,
   clipboard: new BrowserClipboard(),
+  files: new BrowserFileExchange(),
   assets: new FetchAssetBytes(),
   map: new LeafletMapFacility(AppSettings.values.mapTileUrl ?? ''),
 });

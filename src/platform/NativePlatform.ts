@@ -14,6 +14,7 @@ import type { PlatformServices } from './PlatformServices';
 import { AsyncStoragePreferences } from './prefs/AsyncStoragePreferences';
 import { ExpoRandomSource } from './random/ExpoRandomSource';
 import { ExpoClipboard } from './clipboard/ExpoClipboard';
+import { ExpoFileExchange } from './files/ExpoFileExchange';
 import { ExpoSecureKeyStore } from './securestore/ExpoSecureKeyStore';
 import { NativeScreenControl } from './screen/NativeScreenControl';
 import { ExpoSqlDatabaseFactory } from './sql/ExpoSqlDatabaseFactory';
@@ -36,6 +37,7 @@ export class NativePlatform {
       wechat: new NativeWeChat(),
       secureStore: new ExpoSecureKeyStore(random),
       clipboard: new ExpoClipboard(),
+      files: new ExpoFileExchange(),
       gallery: new MediaLibraryGallery(),
       permissions: new NativePermissions(),
       assets: new ExpoAssetBytes(),

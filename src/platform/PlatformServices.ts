@@ -5,6 +5,7 @@ import type { CameraFacility } from './camera/CameraFacility';
 import type { ChannelHost } from './channels/ChannelHost';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { DeviceInfo } from './device/DeviceInfo';
+import type { FileExchange } from './files/FileExchange';
 import type { Gallery } from './gallery/Gallery';
 import type { LocationFacility } from './location/LocationFacility';
 import type { MapFacility } from './map/MapFacility';
@@ -33,6 +34,8 @@ export interface PlatformServices {
   wechat: WeChat;
   /** Keys for data at rest (memo passwords); the key itself never leaves the store. */
   secureStore: SecureKeyStore;
+  /** Files in and out (card dumps, key files): share sheet and document picker, or download and file chooser. */
+  files: FileExchange;
   /** Copying texts (generated passwords). */
   clipboard: Clipboard;
   /** Saving pictures (the customer-service QR code). */

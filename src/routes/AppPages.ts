@@ -37,6 +37,7 @@ const table = {
   '/readCard': later('/readCard'),
   '/cardDetail': later('/cardDetail'),
   '/readCardResult': later('/readCardResult'),
+  '/blockView': later('/blockView'),
   '/writeCard': later('/writeCard'),
   '/writePre': later('/writePre'),
   '/copyCard': later('/copyCard'),

@@ -5,6 +5,8 @@ import { BeiWangDetailPage } from '@/pages/card_wallet/beiwang_detail/BeiWangDet
 import { CardWalletPage } from '@/pages/card_wallet/CardWalletPage';
 import { AddCardPage } from '@/pages/home/bank_card/AddCardPage';
 import { BankCardBinding } from '@/pages/home/bank_card/BankCardBinding';
+import { BlockViewBinding } from '@/pages/home/block_view/BlockViewBinding';
+import { BlockViewPage } from '@/pages/home/block_view/BlockViewPage';
 import { CardDetailBinding } from '@/pages/home/card_detail/CardDetailBinding';
 import { CardDetailPage } from '@/pages/home/card_detail/CardDetailPage';
 import { CardListBinding } from '@/pages/home/card_list/CardListBinding';
@@ -58,6 +60,7 @@ export class LazyScreens {
     '/check': { page: NfcCheckPage },
     '/readCard': { page: ReadCardPage, binding: ReadCardBinding },
     '/cardDetail': { page: CardDetailPage, binding: CardDetailBinding },
+    '/blockView': { page: BlockViewPage, binding: BlockViewBinding },
     '/readCardResult': { page: ReadCardResultPage, binding: ReadCardResultBinding },
     '/writeCard': { page: WriteCardPage, binding: WriteCardBinding },
     '/writePre': { page: WritePrePage },

@@ -2,6 +2,7 @@ import type { CardModel } from '@/pages/home/models/CardModel';
 import type { NfcTechIntroduceModel } from '@/pages/home/nfc_tech_introduce/NfcTechIntroduceModel';
 import type { CardSectorModel } from '@/pages/home/models/CardSectorModel';
 import type { SectorDump } from '@/pages/home/models/SectorDump';
+import type { SectorKeyInfo, SectorKeys } from '@/pages/home/models/SectorKeys';
 import type { WebViewArguments } from '@/pages/web_view/WebViewArguments';
 
 /**
@@ -15,8 +16,11 @@ export interface RouteArgs {
   '/check': undefined;
   /** The title: "NFC读卡", or "门禁卡" for the access-card title. */
   '/readCard': ReadCardTitle;
-  '/cardDetail': { title: string; cardModel: CardModel; sectorListModel: CardSectorModel[] };
-  '/readCardResult': { title: string; cardModel: CardModel; sectorListData: SectorDump };
+  /** `sectorKeys`: the keys that opened each sector, when known (a read with keys, an imported dump). */
+  '/cardDetail': { title: string; cardModel: CardModel; sectorListModel: CardSectorModel[]; sectorKeys?: SectorKeys };
+  '/readCardResult': { title: string; cardModel: CardModel; sectorListData: SectorDump; sectorKeys?: SectorKeys };
+  /** One sector's blocks decoded: manufacturer block, trailer and value blocks. */
+  '/blockView': { cardModel: CardModel; sectorIndex: number; blocks: string[]; keys?: SectorKeyInfo };
   '/writeCard': undefined;
   '/writePre': undefined;
   /** A read card's blocks to write onto another card, with the keys the read learnt (hex, by sector). */

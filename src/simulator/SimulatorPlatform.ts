@@ -5,7 +5,7 @@ import type { Simulator } from './Simulator';
 /** The facilities of the host (preferences, SQLite, crypto, key store, clipboard...) with the simulator in place of the phone's native side. */
 export type HostServices = Pick<
   PlatformServices,
-  'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit' | 'secureStore' | 'clipboard' | 'assets' | 'map'
+  'prefs' | 'sql' | 'device' | 'random' | 'screen' | 'exit' | 'secureStore' | 'clipboard' | 'assets' | 'map' | 'files'
 >;
 
 export class SimulatorPlatform {

@@ -1,4 +1,5 @@
 import { CardStore } from './CardStore';
+import { KeyDictionaryStore } from './KeyDictionaryStore';
 import { MemoStore } from './MemoStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
 import { SessionStore } from './SessionStore';
@@ -10,5 +11,6 @@ export class AppStores {
     CardStore.create();
     MemoStore.create();
     SessionStore.create();
+    KeyDictionaryStore.create();
   }
 }

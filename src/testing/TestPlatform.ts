@@ -18,6 +18,7 @@ import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
 import { Simulator } from '@/simulator/Simulator';
 import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { SimulatedClipboard } from '@/simulator/clipboard/SimulatedClipboard';
+import { SimulatedFileExchange } from '@/simulator/files/SimulatedFileExchange';
 import { NodeAssetBytes } from '@/testing/NodeAssetBytes';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { AppReset } from '@/framework/AppReset';
@@ -47,6 +48,8 @@ export interface TestPhone {
   /** The browser's kind of key store, its keys kept in memory. */
   keys: MemoryKeyRecords;
   clipboard: SimulatedClipboard;
+  /** Files the app shared, and the file the user chooses next. */
+  files: SimulatedFileExchange;
 }
 
 /**
@@ -63,6 +66,7 @@ export class TestPlatform {
     const screen = new RecordingScreenControl();
     const keys = new MemoryKeyRecords();
     const clipboard = new SimulatedClipboard();
+    const files = new SimulatedFileExchange();
     const platform = SimulatorPlatform.create(simulator, {
       prefs,
       sql,
@@ -72,6 +76,7 @@ export class TestPlatform {
       exit,
       secureStore: new WebCryptoKeyStore(keys),
       clipboard,
+      files,
       assets: new NodeAssetBytes(),
       map: new LeafletMapFacility(''),
     });
@@ -82,7 +87,7 @@ export class TestPlatform {
     SpUtil.unload();
     await SpUtil.getInstance();
     AppStores.create();
-    return { platform, simulator, prefs, sql, exit, screen, keys, clipboard };
+    return { platform, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }
 
   /** Starts the app over again on the same stored state, as after a restart of the phone's app. */

@@ -1,12 +1,15 @@
 import { Controller } from '@/framework/Controller';
+import { Nav } from '@/framework/Nav';
 
 import { CardModel } from '../models/CardModel';
 import type { CardSectorModel } from '../models/CardSectorModel';
+import type { SectorKeys } from '../models/SectorKeys';
 
 interface DetailArgs {
   title?: unknown;
   cardModel?: unknown;
   sectorListModel?: unknown;
+  sectorKeys?: unknown;
 }
 
 /** "/cardDetail": the read card's storage figures and the hex content of every sector. */
@@ -14,6 +17,7 @@ export class CardDetailLogic extends Controller<'/cardDetail'> {
   cardModel!: CardModel;
   title = '';
   sectorListModel: CardSectorModel[] = [];
+  sectorKeys: SectorKeys = new Map();
 
   override onInit(): void {
     super.onInit();
@@ -23,5 +27,23 @@ export class CardDetailLogic extends Controller<'/cardDetail'> {
     if (!(args.cardModel instanceof CardModel)) throw new TypeError('/cardDetail needs a "cardModel"');
     this.cardModel = args.cardModel;
     if (Array.isArray(args.sectorListModel)) this.sectorListModel = args.sectorListModel as CardSectorModel[];
+    if (args.sectorKeys instanceof Map) this.sectorKeys = args.sectorKeys as SectorKeys;
+  }
+
+  /** "密钥A FFFFFFFFFFFF": the key the sector was read with; empty when not known. */
+  keyText(sector: number): string {
+    const info = this.sectorKeys.get(sector);
+    const key = info?.openedBy === 'A' ? info.a : info?.openedBy === 'B' ? info.b : undefined;
+    return info?.openedBy && key ? `密钥${info.openedBy} ${key.toUpperCase()}` : '';
+  }
+
+  /** A sector of the list: its block view. */
+  tapSector(model: CardSectorModel): void {
+    void Nav.to('/blockView', {
+      cardModel: this.cardModel,
+      sectorIndex: model.sectorIndex,
+      blocks: model.sectorData === '' ? [] : model.sectorData.split('\n'),
+      keys: this.sectorKeys.get(model.sectorIndex),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
@@ -8,7 +8,7 @@ import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from '../read_card_result/CardInfoItem';
 import { CardDetailLogic } from './CardDetailLogic';
-import { mColorBlack3, mColorBlack6, mColorGreyBg, mColorRed, mColorWhite } from '@/style/Colors';
+import { mColorAccent, mColorBlack3, mColorBlack6, mColorGreyBg, mColorRed, mColorWhite } from '@/style/Colors';
 
 function SectionTitle({ text }: { text: string }) {
   const { w, h, r, sp } = useDesign();
@@ -54,14 +54,21 @@ export const CardDetailPage = observer(function CardDetailPage() {
           <SectionTitle text="扇区详情" />
           <View style={[styles.panel, { borderRadius: r(12), paddingHorizontal: w(16) }]}>
             {sectors.map((sector, index) => (
-              <View
+              <Pressable
                 key={sector.sectorIndex}
                 testID={`sector-${sector.sectorIndex}`}
+                accessibilityRole="button"
+                onPress={() => logic.tapSector(sector)}
                 style={[{ paddingVertical: h(12) }, index < sectors.length - 1 ? styles.itemLine : undefined]}
               >
                 <Text
                   style={[styles.caption, { fontSize: sp(14), marginBottom: h(6) }]}
                 >{`扇区：${sector.sectorIndex}`}</Text>
+                {logic.keyText(sector.sectorIndex) !== '' && (
+                  <Text testID="sector-key" style={[styles.key, { fontSize: sp(12), marginBottom: h(4) }]}>
+                    {logic.keyText(sector.sectorIndex)}
+                  </Text>
+                )}
                 {sector.sectorData === '' ? (
                   <Text testID="sector-dead" style={[styles.dead, { fontSize: sp(13) }]}>
                     未发现密钥（或死扇区）
@@ -71,7 +78,7 @@ export const CardDetailPage = observer(function CardDetailPage() {
                     {sector.sectorData.replace(/\r?\n/g, '')}
                   </Text>
                 )}
-              </View>
+              </Pressable>
             ))}
           </View>
         </ScrollView>
@@ -88,4 +95,5 @@ const styles = StyleSheet.create({
   caption: { color: mColorBlack3, fontWeight: '500' },
   data: { color: mColorBlack6, fontFamily: 'monospace' },
   dead: { color: mColorRed },
+  key: { color: mColorAccent },
 });

@@ -9,6 +9,7 @@ import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from './CardInfoItem';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
+import { SectorMap } from './SectorMap';
 import { mColorAccent, mColorWhite } from '@/style/Colors';
 
 /** "/readCardResult": the read card's summary and its actions. */
@@ -41,6 +42,7 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
               />
             ))}
           </View>
+          <SectorMap logic={logic} />
           {logic.isShowCardDetailBtn && (
             <Pressable
               testID="card-detail-link"

@@ -1,0 +1,8 @@
+import type { Binding } from '@/framework/Binding';
+import { Registry } from '@/framework/Registry';
+
+import { BlockViewLogic } from './BlockViewLogic';
+
+export const BlockViewBinding: Binding = {
+  dependencies: () => Registry.lazyPut(BlockViewLogic, () => new BlockViewLogic()),
+};
