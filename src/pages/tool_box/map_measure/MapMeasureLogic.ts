@@ -267,7 +267,9 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
     const map = this.mapController;
     if (!map) return;
     const latitude = Math.min(90, Math.max(-90, this.latitude));
-    const longitude = ((((this.longitude + 180) % 360) + 360) % 360) - 180;
+    // Only a longitude outside −180 … 180 is wrapped: the arithmetic would shift one inside by a rounding error.
+    const lon = this.longitude;
+    const longitude = lon >= -180 && lon < 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
     await map.moveCamera({ target: { latitude, longitude }, zoom: this.zoom, bearing: 0, tilt: 0 });
   }
 

@@ -137,13 +137,13 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   /** The camera permission is off: offer the settings; either way the screens close down to the main one. */
   openSetting(): void {
-    void PermissionSettingDialog.show('相机', (openSettings) => {
-      if (!openSettings) {
-        Nav.until('/main');
-        return;
-      }
-      void Platform.current.permissions.openSettings().finally(() => Nav.until('/main'));
-    });
+    void PermissionSettingDialog.show('相机', (openSettings) => void this.onSettingChoice(openSettings));
+  }
+
+  /** The permission dialog's choice, after it has closed: "前往设置" (true) or "取消". */
+  async onSettingChoice(openSettings: boolean): Promise<void> {
+    if (openSettings) await Platform.current.permissions.openSettings().catch(() => false);
+    Nav.until('/main');
   }
 
   async initCamera(): Promise<void> {

@@ -1,0 +1,107 @@
+import { ChannelNames } from '@/platform/channels/ChannelNames';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import type { Simulator } from '@/simulator/Simulator';
+import { TestPlatform } from '@/testing/TestPlatform';
+import { ToastLog } from '@/testing/ToastLog';
+
+import { AltitudeMeasureLogic } from './AltitudeMeasureLogic';
+
+const Blank = () => null;
+const routes: RouteDefinition[] = [
+  { name: '/main', page: Blank },
+  {
+    name: '/altitudeMeasure',
+    page: Blank,
+    binding: { dependencies: () => Registry.lazyPut(AltitudeMeasureLogic, () => new AltitudeMeasureLogic()) },
+  },
+];
+const toasts = new ToastLog();
+let sim: Simulator;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function open(): AltitudeMeasureLogic {
+  void Nav.to('/altitudeMeasure');
+  return Registry.find(AltitudeMeasureLogic);
+}
+
+const texts = (logic: AltitudeMeasureLogic) => [logic.altitudeText, logic.pressureText, logic.addressText];
+
+beforeEach(async () => {
+  const phone = await TestPlatform.install();
+  sim = phone.simulator;
+  toasts.clear();
+  Nav.start(routes, '/main');
+  sim.location.setPosition({ ...sim.location.position, altitude: 52.6, address: '上海市黄浦区中山东一路1号' });
+});
+
+describe('AltitudeMeasureLogic', () => {
+  it('shows the first pressure reading as altitude and the fix as address; later readings change nothing', async () => {
+    sim.pressure.setPressure(1000);
+    const logic = open();
+    await settle();
+    expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
+    expect(toasts.texts).toEqual([]);
+
+    sim.pressure.setPressure(900);
+    await settle();
+    expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
+  });
+
+  it('without a barometer: the toast, and the altitude of the fix', async () => {
+    sim.pressure.setAvailable(false);
+    const logic = open();
+    await settle();
+    expect(toasts.texts).toEqual(['您的手机暂不支持气压传感器']);
+    expect(texts(logic)).toEqual(['53m', '暂无气压数据', '上海市黄浦区中山东一路1号']);
+  });
+
+  it('without a barometer a fix at or below sea level shows no altitude', async () => {
+    sim.pressure.setAvailable(false);
+    sim.location.setPosition({ ...sim.location.position, altitude: 0 });
+    const logic = open();
+    await settle();
+    expect(logic.altitudeText).toBe('暂无海拔数据');
+  });
+
+  it.each([
+    ['location permission refused', () => sim.permissions.setPromptAnswer('deny')],
+    ['location permanently refused', () => sim.permissions.set('location', 'permanentlyDenied')],
+    ['the fix fails', () => sim.location.setFailing(true)],
+  ])('%s: the address stays "定位中..." and the barometer still reads', async (_name, arrange) => {
+    arrange();
+    const logic = open();
+    await settle();
+    expect(texts(logic)).toEqual(['0.0m', '101.3kPa', '定位中...']);
+  });
+
+  it('leaves no location client, result listener or pressure listener after 100 visits', async () => {
+    for (let i = 0; i < 100; i++) {
+      open();
+      await settle();
+      Nav.back();
+    }
+    expect(sim.location.openClients).toBe(0);
+    expect(sim.location.openSubscriptions).toBe(0);
+    expect(sim.channels.isListening(ChannelNames.sensorsPressure)).toBe(false);
+  });
+
+  it('left before the sensor check answered: no location client is made afterwards', async () => {
+    open();
+    Nav.back();
+    await settle();
+    expect(sim.location.openClients).toBe(0);
+  });
+
+  it('a visit that is still open holds exactly one client until it is left', async () => {
+    open();
+    await settle();
+    expect(sim.location.openClients).toBe(1);
+    Nav.back();
+    expect(sim.location.openClients).toBe(0);
+  });
+});
