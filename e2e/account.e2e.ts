@@ -129,6 +129,15 @@ describe('account', () => {
     await page.context().close();
   });
 
+  it('opens the toolbox from the personal centre', async () => {
+    const page = await openMine(browser);
+    await text(page, '工具箱').click();
+    await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+    await page.getByTestId('toolbox-back').click();
+    await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
   it('shows the version line and the business service’s records on the about screen; a record opens its page', async () => {
     const page = await openMine(browser);
     await page.getByTestId('mine-about').click();

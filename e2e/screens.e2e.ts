@@ -331,6 +331,7 @@ describe('screens', () => {
       '关于我们',
       '个人信息收集清单',
       '第三方信息共享清单',
+      '工具箱',
     ]);
     await page.getByTestId('mine-greeting').click();
     await screen(page, 'login', [

@@ -28,7 +28,7 @@ async function post(backend: BackendProcess, path: string, body: unknown, token?
 
 async function signIn(backend: BackendProcess, mobile: string) {
   await post(backend, '/api/login/sendMobileCode', { ...common, mobile: enc(mobile) });
-  const code = backend.lastCode(mobile)!;
+  const code = (await backend.lastCode(mobile))!;
   return post(backend, '/api/login/doMobileLogin', { ...common, mobile: enc(mobile), code: enc(code) });
 }
 
@@ -95,7 +95,7 @@ describe('development backend storage and code lifetime', () => {
       env: { KAYU_SMS_TTL_MS: '200', KAYU_SMS_RESEND_MS: '0' },
     });
     await post(backend, '/api/login/sendMobileCode', { ...common, mobile: enc('13700137004') });
-    const code = backend.lastCode('13700137004')!;
+    const code = (await backend.lastCode('13700137004'))!;
     await new Promise((resolve) => setTimeout(resolve, 300));
     const answer = await post(backend, '/api/login/doMobileLogin', {
       ...common,

@@ -28,7 +28,7 @@ describe('CommonApiClient against the development backend', () => {
   it('signs a new number up with the SMS code, and the same number in again as the same user', async () => {
     const sent = await api().sendMobileCode({ mobile: '13800138001' });
     expect([sent.code, sent.msg]).toEqual([200, '验证码已发送']);
-    const code = backend.lastCode('13800138001');
+    const code = await backend.lastCode('13800138001');
     expect(code).toMatch(/^\d{6}$/);
     const login = await api().mobileLogin({ mobile: '13800138001', code });
     expect(login.code).toBe(200);

@@ -52,8 +52,6 @@ export const mColorWhite20 = 'rgba(255,255,255,0.2)';
 
 /** Sign-in screen: buttons and links. */
 export const mColorLoginBlue = '#0072FF';
-/** Dim behind a dialog card. */
-export const mColorDialogBarrier = 'rgba(0,0,0,0.5)';
 /** Toolbox: the pages' blue-grey ground, the articles' headings, and the tools' blue. */
 export const mColorToolboxBg = '#F5F7FF';
 export const mColorArticleBlue = '#0060FF';

@@ -39,10 +39,18 @@ export class BackendProcess {
     return [...this.output];
   }
 
-  /** The last SMS code sent to the number, read from the server's log as a developer would. */
-  lastCode(mobile: string): string | undefined {
-    const line = [...this.output].reverse().find((l) => l.includes(`发送至 ${mobile}`));
-    return line ? /验证码是(\d{6})/.exec(line)?.[1] : undefined;
+  /**
+   * The last SMS code sent to the number, read from the server's log as a developer would. The log line may
+   * reach this process a little after the HTTP answer, so it is waited for (two seconds at most).
+   */
+  async lastCode(mobile: string): Promise<string | undefined> {
+    for (let waited = 0; waited <= 2000; waited += 20) {
+      const line = [...this.output].reverse().find((l) => l.includes(`发送至 ${mobile}`));
+      const code = line ? /验证码是(\d{6})/.exec(line)?.[1] : undefined;
+      if (code) return code;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return undefined;
   }
 
   stop(): Promise<void> {

@@ -63,7 +63,7 @@ function agree(logic: LoginLogic): void {
 async function sendCode(logic: LoginLogic, mobile: string): Promise<string> {
   logic.setPhone(mobile);
   await logic.getCode();
-  const code = backend.lastCode(mobile);
+  const code = await backend.lastCode(mobile);
   if (!code) throw new Error('no code was sent');
   return code;
 }

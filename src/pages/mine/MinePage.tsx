@@ -18,6 +18,7 @@ import { MineLogic } from './MineLogic';
 
 interface Entry {
   text: string;
+  /** Full asset path of the leading icon. */
   icon: string;
   testID: string;
   onTap: () => void;
@@ -27,13 +28,55 @@ function entries(): Entry[] {
   const config = GlobalConfig.config;
   const web = (webUrl: string) => () => void Nav.to('/webView', { webUrl });
   return [
-    { text: '意见反馈', icon: 'ic_feed', testID: 'mine-feedback', onTap: () => void Nav.to('/feedback') },
-    { text: '联系客服', icon: 'ic_contact', testID: 'mine-contact', onTap: () => void CustomerServiceDialog.show() },
-    { text: '用户协议', icon: 'ic_service', testID: 'mine-service', onTap: web(config.userAgreementUrl) },
-    { text: '隐私政策', icon: 'ic_privacy', testID: 'mine-privacy', onTap: web(config.privacyPolicyUrl) },
-    { text: '关于我们', icon: 'ic_about', testID: 'mine-about', onTap: () => void Nav.to('/about') },
-    { text: '个人信息收集清单', icon: 'ic_user', testID: 'mine-collect', onTap: web(config.personalInfoListUrl) },
-    { text: '第三方信息共享清单', icon: 'ic_third', testID: 'mine-third', onTap: web(config.thirdPartyListUrl) },
+    {
+      text: '意见反馈',
+      icon: 'assets/images/mine/ic_feed.png',
+      testID: 'mine-feedback',
+      onTap: () => void Nav.to('/feedback'),
+    },
+    {
+      text: '联系客服',
+      icon: 'assets/images/mine/ic_contact.png',
+      testID: 'mine-contact',
+      onTap: () => void CustomerServiceDialog.show(),
+    },
+    {
+      text: '用户协议',
+      icon: 'assets/images/mine/ic_service.png',
+      testID: 'mine-service',
+      onTap: web(config.userAgreementUrl),
+    },
+    {
+      text: '隐私政策',
+      icon: 'assets/images/mine/ic_privacy.png',
+      testID: 'mine-privacy',
+      onTap: web(config.privacyPolicyUrl),
+    },
+    {
+      text: '关于我们',
+      icon: 'assets/images/mine/ic_about.png',
+      testID: 'mine-about',
+      onTap: () => void Nav.to('/about'),
+    },
+    {
+      text: '个人信息收集清单',
+      icon: 'assets/images/mine/ic_user.png',
+      testID: 'mine-collect',
+      onTap: web(config.personalInfoListUrl),
+    },
+    {
+      text: '第三方信息共享清单',
+      icon: 'assets/images/mine/ic_third.png',
+      testID: 'mine-third',
+      onTap: web(config.thirdPartyListUrl),
+    },
+    // The toolbox is reached from here: no other screen of the main flow links it.
+    {
+      text: '工具箱',
+      icon: 'assets/images/main/icon_toolbox_select.png',
+      testID: 'mine-toolbox',
+      onTap: () => void Nav.to('/toolBox'),
+    },
   ];
 }
 
@@ -95,7 +138,7 @@ export const MinePage = observer(function MinePage() {
                 testID={entry.testID}
                 title={entry.text}
                 fontSize={sp(15)}
-                iconPath={`assets/images/mine/${entry.icon}.png`}
+                iconPath={entry.icon}
                 iconWidth={r(20)}
                 iconHeight={r(20)}
                 iconGap={w(12)}
