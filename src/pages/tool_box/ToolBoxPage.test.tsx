@@ -137,7 +137,10 @@ describe('NFC articles', () => {
       const blocks = screen
         .getByTestId(`article-${route.slice(1)}`)
         .findAll(
-          (node) => node.type === 'Text' && typeof node.props.children === 'string' && node.props.role !== 'header',
+          (node) =>
+            (node.type as unknown) === 'Text' &&
+            typeof node.props.children === 'string' &&
+            node.props.role !== 'header',
         )
         .map((node) => node.props.children as string)
         .filter((text) => text !== title);
