@@ -1,8 +1,7 @@
 import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 
-import type { CardDump } from './CardDump';
+import type { CardDump, DumpCard } from './CardDump';
 import { MifareDumpError } from './MifareDumpError';
-import type { VirtualCard } from './VirtualCard';
 
 const FILETYPE = 'Flipper NFC device';
 const TYPES: Record<string, MifareClassicSize> = { MINI: 'mini', '1K': '1k', '4K': '4k' };
@@ -14,7 +13,7 @@ const WRITTEN_VERSION = 4;
  * space-separated hex bytes, and "Block N: " lines of 16 bytes with "??" for unknown ones. Version 2 files
  * write the ATQA low byte first, versions 3 and 4 high byte first.
  */
-export class FlipperNfcDump {
+export class FlipperNfcFormat {
   static looksLike(text: string): boolean {
     return /^Filetype:/i.test(text.trimStart());
   }
@@ -34,7 +33,7 @@ export class FlipperNfcDump {
       if (block) {
         const number = Number(block[1]);
         if (blocks.has(number)) throw new MifareDumpError(`${at}：第${number}块重复出现`);
-        blocks.set(number, FlipperNfcDump.bytes(value, 16, `${at}（第${number}块）`, true));
+        blocks.set(number, FlipperNfcFormat.bytes(value, 16, `${at}（第${number}块）`, true));
         return;
       }
       if (fields.has(name)) throw new MifareDumpError(`${at}：“${name}”重复出现`);
@@ -59,12 +58,12 @@ export class FlipperNfcDump {
     if (!size) throw new MifareDumpError(`MIFARE Classic 类型“${typeName}”无效，应为 Mini、1K 或 4K`);
 
     const where = (name: string) => `第${field(name).line}行（${name}）`;
-    const uid = FlipperNfcDump.bytes(field('UID').value, undefined, where('UID')) as number[];
+    const uid = FlipperNfcFormat.bytes(field('UID').value, undefined, where('UID')) as number[];
     if (uid.length !== 4 && uid.length !== 7)
       throw new MifareDumpError(`${where('UID')}：UID 应为4或7个字节，实际为${uid.length}个`);
-    const atqaBytes = FlipperNfcDump.bytes(field('ATQA').value, 2, where('ATQA')) as number[];
+    const atqaBytes = FlipperNfcFormat.bytes(field('ATQA').value, 2, where('ATQA')) as number[];
     const atqa = version === '2' ? atqaBytes[0] | (atqaBytes[1] << 8) : (atqaBytes[0] << 8) | atqaBytes[1];
-    const sak = (FlipperNfcDump.bytes(field('SAK').value, 1, where('SAK')) as number[])[0];
+    const sak = (FlipperNfcFormat.bytes(field('SAK').value, 1, where('SAK')) as number[])[0];
 
     const count = MifareClassicLayout.blockCount(size);
     for (const number of blocks.keys()) {
@@ -81,11 +80,13 @@ export class FlipperNfcDump {
     };
   }
 
-  /** The current (version 4) form. Flipper Zero knows no 2K cards. */
-  static write(card: VirtualCard): string {
-    const type = TYPE_NAMES[card.size];
+  /** The current (version 4) form; "??" for unknown bytes. Flipper Zero knows no 2K cards. */
+  static write(card: DumpCard): string {
+    const size = MifareClassicLayout.sizeForBlocks(card.blocks.length);
+    const type = size && TYPE_NAMES[size];
     if (!type) throw new MifareDumpError('Flipper Zero 的 .nfc 文件不支持 MIFARE Classic 2K');
-    const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+    const hex = (bytes: readonly (number | null)[]) =>
+      bytes.map((b) => (b === null ? '??' : b.toString(16).padStart(2, '0').toUpperCase())).join(' ');
     const lines = [
       `Filetype: ${FILETYPE}`,
       `Version: ${WRITTEN_VERSION}`,
@@ -95,7 +96,7 @@ export class FlipperNfcDump {
       `SAK: ${hex([card.sak])}`,
       `Mifare Classic type: ${type}`,
       'Data format version: 2',
-      ...card.blocks().map((block, index) => `Block ${index}: ${hex(block)}`),
+      ...card.blocks.map((block, index) => `Block ${index}: ${hex(block)}`),
     ];
     return lines.join('\n') + '\n';
   }

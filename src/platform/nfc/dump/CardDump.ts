@@ -1,4 +1,4 @@
-/** The dump formats the simulator reads. */
+/** The dump formats the app and the simulator read. */
 export type DumpFormat = 'binary' | 'mct' | 'eml' | 'proxmark' | 'flipper';
 
 /** A card's contents as a dump file holds them; null marks a byte the dump does not know. */
@@ -10,4 +10,13 @@ export interface CardDump {
   uid?: number[];
   sak?: number;
   atqa?: number;
+}
+
+/** What a dump file is written from: every block of the card (null for unknown bytes) and its identity. */
+export interface DumpCard {
+  blocks: readonly (readonly (number | null)[])[];
+  uid: readonly number[];
+  /** Low byte = first sent. */
+  atqa: number;
+  sak: number;
 }
