@@ -33,9 +33,9 @@ export class LoginRegisterLogic extends BaseController {
     this.unsubscribe = this.weChat.addResponseListener((response) => this.onWeChatResponse(response));
   }
 
+  /** Only this helper's own subscription ends: the WeChat bridge is the phone's one, shared app-wide. */
   override onClose(): void {
     this.unsubscribe?.();
-    this.weChat.removeAllResponseListeners();
     super.onClose();
   }
 
