@@ -1,0 +1,162 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { sim, startToHome } from './support/app';
+import { launchBrowser, openPhone } from './support/browser';
+
+const GREEN = 'rgb(73, 178, 16)';
+const RED = 'rgb(255, 0, 0)';
+
+const background = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** From the home tab through the personal centre to the toolbox. */
+async function openToolbox(page: Page): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('mine-toolbox').click();
+  await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+}
+
+/** Answers the simulated phone's permission prompt as a person would. */
+async function allowPermission(page: Page): Promise<void> {
+  await page.locator('#sim-prompt').getByText('允许', { exact: true }).click();
+}
+
+describe('toolbox', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('turns the spirit level green when the simulated phone is level', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await sim(page, 's.sensors.setTilt({ x: 3, y: 2, z: 9.1 });');
+    await openToolbox(page);
+    await page.getByText('水平仪', { exact: true }).click();
+    await page.getByTestId('gradienter-page').waitFor({ state: 'visible' });
+    await page.getByTestId('level-horizontal-value').getByText('30°').waitFor();
+    expect(await background(page, 'level-bulls-eye-bubble')).toBe(RED);
+
+    // Level it from the device panel, as a person demonstrating the tool would.
+    await page.locator('#sim-handle').click();
+    await page.getByTestId('sim-tilt-level').click();
+    await page.locator('#sim-panel header button').click();
+    await page.getByTestId('level-vertical-value').getByText('0°', { exact: true }).waitFor();
+    expect(await page.getByTestId('level-horizontal-value').textContent()).toBe('0°');
+    for (const bubble of ['level-horizontal-bubble', 'level-vertical-bubble', 'level-bulls-eye-bubble']) {
+      expect(await background(page, bubble)).toBe(GREEN);
+    }
+
+    // A phone without an accelerometer tells so.
+    await page.keyboard.press('Escape');
+    await sim(page, 's.sensors.setAccelerometerAvailable(false);');
+    await page.getByText('水平仪', { exact: true }).click();
+    await page.getByText('未检测到传感器', { exact: true }).waitFor();
+    await page.getByText('抱歉，您的设备不支持传感器功能', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('shows the altitude of a set pressure and the address of the simulated position', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await sim(
+      page,
+      "s.sensors.setPressure(1000); s.location.setPosition({ latitude: 39.9834, longitude: 116.3162, address: '北京市海淀区中关村大街1号' });",
+    );
+    await openToolbox(page);
+    await page.getByText('海拔测量', { exact: true }).click();
+    await allowPermission(page);
+    await page.getByTestId('altitude-value').getByText('110.8m').waitFor();
+    expect(await page.getByTestId('pressure-value').textContent()).toBe('100.0kPa');
+    await page.getByTestId('address-value').getByText('北京市海淀区中关村大街1号').waitFor();
+    await page.context().close();
+  });
+
+  it('measures the area of four corners placed on the map', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await openToolbox(page);
+    await page.getByText('面积测量', { exact: true }).click();
+    await allowPermission(page);
+    await page.getByTestId('map-step').getByText('步骤1：在地图上点击连线').waitFor();
+    await page.locator('.leaflet-container').waitFor();
+    for (const [x, y] of [
+      [110, 300],
+      [260, 300],
+      [260, 450],
+      [110, 450],
+    ]) {
+      await page.mouse.click(x, y);
+    }
+    await page.locator('.leaflet-marker-icon').nth(3).waitFor();
+    await page.getByTestId('map-op-闭合').click();
+    await page.getByTestId('map-step').getByText('步骤3：点击计算面积').waitFor();
+    await page.getByText('计算面积', { exact: true }).click();
+    await page.getByTestId('measure-results-page').waitFor({ state: 'visible', timeout: 10000 });
+    const lines = await Promise.all(
+      ['result-square-metres', 'result-mu', 'result-hectares', 'result-square-kilometres'].map((id) =>
+        page.getByTestId(id).textContent(),
+      ),
+    );
+    expect(lines[0]).toMatch(/^\d+\.\d m²$/);
+    expect(lines[1]).toMatch(/^\d+\.\d 亩$/);
+    expect(lines[2]).toMatch(/^\d+\.\d+ 公顷$/);
+    expect(lines[3]).toMatch(/^\d+\.\d+ km²$/);
+    // 150 × 150 pixels at zoom 12 near 39.9° N: about 38.2 m per pixel, some 3.3e7 m².
+    const squareMetres = Number(lines[0]!.replace(' m²', ''));
+    expect(squareMetres).toBeGreaterThan(2.5e7);
+    expect(squareMetres).toBeLessThan(4.2e7);
+    expect(Number(lines[1]!.replace(' 亩', ''))).toBeCloseTo(squareMetres * 0.0015, 0);
+    await page.getByTestId('result-snapshot').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('shows the simulated camera under the protractor, and pauses and resumes it', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await sim(page, "s.camera.setSource('test');");
+    await openToolbox(page);
+    await page.getByText('量角器', { exact: true }).click();
+    await allowPermission(page);
+    await page.getByTestId('guantity-angle-page').waitFor({ state: 'visible' });
+    const video = page.locator('[data-testid="camera-video"]');
+    await video.waitFor();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && v.readyState >= 2 && !v.paused;
+    });
+    expect(await page.getByTestId('angle-value').textContent()).toBe('0°');
+
+    await page.getByText('锁定', { exact: true }).click();
+    await page.getByText('预览', { exact: true }).waitFor();
+    expect(await video.getAttribute('data-paused')).toBe('true');
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+
+    await page.getByText('预览', { exact: true }).click();
+    await page.getByText('锁定', { exact: true }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('video')?.paused);
+    await page.context().close();
+  });
+
+  it('opens each article from its banner', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await openToolbox(page);
+    const titles = [
+      'NFC功能实现的“碰一碰”支付功能',
+      'NFC技术在金融支付行业的应用...',
+      'NFC技术在交通出行行业的应用...',
+      'NFC技术在办公与数据传输领域...',
+      'NFC技术在公共管理与身份认证...',
+    ];
+    for (const [i, title] of titles.entries()) {
+      await page.getByTestId(`toolbox-banner-${i + 1}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`toolbox-banner-${i + 1}`).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.getByTestId('article-back').last().click();
+      await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+    }
+    await page.context().close();
+  });
+});
