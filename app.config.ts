@@ -37,6 +37,7 @@ const config: ExpoConfig = {
   plugins: [
     ['react-native-nfc-manager', { nfcPermission: '卡屿需要使用NFC读写卡片', includeNdefEntitlement: false }],
     './plugins/withMifareClassicIntent',
+    './plugins/withWeChatEntry',
   ],
   extra: { settings: appSettings },
 };

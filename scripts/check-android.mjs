@@ -55,6 +55,14 @@ try {
     'tech list resource naming MifareClassic',
   );
 
+  // WeChat answers an authorisation to <package>.wxapi.WXEntryActivity; the app must also see WeChat's package.
+  check(
+    /<activity android:name=".wxapi.WXEntryActivity"[^>]*android:exported="true"/.test(manifest) &&
+      existsSync(join(main, 'java', ...config.android.package.split('.'), 'wxapi/WXEntryActivity.java')),
+    'WeChat entry activity',
+  );
+  check(/<package android:name="com.tencent.mm"\/>/.test(manifest), 'WeChat package query');
+
   const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
   const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
   check(gradle.includes(`applicationId '${config.android.package}'`), `application id ${config.android.package}`);
@@ -65,6 +73,7 @@ try {
   );
   const nfc = linked.dependencies['react-native-nfc-manager']?.platforms?.android;
   check(Boolean(nfc?.packageInstance), 'react-native-nfc-manager linked');
+  check(Boolean(linked.dependencies['react-native-wechat-lib']?.platforms?.android), 'react-native-wechat-lib linked');
   // The channel module has to come from a linked library or from the app's own plugins.
   const channelSources = Object.values(linked.dependencies)
     .map((d) => d.platforms?.android?.sourceDir)
