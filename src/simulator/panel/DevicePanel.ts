@@ -52,7 +52,7 @@ export class DevicePanel {
     this.body = document.createElement('div');
     this.panel.appendChild(this.body);
     document.body.appendChild(this.panel);
-    this.refresh();
+    // The sections are built when the drawer first opens, not while the app starts.
   }
 
   toggle(open = !this.panel.classList.contains('open')): void {
