@@ -103,10 +103,10 @@ describe('toolbox', () => {
     expect(lines[1]).toMatch(/^\d+\.\d 亩$/);
     expect(lines[2]).toMatch(/^\d+\.\d+ 公顷$/);
     expect(lines[3]).toMatch(/^\d+\.\d+ km²$/);
-    // 150 × 150 pixels at zoom 12 near 39.9° N: about 38.2 m per pixel, some 3.3e7 m².
+    // 150 × 150 pixels at zoom 12 at 39.9° N: 156543 ÷ 2¹² × cos 39.9° = 29.3 m per pixel, so about 1.93e7 m².
     const squareMetres = Number(lines[0]!.replace(' m²', ''));
-    expect(squareMetres).toBeGreaterThan(2.5e7);
-    expect(squareMetres).toBeLessThan(4.2e7);
+    expect(squareMetres).toBeGreaterThan(1.85e7);
+    expect(squareMetres).toBeLessThan(2.0e7);
     expect(Number(lines[1]!.replace(' 亩', ''))).toBeCloseTo(squareMetres * 0.0015, 0);
     await page.getByTestId('result-snapshot').waitFor({ state: 'visible' });
     await page.context().close();

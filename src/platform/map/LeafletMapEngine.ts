@@ -128,11 +128,14 @@ export class LeafletMapEngine implements MapViewHandle {
     if (this.destroyed) return null;
     const size = this.map.getSize();
     if (size.x <= 0 || size.y <= 0) return null;
+    // Drawn at the screen's density, so the picture stays sharp where the result screen shows it.
+    const density = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
     const canvas = document.createElement('canvas');
-    canvas.width = size.x;
-    canvas.height = size.y;
+    canvas.width = Math.round(size.x * density);
+    canvas.height = Math.round(size.y * density);
     const g = canvas.getContext('2d');
     if (!g) return null;
+    g.scale(density, density);
     this.drawBase(g);
     this.drawOverlaysOn(g);
     await this.drawMarkersOn(g);
