@@ -1,9 +1,9 @@
-import type * as ExpoSqlite from 'expo-sqlite';
+import * as SQLite from 'expo-sqlite';
 
 import type { SqlDatabase, SqlDatabaseFactory, SqlOpenOptions, SqlRow, SqlRunResult, SqlValue } from './SqlDatabase';
 
 class ExpoSqlDatabase implements SqlDatabase {
-  constructor(private readonly db: ExpoSqlite.SQLiteDatabase) {}
+  constructor(private readonly db: SQLite.SQLiteDatabase) {}
 
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
@@ -23,12 +23,6 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 }
 
-/**
- * expo-sqlite, loaded with the first database opened: in the browser it starts a worker with SQLite as
- * WebAssembly, which the start of the app does not wait for.
- */
-const sqlite = (): Promise<typeof ExpoSqlite> => import('expo-sqlite');
-
 /** SQLite files through expo-sqlite, on the phone and (as WebAssembly) in the browser. One connection per file. */
 export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   private readonly opened = new Map<string, Promise<ExpoSqlDatabase>>();
@@ -47,7 +41,7 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async runOnFile(name: string, sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
     const open = this.opened.get(name);
     if (open) return (await open).query(sql, args);
-    const db = new ExpoSqlDatabase(await (await sqlite()).openDatabaseAsync(name));
+    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
     try {
       return await db.query(sql, args);
     } finally {
@@ -58,13 +52,13 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async deleteAll(): Promise<void> {
     for (const [name, db] of this.opened) {
       await db.then((open) => open.close()).catch(() => {});
-      await (await sqlite()).deleteDatabaseAsync(name).catch(() => {});
+      await SQLite.deleteDatabaseAsync(name).catch(() => {});
     }
     this.opened.clear();
   }
 
   private static async connect(name: string, options: SqlOpenOptions): Promise<ExpoSqlDatabase> {
-    const db = new ExpoSqlDatabase(await (await sqlite()).openDatabaseAsync(name));
+    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
     const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
     if ((rows[0]?.user_version ?? 0) === 0) {
       await options.onCreate(db, options.version);
