@@ -34,7 +34,7 @@ export class SimulatedSmsInbox {
     }
   }
 
-  /** Polls the outbox at `url`; a server without one (404) or a failed request is tried again later. */
+  /** Polls the outbox at `url`; a failed request is tried again later, a server without one (404) is left alone. */
   start(url: string, intervalMs = 1000): void {
     this.stop();
     let busy = false;
@@ -44,6 +44,8 @@ export class SimulatedSmsInbox {
       try {
         const since = this.received[this.received.length - 1]?.id ?? 0;
         const response = await fetch(`${url}?since=${since}`);
+        // A server without an outbox (not the development server) has no messages to give, ever.
+        if (response.status === 404) this.stop();
         if (response.ok) {
           const body = (await response.json()) as { messages?: SmsMessage[] };
           if (Array.isArray(body.messages)) this.receive(body.messages);
