@@ -8,9 +8,10 @@ import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from './CardInfoItem';
+import { CardDumpFile, type DumpFileFormat } from '../models/CardDumpFile';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 import { SectorMap } from './SectorMap';
-import { mColorAccent, mColorWhite } from '@/style/Colors';
+import { mColorAccent, mColorBlack6, mColorWhite } from '@/style/Colors';
 
 /** "/readCardResult": the read card's summary and its actions. */
 export const ReadCardResultPage = observer(function ReadCardResultPage() {
@@ -64,6 +65,20 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
               <Text style={[styles.linkText, { fontSize: sp(14) }]}>复制到新卡</Text>
             </Pressable>
           )}
+          <View style={[styles.exports, { marginTop: h(16) }]} testID="dump-export">
+            <Text style={[styles.exportTitle, { fontSize: sp(13), marginRight: w(6) }]}>导出转储：</Text>
+            {(Object.keys(CardDumpFile.FORMATS) as DumpFileFormat[]).map((as) => (
+              <Pressable
+                key={as}
+                testID={`export-${as}`}
+                accessibilityRole="button"
+                onPress={() => void logic.tapExport(as)}
+                style={{ paddingVertical: h(4), marginRight: w(10) }}
+              >
+                <Text style={[styles.linkText, { fontSize: sp(13) }]}>{CardDumpFile.FORMATS[as].label}</Text>
+              </Pressable>
+            ))}
+          </View>
           <View style={[styles.buttons, { marginTop: h(32) }]}>
             <View style={{ flex: 1, marginRight: w(8) }}>
               <MyButton {...button} text="保存到卡包" testID="save-card-btn" onTap={() => void logic.tapSaveBtn()} />
@@ -93,5 +108,7 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   linkText: { color: mColorAccent },
   buttons: { flexDirection: 'row' },
+  exports: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
+  exportTitle: { color: mColorBlack6 },
   outline: { borderWidth: 1, borderColor: mColorAccent, overflow: 'hidden' },
 });

@@ -1,0 +1,181 @@
+import { format } from 'date-fns/format';
+
+import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import type { DumpCard } from '@/platform/nfc/dump/CardDump';
+import { MifareDumpError } from '@/platform/nfc/dump/MifareDumpError';
+import { MifareDumpFormat } from '@/platform/nfc/dump/MifareDumpFormat';
+
+import { AccessBits } from './AccessBits';
+import { CardModel } from './CardModel';
+import type { SectorDump } from './SectorDump';
+import type { SectorKeys } from './SectorKeys';
+
+/** The dump files the app saves: binary .mfd, MIFARE Classic Tool text, Proxmark JSON, Flipper Zero .nfc. */
+export type DumpFileFormat = 'mfd' | 'mct' | 'proxmark' | 'flipper';
+
+export interface DumpFileOut {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** A card as an imported file gives it, in the form a read gives. */
+export interface ImportedCard {
+  cardModel: CardModel;
+  sectorListData: SectorDump;
+  sectorKeys: SectorKeys;
+}
+
+const FORMATS: Record<DumpFileFormat, { extension: string; mimeType: string; label: string }> = {
+  mfd: { extension: 'mfd', mimeType: 'application/octet-stream', label: '二进制 .mfd' },
+  mct: { extension: 'mct', mimeType: 'text/plain', label: 'MCT 文本' },
+  proxmark: { extension: 'json', mimeType: 'application/json', label: 'Proxmark JSON' },
+  flipper: { extension: 'nfc', mimeType: 'text/plain', label: 'Flipper .nfc' },
+};
+const DEFAULT_SAK: Record<number, number> = { 20: 0x09, 64: 0x08, 128: 0x19, 256: 0x18 };
+const UNKNOWN_BLOCK = '-'.repeat(32);
+
+const bytesOf = (hex: string): (number | null)[] =>
+  Array.from({ length: 16 }, (_, i) => {
+    const pair = hex.slice(2 * i, 2 * i + 2);
+    return /^[0-9a-fA-F]{2}$/.test(pair) ? parseInt(pair, 16) : null;
+  });
+const hexOf = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
+
+/**
+ * A read card as a dump file and back. What the read could not learn stays unknown in the file ("--" in
+ * text forms, "??" in Flipper files, 0 in binary): blocks not read, key A unless a key opened the sector,
+ * key B unless it was used or the access bits let it be read.
+ */
+export class CardDumpFile {
+  static readonly FORMATS = FORMATS;
+
+  static toDumpCard(card: CardModel, dump: SectorDump, keys: SectorKeys): DumpCard {
+    const blockCount = card.blockCount > 0 ? card.blockCount : MifareClassicLayout.blockCountForSectors(dump.size);
+    if (!MifareClassicLayout.sizeForBlocks(blockCount))
+      throw new MifareDumpError(`块数${blockCount}不是 MIFARE Classic 的布局`);
+    const blocks: (number | null)[][] = Array.from({ length: blockCount }, () =>
+      new Array<number | null>(16).fill(null),
+    );
+    const sectorCount = MifareClassicLayout.sizeForBlocks(blockCount)!;
+    for (let sector = 0; sector < MifareClassicLayout.sectorCount(sectorCount); sector++) {
+      const first = MifareClassicLayout.firstBlock(sector);
+      const texts = dump.get(sector) ?? [];
+      texts.forEach((text, i) => {
+        if (text !== UNKNOWN_BLOCK) blocks[first + i] = bytesOf(text);
+      });
+      const trailerAt = MifareClassicLayout.trailerBlock(sector);
+      const trailer = blocks[trailerAt];
+      const info = keys.get(sector);
+      // A card never gives key A back; key B only where the access bits let key A read it.
+      const access = trailer.slice(6, 9).every((b) => b !== null)
+        ? AccessBits.parse(trailer.slice(6, 9) as number[])
+        : undefined;
+      const keyA = info?.a ? CardDumpFile.key(info.a) : new Array<null>(6).fill(null);
+      const keyB = info?.b
+        ? CardDumpFile.key(info.b)
+        : access?.keyBReadable
+          ? trailer.slice(10, 16)
+          : new Array<null>(6).fill(null);
+      blocks[trailerAt] = [...keyA, ...trailer.slice(6, 10), ...keyB];
+    }
+    const uid = CardDumpFile.key(card.cardId.length % 2 === 0 ? card.cardId : '');
+    const head = blocks[0];
+    const four = uid.length === 4;
+    const sak = (four ? head[5] : head[7]) ?? DEFAULT_SAK[blockCount] ?? 0x08;
+    const atqaLow = four ? head[6] : head[8];
+    const atqaHigh = four ? head[7] : head[9];
+    const atqa =
+      atqaLow !== null && atqaHigh !== null
+        ? atqaLow | (atqaHigh << 8)
+        : (blockCount === 256 ? 0x02 : 0x04) | (four ? 0 : 0x40);
+    return { blocks, uid, atqa, sak };
+  }
+
+  static write(card: CardModel, dump: SectorDump, keys: SectorKeys, as: DumpFileFormat, now = new Date()): DumpFileOut {
+    const dumpCard = CardDumpFile.toDumpCard(card, dump, keys);
+    const text = (value: string) => new TextEncoder().encode(value);
+    const bytes =
+      as === 'mfd'
+        ? MifareDumpFormat.toBinary(dumpCard.blocks)
+        : as === 'mct'
+          ? text(MifareDumpFormat.toText(dumpCard.blocks))
+          : as === 'proxmark'
+            ? text(MifareDumpFormat.toProxmark(dumpCard))
+            : text(MifareDumpFormat.toFlipper(dumpCard));
+    const { extension, mimeType } = FORMATS[as];
+    return { name: `${card.cardId}_${format(now, 'yyyyMMddHHmmss')}.${extension}`, mimeType, bytes };
+  }
+
+  /** Reads any dump file the simulator's panel reads; refusals are `MifareDumpError`s with a Chinese message. */
+  static read(bytes: Uint8Array, fileName: string, now = new Date()): ImportedCard {
+    const parsed = MifareDumpFormat.parse(bytes);
+    const size =
+      MifareClassicLayout.SIZES.find((s) => MifareClassicLayout.blockCount(s) >= parsed.blocks.length) ?? '4k';
+    const blockCount = MifareClassicLayout.blockCount(size);
+    const sectorCount = MifareClassicLayout.sectorCount(size);
+    const blocks = Array.from(
+      { length: blockCount },
+      (_, i) => parsed.blocks[i] ?? new Array<number | null>(16).fill(null),
+    );
+    const sectorListData: SectorDump = new Map();
+    const sectorKeys: SectorKeys = new Map();
+    for (let sector = 0; sector < sectorCount; sector++) {
+      const first = MifareClassicLayout.firstBlock(sector);
+      const count = MifareClassicLayout.blocksInSector(sector);
+      const own = blocks.slice(first, first + count);
+      if (own.every((block) => block.every((b) => b === null))) {
+        sectorListData.set(sector, []);
+        sectorKeys.set(sector, {});
+        continue;
+      }
+      const trailer = own[count - 1];
+      const keyA = trailer.slice(0, 6);
+      const keyB = trailer.slice(10, 16);
+      const known = (part: (number | null)[]) => (part.every((b) => b !== null) ? hexOf(part as number[]) : undefined);
+      const a = known(keyA);
+      const b = known(keyB);
+      sectorKeys.set(sector, {
+        ...(a ? { a } : {}),
+        ...(b ? { b } : {}),
+        ...(a ? { openedBy: 'A' as const } : b ? { openedBy: 'B' as const } : {}),
+      });
+      sectorListData.set(
+        sector,
+        own.map((block, i) => {
+          // As a card read shows a trailer: key A (and an unknown key B) as zeros.
+          if (i === count - 1) {
+            const shown = [
+              ...new Array<number>(6).fill(0),
+              ...block.slice(6, 10),
+              ...(b ? keyB : new Array<number>(6).fill(0)),
+            ];
+            return shown.some((x) => x === null) ? UNKNOWN_BLOCK : hexOf(shown as number[]);
+          }
+          return block.every((x) => x !== null) ? hexOf(block as number[]) : UNKNOWN_BLOCK;
+        }),
+      );
+    }
+    const head = blocks[0];
+    const uidLength =
+      parsed.uid?.length ??
+      (head.every((x) => x !== null) && (head[0]! ^ head[1]! ^ head[2]! ^ head[3]!) === head[4] ? 4 : 7);
+    const uid =
+      parsed.uid ?? (head.slice(0, uidLength).every((x) => x !== null) ? (head.slice(0, uidLength) as number[]) : []);
+    const cardModel = CardModel.fromJson({
+      cardName: `转储文件 ${fileName}`,
+      cardId: hexOf(uid),
+      size: blockCount * 16,
+      sectorCount,
+      blockCount,
+      time: CardModel.formatTime({ date: now, micros: 0 }, ' '),
+    });
+    return { cardModel, sectorListData, sectorKeys };
+  }
+
+  private static key(hex: string): number[] {
+    const bytes: number[] = [];
+    for (let i = 0; i + 1 < hex.length; i += 2) bytes.push(parseInt(hex.slice(i, i + 2), 16));
+    return bytes;
+  }
+}
