@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppSettings } from '@/config/AppSettings';
+import { GlobalConfig } from '@/config/GlobalConfig';
+import { AppNavigator } from '@/framework/AppNavigator';
+import { Nav } from '@/framework/Nav';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
+import { ScriptedPeer } from '@/testing/ScriptedPeer';
+import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+
+import { AboutBinding } from './AboutBinding';
+import { AboutPage } from './AboutPage';
+
+const table: RouteDefinition[] = [
+  { name: '/home', page: () => <Text>home</Text> },
+  { name: '/about', page: AboutPage, binding: AboutBinding },
+  { name: '/webView', page: () => <Text>web</Text> },
+];
+
+let peer: ScriptedPeer;
+let phone: TestPhone;
+beforeAll(async () => {
+  NodeHttpAdapter.install();
+  peer = await ScriptedPeer.start();
+});
+afterAll(() => peer.stop());
+
+/** Versions that arrive when the test says so. */
+function heldVersions() {
+  let app: (v: string) => void = () => {};
+  let ad: (v: string) => void = () => {};
+  phone.platform.device.versionName = () => new Promise((resolve) => (app = resolve));
+  jest.spyOn(GroMoreUtils.instance, 'getAdApiVersion').mockReturnValue(new Promise((resolve) => (ad = resolve)));
+  return { app: (v: string) => app(v), ad: (v: string) => ad(v) };
+}
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+const versionLine = () => screen.getByTestId('about-version').props.children as string;
+
+beforeEach(async () => {
+  phone = await TestPlatform.install();
+  AppSettings.replace({ ...testSettings, extraInfoUrl: `${peer.url}/business/api/app/getAppExtraInfo` });
+  GlobalConfig.initProjectConfig();
+  peer.answer = {
+    type: 'application/json',
+    body: JSON.stringify({
+      code: 200,
+      data: {
+        list: [
+          { type: 'a', label: '客服电话：', value: '400-000-0000', link: null },
+          { type: 'b', label: '', value: '官网', link: 'https://kayu.example/' },
+        ],
+      },
+    }),
+  };
+  Nav.start(table, '/home');
+  render(<AppNavigator routes={table} />);
+});
+
+describe('about screen', () => {
+  it('reads "v" and two spaces around the channel until the versions arrive, then fills them in as they come', async () => {
+    const versions = heldVersions();
+    act(() => void Nav.to('/about'));
+    await waitFor(() => screen.queryByTestId('about-version') !== null);
+    expect(versionLine()).toBe('v  004  ');
+    versions.ad('6.2.0.1');
+    await waitFor(() => versionLine().endsWith('6.2.0.1'));
+    expect(versionLine()).toBe('v  004  6.2.0.1');
+    versions.app('1.0.0');
+    await waitFor(() => versionLine().startsWith('v1'));
+    expect(versionLine()).toBe('v1.0.0  004  6.2.0.1');
+  });
+
+  it('lists the records, label and value run together, and opens a record’s link', async () => {
+    act(() => void Nav.to('/about'));
+    await waitFor(() => screen.queryByText('官网') !== null);
+    expect(screen.getByText('客服电话：400-000-0000')).toBeTruthy();
+    fireEvent.press(screen.getByText('客服电话：400-000-0000'));
+    expect(Nav.currentRoute).toBe('/about');
+    fireEvent.press(screen.getByText('官网'));
+    expect(Nav.currentRoute).toBe('/webView');
+    expect(Nav.current?.args).toEqual({ webUrl: 'https://kayu.example/' });
+  });
+});
