@@ -60,6 +60,7 @@ describe('random password and password memos', () => {
 
   it('keeps a card PIN in a memo, sealed at rest, shown only on request, and deletes it', async () => {
     const page = await openPhone(browser);
+    page.setDefaultTimeout(10000);
     await startToHome(page);
     await page.getByTestId('tab-1').click();
     await page.getByText('密码备忘', { exact: true }).click();
@@ -73,7 +74,10 @@ describe('random password and password memos', () => {
     await typeInto(page, 'memo-content', '06222020012345678');
     await typeInto(page, 'memo-password', '135790');
     // A leading 0 is dropped as it is typed; later zeros stay.
-    await expect(page.getByTestId('memo-content').inputValue()).resolves.toBe('6222020012345678');
+    const values = await Promise.all(
+      ['memo-title', 'memo-content', 'memo-password'].map((id) => page.getByTestId(id).inputValue()),
+    );
+    expect(values).toEqual(['工资卡', '6222020012345678', '135790']);
     await page.waitForTimeout(1100);
     await page.getByText('保存', { exact: true }).click();
     await toast(page, '保存成功');
@@ -92,6 +96,7 @@ describe('random password and password memos', () => {
     expect(rows[0]).toMatchObject({ title: '工资卡', content: '6222020012345678' });
     expect(rows[0]!.password).toMatch(/^gcm1:/);
     expect(rows[0]!.password).not.toContain('135790');
+    // Plain callbacks: the page function runs in the browser as written, without the test's async helpers.
     const key = await page.evaluate(
       () =>
         new Promise<{ extractable: boolean; exported: boolean }>((resolve, reject) => {
@@ -99,13 +104,13 @@ describe('random password and password memos', () => {
           open.onerror = () => reject(open.error);
           open.onsuccess = () => {
             const get = open.result.transaction('keys').objectStore('keys').get('beiwang_password_key');
-            get.onsuccess = async () => {
+            get.onerror = () => reject(get.error);
+            get.onsuccess = () => {
               const cryptoKey = get.result as CryptoKey;
-              const exported = await crypto.subtle.exportKey('raw', cryptoKey).then(
-                () => true,
-                () => false,
+              crypto.subtle.exportKey('raw', cryptoKey).then(
+                () => resolve({ extractable: cryptoKey.extractable, exported: true }),
+                () => resolve({ extractable: cryptoKey.extractable, exported: false }),
               );
-              resolve({ extractable: cryptoKey.extractable, exported });
             };
           };
         }),
@@ -131,7 +136,7 @@ describe('random password and password memos', () => {
     await page.getByText('删除', { exact: true }).click();
     await page.getByText('是否确认删除当前密码备忘录', { exact: true }).waitFor();
     await page.getByText('确认删除', { exact: true }).click();
-    await page.getByText('工资卡', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('beiwang-delect-list').getByText('工资卡', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('清空', { exact: true }).click();
     await page.getByText('暂无可清空备忘录内容', { exact: true }).waitFor();
     await page.getByTestId('appbar-back').last().click();

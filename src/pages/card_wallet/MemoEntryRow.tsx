@@ -18,7 +18,7 @@ export function MemoEntryRow() {
         { height: h(52), borderRadius: r(12), paddingHorizontal: w(16), marginHorizontal: w(16), marginBottom: h(12) },
       ]}
     >
-      <LoadAssetImage name="card_wallet/beiwang_read" width={r(20)} height={r(20)} fit="contain" />
+      <LoadAssetImage name="card_wallet/beiwang_read" width={r(16)} height={r(16)} fit="contain" />
       <View style={[styles.texts, { marginLeft: w(10) }]}>
         <Text style={[styles.title, { fontSize: sp(15) }]}>密码备忘</Text>
         <Text style={[styles.hint, { fontSize: sp(12), marginLeft: w(8) }]} numberOfLines={1}>
