@@ -31,7 +31,7 @@ async function flush() {
 
 /** Waits (in real time, also under fake timers) until `done` holds: storage and Web Crypto answer off the test's turn. */
 async function until(done: () => boolean) {
-  for (let waited = 0; !done() && waited < 5000; waited += 10) {
+  for (let waited = 0; waited === 0 || (!done() && waited < 5000); waited += 10) {
     await act(async () => {
       await new Promise<void>((resolve) => jest.requireActual('timers').setTimeout(resolve, 10));
     });
@@ -50,10 +50,11 @@ async function openList(memos: [string, string, string][] = []): Promise<CardWal
     ],
     '/cardWallet',
   );
+  const stored = (await store().getLists()).length;
   render(<CardWalletPage />);
   const logic = Registry.find(CardWalletLogic);
-  const stored = (await store().getLists()).length;
   await until(() => logic.memoList.length === stored);
+  await flush();
   toasts.clear();
   return logic;
 }
