@@ -358,6 +358,62 @@ describe('screens', () => {
     await page.context().close();
   });
 
+  it('walks the toolbox screens', async () => {
+    const page = await openPhone(browser);
+    await startToConsent(page);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    await sim(
+      page,
+      "s.permissions.setPromptAnswer('allow'); s.camera.setSource('test'); s.sensors.setPressure(1000);" +
+        ' s.sensors.setTilt({ x: -0.64, y: -0.15, z: 9.78 });',
+    );
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-toolbox').click();
+    await screen(page, 'toolbox', ['水平仪', '量角器', '海拔测量', '面积测量']);
+    const articles: [number, string, string][] = [
+      [1, 'nfcPeng', 'NFC功能实现的“碰一碰”支付功能'],
+      [2, 'nfcJingRong', 'NFC技术在金融支付行业的应用...'],
+      [3, 'nfcJiaoTong', 'NFC技术在交通出行行业的应用...'],
+      [4, 'nfcShuJu', 'NFC技术在办公与数据传输领域...'],
+      [5, 'nfcShenFen', 'NFC技术在公共管理与身份认证...'],
+    ];
+    for (const [banner, name, title] of articles) {
+      await page.getByTestId(`toolbox-banner-${banner}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`toolbox-banner-${banner}`).click();
+      await screen(page, `article-${name}`, [title]);
+      await page.getByTestId('article-back').last().click();
+    }
+    await page.getByTestId('toolbox-tool-gradienter').scrollIntoViewIfNeeded();
+    await page.getByTestId('toolbox-tool-gradienter').click();
+    await screen(page, 'gradienter', ['水平仪', '垂直', '水平']);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('toolbox-tool-altitudeMeasure').click();
+    await page.getByText('110.8m', { exact: true }).waitFor();
+    await screen(page, 'altitude', ['海拔测量', '海拔', 'Altitude', '气压', 'Pressure', '地址', 'Address', '110.8m']);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('toolbox-tool-mapMeasure').click();
+    await page.locator('.leaflet-container').waitFor();
+    for (const [x, y] of [
+      [120, 320],
+      [250, 290],
+      [270, 440],
+      [130, 460],
+    ])
+      await page.mouse.click(x, y);
+    await screen(page, 'map-measure', ['步骤2：继续绘制闭合多边形', '后退', '前进', '清空', '闭合', '使用卫星地图']);
+    await page.getByTestId('map-op-闭合').click();
+    await screen(page, 'map-measure-closed', ['步骤3：点击计算面积', '取消', '计算面积']);
+    await page.getByTestId('map-evaluate').click();
+    await page.getByTestId('measure-results-page').waitFor({ state: 'visible', timeout: 10000 });
+    await screen(page, 'measure-results', ['测量结果', '测量面积']);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('toolbox-tool-guantityAngle').click();
+    await page.locator('[data-testid="camera-video"]').waitFor();
+    await screen(page, 'protractor', ['锁定', '0°']);
+    await page.context().close();
+  });
+
   it('scrolls the card detail under the fixed app bar to the sectors below the fold', async () => {
     const page = await openPhone(browser);
     await startToConsent(page);

@@ -1,7 +1,7 @@
 /**
  * The simulated camera's picture: a moving test card drawn on a canvas and sent as a video stream. An
- * angle stands on the bottom centre, its free side swinging slowly between 30° and 150°, so the protractor
- * has something to measure; a clock shows the picture is live.
+ * angle stands near the middle, its free side swinging slowly between 30° and 150°, so the protractor has
+ * something to measure; a clock shows the picture is live.
  */
 export class TestPicture {
   static readonly WIDTH = 640;
@@ -69,27 +69,31 @@ export class TestPicture {
       g.stroke();
     }
 
+    // The vertex sits where a landscape phone's protractor has its base centre (the picture fills the
+    // screen's width, and its top part shows), so the angle can be measured as it stands.
     const cx = w / 2;
-    const cy = h - 40;
+    const cy = h * 0.58;
     const degrees = 90 + 60 * Math.sin(t / 4);
     const radians = (degrees * Math.PI) / 180;
     g.strokeStyle = '#1E1E1E';
-    g.lineWidth = 6;
+    g.lineWidth = 5;
     g.lineCap = 'round';
     g.beginPath();
-    g.moveTo(cx + 260, cy);
+    g.moveTo(cx + 190, cy);
     g.lineTo(cx, cy);
-    g.lineTo(cx + 260 * Math.cos(radians), cy - 260 * Math.sin(radians));
+    g.lineTo(cx + 190 * Math.cos(radians), cy - 190 * Math.sin(radians));
     g.stroke();
     g.fillStyle = '#D0021B';
     g.beginPath();
-    g.arc(cx, cy, 8, 0, Math.PI * 2);
+    g.arc(cx, cy, 6, 0, Math.PI * 2);
     g.fill();
 
+    // The label stays in the left margin, clear of the screen's buttons and of the protractor.
     g.fillStyle = 'rgba(0,0,0,0.55)';
-    g.fillRect(12, 12, 230, 34);
+    g.fillRect(8, 100, 84, 44);
     g.fillStyle = '#FFFFFF';
-    g.font = '18px "Noto Sans CJK SC", sans-serif';
-    g.fillText(`模拟相机  ${new Date().toLocaleTimeString('zh-CN', { hour12: false })}`, 22, 36);
+    g.font = '13px "Noto Sans CJK SC", sans-serif';
+    g.fillText('模拟相机', 14, 118);
+    g.fillText(new Date().toLocaleTimeString('zh-CN', { hour12: false }), 14, 136);
   }
 }

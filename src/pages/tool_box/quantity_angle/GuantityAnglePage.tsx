@@ -24,7 +24,8 @@ export const GuantityAnglePage = observer(function GuantityAnglePage() {
   const turned = !naturallyLandscape && !logic.turnsWithLock && logic.landscapeLocked;
   const width = turned ? window.screenHeight : window.screenWidth;
   const height = turned ? window.screenWidth : window.screenHeight;
-  const { w, h, sp } = useMemo(() => new Design(width, height), [width, height]);
+  // Landscape is laid out on the design frame turned on its side (812 wide, 375 high).
+  const { w, h, sp } = useMemo(() => new Design((width * 375) / 812, (height * 812) / 375), [width, height]);
   const g = logic.geometry;
   const protractorLeft = (width - g.width) / 2;
   const protractorTop = height - h(20) - g.height;
