@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPhone } from './support/browser';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
 
 describe('start', () => {
   let browser: Browser;
@@ -25,5 +25,27 @@ describe('start', () => {
     expect(images.some((i) => i.src.includes('splash_bg') && i.loaded)).toBe(true);
     expect(images.some((i) => i.src.includes('icon_app') && i.loaded)).toBe(true);
     await page.context().close();
+  });
+
+  it("shows the splash frame before the app runs, and the app's own splash takes over without a change", async () => {
+    const frame = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 };
+    // The page alone, as it looks before any script has run.
+    const still = await browser.newContext({ ...frame, javaScriptEnabled: false });
+    const bare = await still.newPage();
+    await bare.goto(baseUrl(), { waitUntil: 'load' });
+    const before = await bare.screenshot();
+    await still.close();
+
+    // A silent ad SDK keeps the app on its splash, with no business id shown yet.
+    const live = await browser.newContext(frame);
+    await live.addInitScript(() => localStorage.setItem('simulator:ads.initAnswer', 'null'));
+    const page = await live.newPage();
+    await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+    await page.locator('[data-testid="splash-page"] img').first().waitFor({ state: 'attached' });
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await page.evaluate(() => document.getElementById('sim-handle')?.remove());
+    const after = await page.screenshot();
+    await live.close();
+    expect(after.equals(before)).toBe(true);
   });
 });
