@@ -52,7 +52,10 @@ export function ConfirmDialog({
   };
   const button = { width: w(128), height: h(44), radius: h(22), fontSize: sp(16) };
   return (
-    <View style={[styles.card, { width: w(320), borderRadius: r(12), paddingTop: h(20), paddingBottom: h(20) }]}>
+    <View
+      testID="confirm-dialog"
+      style={[styles.card, { width: w(320), borderRadius: r(12), paddingTop: h(20), paddingBottom: h(20) }]}
+    >
       {showTitle && (
         <Text testID="confirm-dialog-title" style={[styles.title, { fontSize: sp(18), marginBottom: h(12) }]}>
           {title}

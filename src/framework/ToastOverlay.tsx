@@ -1,21 +1,46 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Nav } from './Nav';
 import { useDesign } from './useDesign';
 import { Toast } from './Toast';
 
-/** Draws the current toast; lets every touch through. */
+/**
+ * Toast colours: an opaque ground, so no text beneath shows through, with white text at a contrast of about
+ * 15:1 (well above the 4.5:1 that small text needs).
+ */
+const TOAST_GROUND = '#262626';
+const TOAST_TEXT = '#FFFFFF';
+
+/** Below the status bar and clear of a dialog's content, which sits at the centre or the bottom. */
+const ABOVE_DIALOG_TOP = 56;
+
+/**
+ * Draws the current toast; lets every touch through. While a dialog is open the toast moves to the top of
+ * the screen, so it never covers the dialog's buttons (a toast from a finished action stays readable too).
+ */
 export const ToastOverlay = observer(function ToastOverlay() {
   const { w, h, sp } = useDesign();
+  const { top } = useSafeAreaInsets();
   const message = Toast.state.message;
   if (!message) return null;
+  const overDialog = Nav.isDialogOpen;
   const settings = Toast.settings;
   const icon = message.kind !== 'plain' ? settings.icon?.(message.kind) : null;
   const padding = settings.textPadding;
   return (
     <View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.layer, message.position === 'bottom' ? styles.bottom : styles.center]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        overDialog
+          ? { justifyContent: 'flex-start', paddingTop: top + h(ABOVE_DIALOG_TOP) }
+          : message.position === 'bottom'
+            ? styles.bottom
+            : styles.center,
+      ]}
     >
       <View
         testID="toast"
@@ -38,6 +63,6 @@ const styles = StyleSheet.create({
   layer: { alignItems: 'center', zIndex: 1000 },
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 96 },
-  box: { backgroundColor: 'rgba(0,0,0,0.78)', borderRadius: 8, alignItems: 'center', maxWidth: '80%' },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  box: { backgroundColor: TOAST_GROUND, borderRadius: 8, alignItems: 'center', maxWidth: '80%' },
+  text: { color: TOAST_TEXT, textAlign: 'center' },
 });

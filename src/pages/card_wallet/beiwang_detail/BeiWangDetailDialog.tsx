@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardDismissArea } from '@/controls/KeyboardDismissArea';
 import { MyButton } from '@/controls/MyButton';
 import { Nav } from '@/framework/Nav';
 import { useDesign } from '@/framework/useDesign';
@@ -31,9 +32,7 @@ const EditorCard = observer(function EditorCard() {
   const button = { width: w(128), height: h(44), radius: h(22), fontSize: sp(16) };
   return (
     // A tap beside the inputs takes the focus away (the keyboard closes).
-    <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
+    <KeyboardDismissArea
       style={[styles.card, { width: w(320), borderRadius: r(12), padding: w(16) }]}
       testID="beiwang-detail"
     >
@@ -69,7 +68,7 @@ const EditorCard = observer(function EditorCard() {
           onTap={() => void logic.tapSaveBtn()}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
+import { KeyboardDismissArea } from '@/controls/KeyboardDismissArea';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
 import { useDesign } from '@/framework/useDesign';
@@ -24,7 +25,7 @@ export const AddCardPage = observer(function AddCardPage() {
       title={logic.screenTitle}
       body={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-          <Pressable style={[styles.grow, { padding: w(16) }]} onPress={() => Keyboard.dismiss()} accessible={false}>
+          <KeyboardDismissArea style={[styles.grow, { padding: w(16) }]}>
             <LoadAssetImage
               name={cover}
               width={width}
@@ -67,7 +68,7 @@ export const AddCardPage = observer(function AddCardPage() {
                 onTap={() => void logic.tapSaveBtn()}
               />
             </View>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       }
     />
