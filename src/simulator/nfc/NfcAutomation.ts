@@ -2,6 +2,7 @@ import { Base64 } from './Base64';
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
 import { NfcCardFactory } from './NfcCardFactory';
+import { NfcCardPresets } from './NfcCardPresets';
 import type { NfcCardRequest, OtherTagRequest } from './NfcCardRequest';
 import type { NfcRequestRecord, NfcTimings, SimulatedNfcReader } from './SimulatedNfcReader';
 import { VirtualCard } from './VirtualCard';
@@ -39,8 +40,17 @@ export class NfcAutomation {
    * A card already there leaves first. Returns the new card's facts.
    */
   present(spec: NfcCardRequest): NfcTagFacts {
+    if (spec && typeof spec === 'object' && spec.tag !== undefined) {
+      const preset = NfcCardPresets.OTHER_TAGS.find((p) => p.id === spec.tag);
+      if (!preset) {
+        throw new Error(`标签“${String(spec.tag)}”无效，应为 ${NfcCardPresets.OTHER_TAGS.map((p) => p.id).join('、')}`);
+      }
+      return this.presentOther(preset.request);
+    }
+    if (spec?.nfcaOnly !== undefined && typeof spec.nfcaOnly !== 'boolean')
+      throw new Error('nfcaOnly 必须是 true 或 false');
     const { card, leaveAfter } = NfcCardFactory.build(spec);
-    this.reader.present(card, { leaveAfter });
+    this.reader.present(card, { leaveAfter, nfcaOnly: spec.nfcaOnly });
     return this.card()!;
   }
 

@@ -1,4 +1,5 @@
 import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { NdefMessage } from '@/platform/nfc/NdefMessage';
 
 import { Base64 } from './Base64';
 import { Hex } from './Hex';
@@ -10,6 +11,11 @@ import { VirtualCard } from './VirtualCard';
 export interface OtherTag {
   uid: number[];
   technologies: string[];
+  /** What an NfcA tag answers to selection (ATQA low byte = first sent). */
+  atqa?: number;
+  sak?: number;
+  /** The NDEF message it stores, as bytes. */
+  ndef?: number[];
 }
 
 /** Builds cards from the automation API's descriptions, with a clear message for every bad field. */
@@ -61,7 +67,27 @@ export class NfcCardFactory {
       throw new Error('technologies 必须是技术名称的列表');
     }
     if (technologies.includes('mifareclassic')) throw new Error('非 MIFARE Classic 标签不能列出 mifareclassic');
-    return { uid, technologies: [...technologies] };
+    const tag: OtherTag = { uid, technologies: [...technologies] };
+    if (spec.atqa !== undefined) {
+      if (typeof spec.atqa !== 'string' || !Hex.isHex(spec.atqa, 2))
+        throw new Error(`ATQA“${String(spec.atqa)}”无效，应为4个16进制字符`);
+      tag.atqa = parseInt(spec.atqa, 16);
+    }
+    if (spec.sak !== undefined) {
+      if (typeof spec.sak !== 'string' || !Hex.isHex(spec.sak, 1))
+        throw new Error(`SAK“${String(spec.sak)}”无效，应为2个16进制字符`);
+      tag.sak = parseInt(spec.sak, 16);
+    }
+    if (spec.ndef !== undefined) {
+      if (!Array.isArray(spec.ndef)) throw new Error('ndef 必须是记录的列表，例如 [{ uri: "https://example.com" }]');
+      const records = spec.ndef.map((record, i) => {
+        if (record && typeof record.uri === 'string') return NdefMessage.uriRecord(record.uri);
+        if (record && typeof record.text === 'string') return NdefMessage.textRecord(record.text, record.language);
+        throw new Error(`ndef 第${i + 1}条记录应为 { uri } 或 { text }`);
+      });
+      tag.ndef = NdefMessage.encode(records);
+    }
+    return tag;
   }
 
   private static uid(text: string): number[] {

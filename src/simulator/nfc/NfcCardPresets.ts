@@ -1,6 +1,13 @@
 import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 
+import type { OtherTagRequest } from './NfcCardRequest';
 import { VirtualCard } from './VirtualCard';
+
+export interface OtherTagPreset {
+  id: string;
+  label: string;
+  request: OtherTagRequest;
+}
 
 export interface NfcCardPreset {
   id: string;
@@ -22,6 +29,25 @@ export class NfcCardPresets {
     { id: '4k', label: '4K', size: '4k', uidLength: 4, magic: false },
     { id: '1k-7byte', label: '1K 7字节UID', size: '1k', uidLength: 7, magic: false },
     { id: '1k-cuid', label: '1K CUID（可写0块）', size: '1k', uidLength: 4, magic: true },
+  ];
+
+  /** Tags that are no MIFARE Classic card, to see how the app tells what they are. */
+  static readonly OTHER_TAGS: readonly OtherTagPreset[] = [
+    {
+      id: 'ntag',
+      label: 'NTAG215 贴纸（NDEF）',
+      request: {
+        technologies: ['nfca', 'mifareultralight', 'ndef'],
+        atqa: '0044',
+        sak: '00',
+        ndef: [{ uri: 'https://example.com/kayu' }, { text: '卡屿 NFC 标签', language: 'zh' }],
+      },
+    },
+    {
+      id: 'bankcard',
+      label: '银行卡（IsoDep）',
+      request: { uid: '5a1b2c3d', technologies: ['isodep', 'nfca'], atqa: '0004', sak: '20' },
+    },
   ];
 
   /** A card of the preset; `foreignKeySector` gets a key A other than the transport key. */

@@ -15,6 +15,10 @@ export interface NfcCardRequest {
   magic?: boolean;
   /** A dump to load: "+Sector: N" text, block lines, Proxmark JSON, Flipper .nfc, or a binary dump in Base64. */
   dump?: string;
+  /** The phone's controller sees this card as NfcA only (no "mifareclassic"), as phones without NXP chips do. */
+  nfcaOnly?: boolean;
+  /** Instead of a MIFARE Classic card, one of the other tags of `NfcCardPresets.OTHER_TAGS` ("ntag", "bankcard"). */
+  tag?: string;
 }
 
 /** A tag that is not MIFARE Classic (for example an NTAG sticker). */
@@ -23,4 +27,12 @@ export interface OtherTagRequest {
   uid?: string;
   /** Technology names in the map's order; defaults to "nfca", "mifareultralight", "ndef". */
   technologies?: string[];
+  /** 4 hex characters, the number as read (e.g. "0044"). */
+  atqa?: string;
+  /** 2 hex characters. */
+  sak?: string;
+  /** NDEF records the tag holds. */
+  ndef?: (
+    { uri: string; text?: undefined; language?: undefined } | { text: string; language?: string; uri?: undefined }
+  )[];
 }

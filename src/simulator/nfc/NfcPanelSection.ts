@@ -5,6 +5,7 @@ import { PanelControls } from '@/simulator/panel/PanelControls';
 import { Hex } from './Hex';
 import { MifareDump } from './MifareDump';
 import { MifareDumpError } from './MifareDumpError';
+import { NfcCardFactory } from './NfcCardFactory';
 import { NfcCardPresets } from './NfcCardPresets';
 import type { SimulatedNfcReader } from './SimulatedNfcReader';
 import { VirtualCard } from './VirtualCard';
@@ -67,6 +68,18 @@ export class NfcPanelSection implements PanelSection {
         }),
       );
     }
+    for (const preset of NfcCardPresets.OTHER_TAGS) {
+      presets.appendChild(
+        this.button(doc, `sim-nfc-other-${preset.id}`, preset.label, () =>
+          this.reader.present(NfcCardFactory.buildOther(preset.request)),
+        ),
+      );
+    }
+    presets.appendChild(
+      this.button(doc, 'sim-nfc-other-classic-nfca', '1K（手机只识别为 NfcA）', () =>
+        this.reader.present(NfcCardPresets.make(NfcCardPresets.ALL[1]), { nfcaOnly: true }),
+      ),
+    );
     body.appendChild(presets);
 
     const foreign = doc.createElement('label');

@@ -36,6 +36,8 @@ export type NfcRequestRecord =
 interface Presence {
   readonly tag: VirtualCard | OtherTag;
   remaining: number | null;
+  /** The phone sees this MIFARE Classic card as NfcA only. */
+  readonly nfcaOnly?: boolean;
 }
 
 /** The link to a tag from its discovery to its release; the opaque handle of the tags we deliver. */
@@ -65,7 +67,9 @@ interface Delivery {
   readonly request: Request;
 }
 
-type StoredTag = { kind: 'mifare'; card: VirtualCardState } | { kind: 'other'; uid: string; technologies: string[] };
+type StoredTag =
+  | { kind: 'mifare'; card: VirtualCardState }
+  | { kind: 'other'; uid: string; technologies: string[]; atqa?: number; sak?: number; ndef?: string };
 
 const KEY_AVAILABLE = 'nfc.available';
 const KEY_READS_MIFARE = 'nfc.readsMifareClassic';
@@ -235,10 +239,10 @@ export class SimulatedNfcReader implements NfcTagFacility {
   }
 
   /** Puts a tag on the phone (replacing one already there); `leaveAfter` takes it away after that many requests. */
-  present(tag: VirtualCard | OtherTag, options: { leaveAfter?: number } = {}): void {
+  present(tag: VirtualCard | OtherTag, options: { leaveAfter?: number; nfcaOnly?: boolean } = {}): void {
     if (this.presence) this.leave();
     if (tag instanceof VirtualCard) tag.reset();
-    this.presence = { tag, remaining: options.leaveAfter ?? null };
+    this.presence = { tag, remaining: options.leaveAfter ?? null, ...(options.nfcaOnly ? { nfcaOnly: true } : {}) };
     this.persist();
     this.notify();
     this.discover();
@@ -295,7 +299,7 @@ export class SimulatedNfcReader implements NfcTagFacility {
     const connection: Connection = {
       presence,
       generation: session.generation,
-      mifare: this.readsMifareFlag && presence.tag instanceof VirtualCard,
+      mifare: this.readsMifareFlag && presence.tag instanceof VirtualCard && !presence.nfcaOnly,
       open: true,
       lost: false,
     };
@@ -353,7 +357,13 @@ export class SimulatedNfcReader implements NfcTagFacility {
     const tag = connection.presence.tag;
     const technologies = new Map<string, NfcTechnologyProperties>();
     if (!(tag instanceof VirtualCard)) {
-      for (const name of tag.technologies) technologies.set(name, { identifier: [...tag.uid] });
+      for (const name of tag.technologies) {
+        const properties: Record<string, NfcTechnologyProperties[string]> = { identifier: [...tag.uid] };
+        if (name === 'nfca' && tag.atqa !== undefined) properties.atqa = [tag.atqa & 0xff, tag.atqa >> 8];
+        if (name === 'nfca' && tag.sak !== undefined) properties.sak = tag.sak;
+        if (name === 'ndef' && tag.ndef) properties.message = [...tag.ndef];
+        technologies.set(name, properties);
+      }
       return { handle: connection, technologies };
     }
     const identifier = tag.uid;
@@ -503,7 +513,11 @@ export class SimulatedNfcReader implements NfcTagFacility {
     if (this.presence) {
       this.storage.set(
         KEY_CARD,
-        JSON.stringify({ tag: SimulatedNfcReader.store(this.presence.tag), leaveAfter: this.presence.remaining }),
+        JSON.stringify({
+          tag: SimulatedNfcReader.store(this.presence.tag),
+          leaveAfter: this.presence.remaining,
+          nfcaOnly: this.presence.nfcaOnly === true,
+        }),
       );
     } else {
       this.storage.remove(KEY_CARD);
@@ -517,10 +531,15 @@ export class SimulatedNfcReader implements NfcTagFacility {
     try {
       const stored = this.storage.get(KEY_CARD);
       if (stored) {
-        const { tag, leaveAfter } = JSON.parse(stored) as { tag: StoredTag; leaveAfter: number | null };
+        const { tag, leaveAfter, nfcaOnly } = JSON.parse(stored) as {
+          tag: StoredTag;
+          leaveAfter: number | null;
+          nfcaOnly?: boolean;
+        };
         this.presence = {
           tag: SimulatedNfcReader.load(tag),
           remaining: typeof leaveAfter === 'number' ? leaveAfter : null,
+          ...(nfcaOnly === true ? { nfcaOnly: true } : {}),
         };
       }
     } catch {
@@ -538,13 +557,24 @@ export class SimulatedNfcReader implements NfcTagFacility {
   private static store(tag: VirtualCard | OtherTag): StoredTag {
     return tag instanceof VirtualCard
       ? { kind: 'mifare', card: tag.toState() }
-      : { kind: 'other', uid: Hex.fromBytes(tag.uid), technologies: [...tag.technologies] };
+      : {
+          kind: 'other',
+          uid: Hex.fromBytes(tag.uid),
+          technologies: [...tag.technologies],
+          ...(tag.atqa !== undefined ? { atqa: tag.atqa } : {}),
+          ...(tag.sak !== undefined ? { sak: tag.sak } : {}),
+          ...(tag.ndef ? { ndef: Hex.fromBytes(tag.ndef) } : {}),
+        };
   }
 
   private static load(stored: StoredTag): VirtualCard | OtherTag {
     if (stored.kind === 'mifare') return VirtualCard.fromState(stored.card);
     if (stored.kind === 'other' && Array.isArray(stored.technologies)) {
-      return { uid: Hex.toBytes(stored.uid), technologies: stored.technologies.map(String) };
+      const tag: OtherTag = { uid: Hex.toBytes(stored.uid), technologies: stored.technologies.map(String) };
+      if (typeof stored.atqa === 'number') tag.atqa = stored.atqa;
+      if (typeof stored.sak === 'number') tag.sak = stored.sak;
+      if (typeof stored.ndef === 'string') tag.ndef = Hex.toBytes(stored.ndef);
+      return tag;
     }
     throw new Error('unknown stored tag');
   }
