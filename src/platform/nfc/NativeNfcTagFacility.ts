@@ -12,6 +12,7 @@ import {
   type NativeTagInfo,
   type NfcManagerModule,
 } from './NfcManagerModule';
+import { NdefMessage } from './NdefMessage';
 import { NfcTagError } from './NfcTagError';
 import type { NfcSessionOptions, NfcTag, NfcTagFacility, NfcTechnologyProperties } from './NfcTagFacility';
 
@@ -277,6 +278,20 @@ export class NativeNfcTagFacility implements NfcTagFacility {
     await this.release(connection);
   }
 
+  /** The records the library hands over (byte arrays, or texts of bytes) as one NDEF message. */
+  private static ndefBytes(records: NativeTagInfo['ndefMessage']): number[] | undefined {
+    if (!Array.isArray(records) || records.length === 0) return undefined;
+    const bytes = (value: number[] | string | undefined) =>
+      typeof value === 'string' ? Array.from(value, (c) => c.charCodeAt(0) & 0xff) : (value ?? []).map((b) => b & 0xff);
+    try {
+      return NdefMessage.encode(
+        records.map((r) => ({ tnf: r.tnf, type: bytes(r.type), id: bytes(r.id), payload: bytes(r.payload) })),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The tag's technology map in Android's order, named like "nfca", "mifareclassic", "ndefformatable". */
   private async describe(connection: Connection, info: NativeTagInfo | null, tech: string): Promise<NfcTag> {
     const identifier = NativeNfcTagFacility.hexBytes(info?.id ?? '');
@@ -287,6 +302,9 @@ export class NativeNfcTagFacility implements NfcTagFacility {
       if (name === MIFARE_CLASSIC && tech !== MIFARE_CLASSIC_TECH) continue;
       technologies.set(name, { identifier });
     }
+    const ndef = technologies.get('ndef');
+    const message = NativeNfcTagFacility.ndefBytes(info?.ndefMessage);
+    if (ndef && message) technologies.set('ndef', { ...ndef, message });
     if (tech === MIFARE_CLASSIC_TECH) {
       const sectorCount = await this.nfc.mifareClassicGetSectorCount();
       const blockCount = MifareClassicLayout.blockCountForSectors(sectorCount);

@@ -4,6 +4,8 @@ import NfcManager, { NfcAdapter, NfcError, NfcTech } from 'react-native-nfc-mana
 export interface NativeTagInfo {
   id?: string;
   techTypes?: string[];
+  /** The tag's NDEF records, when it holds any. */
+  ndefMessage?: { tnf: number; type: number[] | string; id?: number[] | string; payload: number[] | string }[];
 }
 
 export interface NativeReaderOptions {
