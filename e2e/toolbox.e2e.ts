@@ -128,6 +128,16 @@ describe('toolbox', () => {
     });
     expect(await page.getByTestId('angle-value').textContent()).toBe('0°');
 
+    // Drag the reference line straight up from the base centre. The simulated screen stays portrait and
+    // draws landscape turned a quarter clockwise: landscape (x, y) is at (375 − y, x) in the page. The angle
+    // centre is at landscape (402, 351), so straight up 200 pixels is the page's (224, 402).
+    await page.mouse.move(224, 402);
+    await page.mouse.down();
+    await page.mouse.move(224, 403, { steps: 2 });
+    await page.mouse.move(224, 402, { steps: 2 });
+    await page.mouse.up();
+    await page.getByTestId('angle-value').getByText('90°', { exact: true }).waitFor();
+
     await page.getByText('锁定', { exact: true }).click();
     await page.getByText('预览', { exact: true }).waitFor();
     expect(await video.getAttribute('data-paused')).toBe('true');
