@@ -11,7 +11,7 @@ import type { SimulatedCamera } from './SimulatedCamera';
 import { TestPicture } from './TestPicture';
 
 /** The id of the test picture among the cameras. */
-export const TEST_CAMERA_ID = 'simulated-test-picture';
+const TEST_CAMERA_ID = 'simulated-test-picture';
 
 /**
  * One opened camera of the simulated phone: the test picture, or a camera of the browser through
@@ -19,6 +19,7 @@ export const TEST_CAMERA_ID = 'simulated-test-picture';
  * as a refusal too.
  */
 export class SimulatedCameraController implements CameraController {
+  static readonly TEST_CAMERA_ID = TEST_CAMERA_ID;
   private initialised = false;
   private paused = false;
   private disposed = false;

@@ -7,10 +7,10 @@ import type {
 import type { SimulatedPermissions } from '@/simulator/permissions/SimulatedPermissions';
 
 import type { SimulatedCamera } from './SimulatedCamera';
-import { SimulatedCameraController, TEST_CAMERA_ID } from './SimulatedCameraController';
+import { SimulatedCameraController } from './SimulatedCameraController';
 import { SimulatedCameraPreview } from './SimulatedCameraPreview';
 
-const TEST_CAMERA: CameraDescription = { id: TEST_CAMERA_ID, lensDirection: 'back' };
+const TEST_CAMERA: CameraDescription = { id: SimulatedCameraController.TEST_CAMERA_ID, lensDirection: 'back' };
 
 /** The simulated phone's cameras: the browser's own, or the test picture (see {@link SimulatedCamera}). */
 export class SimulatedCameraFacility implements CameraFacility {

@@ -9,8 +9,10 @@ export class NfcTechIntroduceLogic extends Controller<'/nfcTechIntroduce'> {
   override onInit(): void {
     super.onInit();
     // Checked at run time too: the route can be opened by name from outside the type check.
-    const model = (this.route.args as { model?: unknown } | undefined)?.model;
-    if (!(model instanceof NfcTechIntroduceModel)) throw new TypeError('/nfcTechIntroduce needs a "model"');
+    // A link or the device panel hands the model over in its map form.
+    const given = (this.route.args as { model?: unknown } | undefined)?.model;
+    const model = given instanceof NfcTechIntroduceModel ? given : NfcTechIntroduceModel.fromJson(given);
+    if (!model) throw new TypeError('/nfcTechIntroduce needs a "model" with a name, a standard and paragraphs');
     this.model = model;
   }
 }

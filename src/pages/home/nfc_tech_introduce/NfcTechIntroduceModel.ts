@@ -9,6 +9,15 @@ export class NfcTechIntroduceModel {
     readonly paragraphs: readonly string[],
   ) {}
 
+  /** The model of its map form; null when the map is not one. */
+  static fromJson(json: unknown): NfcTechIntroduceModel | null {
+    if (typeof json !== 'object' || json === null) return null;
+    const { name, standard, paragraphs } = json as Record<string, unknown>;
+    if (typeof name !== 'string' || name.trim() === '' || typeof standard !== 'string') return null;
+    if (!Array.isArray(paragraphs) || !paragraphs.every((p) => typeof p === 'string')) return null;
+    return new NfcTechIntroduceModel(name, standard, paragraphs);
+  }
+
   /** The model as a map, for logging and for callers that pass it on. */
   toJson(): { name: string; standard: string; paragraphs: string[] } {
     return { name: this.name, standard: this.standard, paragraphs: [...this.paragraphs] };
