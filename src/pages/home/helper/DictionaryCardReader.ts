@@ -39,6 +39,8 @@ export const UNKNOWN_BLOCK = '-'.repeat(32);
 
 class TagLost extends Error {}
 
+const MAX_WINDOW = 16;
+
 /**
  * Reads a card with a key dictionary. Sectors whose keys are known from an earlier read are authenticated
  * and read all at once, as the ordinary read does; every other sector (or block left unread) is searched:
@@ -97,18 +99,41 @@ export class DictionaryCardReader {
     return { dump, keys, lost, authentications: this.authentications };
   }
 
-  /** Candidates as key A, then as key B; keys that opened earlier sectors come first. */
+  /**
+   * Candidates as key A, then as key B; keys that opened earlier sectors come first. Keys are tried in
+   * windows of 1, 2, 4... up to 16 authentications issued back to back: a card that opens with the first
+   * key costs one, a long search pays a round trip per window instead of per key.
+   */
   private async search(sector: number, blocks: (string | null)[], info: SectorKeyInfo): Promise<void> {
     for (const type of ['A', 'B'] as const) {
       if (type === 'B' && DictionaryCardReader.keyBReadable(blocks)) return;
+      if (blocks.every((t) => t !== null)) return;
       const learnt = type === 'A' ? info.a : info.b;
       const order = learnt ? [learnt] : KeyDictionary.merge(this.opened, this.options.candidates);
-      for (const key of order) {
-        if (blocks.every((t) => t !== null)) return;
-        this.options.onProgress?.({ done: this.done, total: this.options.sectorCount, trying: { sector, type, key } });
-        if (await this.readWith(sector, type, key, blocks, info, true)) break;
+      let width = 1;
+      for (let at = 0; at < order.length; at += width, width = Math.min(MAX_WINDOW, width * 2)) {
+        const window = order.slice(at, at + width);
+        this.options.onProgress?.({
+          done: this.done,
+          total: this.options.sectorCount,
+          trying: { sector, type, key: window[0] },
+        });
+        this.authentications += window.length;
+        const answers = await Promise.all(window.map((key) => this.guard(this.authenticate(sector, type, key))));
+        const hit = answers.indexOf(true);
+        if (hit < 0) continue;
+        // Only the last authentication of the window is still open on the card.
+        await this.readWith(sector, type, window[hit], blocks, info, true, hit === window.length - 1);
+        break;
       }
     }
+  }
+
+  private authenticate(sector: number, type: 'A' | 'B', key: string): Promise<boolean> {
+    const bytes = KeyDictionary.toBytes(key);
+    return type === 'A'
+      ? this.nfc.authenticate(this.tag, sector, bytes)
+      : this.nfc.authenticateKeyB(this.tag, sector, bytes);
   }
 
   /**
@@ -123,19 +148,19 @@ export class DictionaryCardReader {
     blocks: (string | null)[],
     info: SectorKeyInfo,
     awaitKey: boolean,
+    open = false,
   ): Promise<boolean> {
     const first = MifareClassicLayout.firstBlock(sector);
-    const bytes = KeyDictionary.toBytes(key);
     const denied = new Set<number>();
-    for (;;) {
+    for (let round = 0; ; round++) {
       const pending = blocks.flatMap((t, i) => (t === null && !denied.has(i) ? [i] : []));
       if (pending.length === 0) return true;
-      this.authentications += 1;
-      const auth = this.guard(
-        type === 'A'
-          ? this.nfc.authenticate(this.tag, sector, bytes)
-          : this.nfc.authenticateKeyB(this.tag, sector, bytes),
-      );
+      let auth: Promise<boolean>;
+      if (open && round === 0) auth = Promise.resolve(true);
+      else {
+        this.authentications += 1;
+        auth = this.guard(this.authenticate(sector, type, key));
+      }
       // With a key not yet proven the answer decides; a known key's reads go out at once behind it.
       if (awaitKey && !(await auth)) return false;
       const reads = pending.map((i) =>
