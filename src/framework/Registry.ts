@@ -94,6 +94,9 @@ export class Registry {
   }
 
   /** Closes and forgets everything (tests and app restart). */
+  /** Cancels of the end-of-frame `onReady` calls still to come. */
+  private static readonly pendingReady = new Map<object, () => void>();
+
   static reset(): void {
     const all = [...Registry.entries.values()].flatMap((table) => [...table.values()]);
     Registry.entries.clear();
@@ -118,13 +121,18 @@ export class Registry {
     if (!(instance instanceof Controller)) return;
     instance.attachRoute(RouteRecords.get(owner));
     instance.onInit();
-    Frame.afterFrame(() => {
+    const cancel = Frame.afterFrame(() => {
+      Registry.pendingReady.delete(instance);
       if (!instance.isClosed) instance.onReady();
     });
+    Registry.pendingReady.set(instance, cancel);
   }
 
   private static stop(instance: object | undefined): void {
     if (!(instance instanceof Controller) || instance.isClosed) return;
+    // A controller closed before its first frame was drawn never gets ready; nothing of it stays scheduled.
+    Registry.pendingReady.get(instance)?.();
+    Registry.pendingReady.delete(instance);
     instance.markClosed();
     instance.onClose();
   }

@@ -1,0 +1,4 @@
+/* global afterAll */
+// Controllers a test file opened are closed before its environment goes: their end-of-frame callbacks would
+// otherwise fire after the teardown.
+afterAll(() => require('./src/framework/Registry').Registry.reset());
