@@ -1,0 +1,91 @@
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { Toast } from '@/framework/Toast';
+import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { Hex } from '@/simulator/nfc/Hex';
+import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
+import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
+import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
+import { TestPlatform } from '@/testing/TestPlatform';
+
+import type { SectorDump } from '../models/SectorDump';
+import { ReadCardLogic } from './ReadCardLogic';
+
+const Blank = () => null;
+let reader: SimulatedNfcReader;
+let history: ReadHistoryStore;
+
+const routes = (): RouteDefinition[] => [
+  { name: '/main', page: Blank },
+  {
+    name: '/readCard',
+    page: Blank,
+    binding: { dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(history)) },
+  },
+  { name: '/readCardResult', page: Blank },
+];
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeAll(async () => {
+  reader = (await TestPlatform.install()).simulator.nfc;
+});
+
+afterEach(() => {
+  Registry.reset();
+  Toast.dismiss();
+});
+
+/** The dump a complete read of the card gives: its blocks, key A as zeros. */
+function expectedDump(blocks: number[][], size: MifareClassicSize): SectorDump {
+  const dump: SectorDump = new Map();
+  for (let s = 0; s < MifareClassicLayout.sectorCount(size); s++) {
+    const first = MifareClassicLayout.firstBlock(s);
+    const texts = blocks.slice(first, first + MifareClassicLayout.blocksInSector(s)).map((b) => Hex.fromBytes(b));
+    texts[texts.length - 1] = '000000000000' + texts[texts.length - 1].slice(12);
+    dump.set(s, texts);
+  }
+  return dump;
+}
+
+it('a card taken away after any request of a 1K or 4K read leaves no record, and holding it again reads it whole', async () => {
+  let cases = 0;
+  for (const size of ['1k', '4k'] as const) {
+    const sectors = MifareClassicLayout.sectorCount(size);
+    const requests = MifareClassicLayout.blockCount(size) + sectors;
+    for (let leaveAfter = 1; leaveAfter < requests; leaveAfter++) {
+      Registry.reset();
+      history = new ReadHistoryStore([]);
+      Nav.start(routes(), '/main');
+      void Nav.to('/readCard', 'NFC读卡');
+      Registry.find(ReadCardLogic);
+      const card = NfcCardFactory.build({ size, uid: '04a10bff' }).card;
+      for (let b = 1; b < card.blockCount; b++)
+        if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, new Array(16).fill(b & 0xff));
+      reader.present(card, { leaveAfter });
+      await settle();
+      const where = `${size}, card gone after request ${leaveAfter} of ${requests}`;
+      expect({ where, stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
+        where,
+        stack: ['/main', '/readCard'],
+        recorded: 0,
+      });
+
+      expect(reader.putBack()).toBe(true);
+      await settle();
+      expect({ where, route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
+        where,
+        route: '/readCardResult',
+        recorded: 1,
+      });
+      const { sectorListData } = Nav.current?.args as { sectorListData: SectorDump };
+      expect(sectorListData).toEqual(expectedDump(card.blocks(), size));
+      reader.remove();
+      cases += 1;
+    }
+  }
+  console.log(`tag loss table: ${cases} cases tried (every request index of a 1K and a 4K read)`);
+});
