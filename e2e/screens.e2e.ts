@@ -224,7 +224,12 @@ describe('screens', () => {
 
     await page.getByTestId('tile-read').click();
     await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
-    await screen(page, 'read-card', ['NFC读卡', '未检测到NFC卡片，请将卡片贴近手机', '请将NFC卡片贴近手机']);
+    await screen(page, 'read-card', ['NFC读卡', '未检测到NFC卡片，请将卡片贴近手机', '请将NFC卡片贴近手机', '密钥字典']);
+    await sim(page, "s.nfc.present({ tag: 'ntag' });");
+    await page.getByTestId('other-tag-dialog').waitFor({ state: 'visible' });
+    await screen(page, 'other-tag', ['无法按 MIFARE Classic 读取', 'NDEF 记录', '知道了']);
+    await page.getByText('知道了', { exact: true }).click();
+    await page.getByTestId('other-tag-dialog').waitFor({ state: 'detached' });
     // A slow card keeps the reading dialog up long enough to be seen.
     await sim(
       page,
@@ -258,6 +263,11 @@ describe('screens', () => {
     await page.getByText('查看卡片详情', { exact: true }).click();
     await page.getByTestId('card-detail-page').waitFor({ state: 'visible' });
     await screen(page, 'card-detail', ['卡片详情', '存储信息', '扇区数', '总块数', '内存大小', '扇区详情', '扇区：0']);
+    await page.getByTestId('sector-0').click();
+    await page.getByTestId('block-view-page').waitFor({ state: 'visible' });
+    await screen(page, 'block-view', ['扇区0', 'UID', 'BCC', 'SAK', 'ATQA', '密钥A', '控制位']);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('block-view-page').waitFor({ state: 'detached' });
     await page.getByTestId('appbar-back').last().click();
     await page.getByTestId('appbar-back').last().click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
@@ -411,6 +421,20 @@ describe('screens', () => {
     await page.getByTestId('toolbox-tool-guantityAngle').click();
     await page.locator('[data-testid="camera-video"]').waitFor();
     await screen(page, 'protractor', ['锁定', '0°']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+
+    // The technology page is linked from no screen: the device panel opens it by its route name.
+    await page.locator('#sim-handle').click();
+    await page.getByTestId('sim-route-name').selectOption('/nfcTechIntroduce');
+    await page.getByTestId('sim-route-argument').click();
+    await page.keyboard.type(
+      '{"model":{"name":"MifareClassic","standard":"NXP MIFARE Classic（ISO/IEC 14443-3 Type A）",' +
+        '"paragraphs":["MIFARE Classic 把 1 KB 存储分成 16 个扇区，每个扇区由两把 6 字节的密钥保护。"]}}',
+    );
+    await page.getByTestId('sim-route-open').click();
+    await page.locator('#sim-panel header button').click();
+    await screen(page, 'nfc-tech-introduce', ['MifareClassic', 'NXP MIFARE Classic（ISO/IEC 14443-3 Type A）']);
     await page.context().close();
   });
 
