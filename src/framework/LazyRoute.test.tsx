@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
 import { Controller } from './Controller';
+import { LazyPage } from './LazyPage';
 import { LazyRoute } from './LazyRoute';
 import { Nav } from './Nav';
 import { Registry } from './Registry';
@@ -125,5 +126,21 @@ describe('lazy routes', () => {
     expect(page.fetched).toBe(2);
     await page.arrive(DetailPage);
     expect(await screen.findByText('detail F')).toBeTruthy();
+  });
+});
+
+describe('a lazy page inside another screen', () => {
+  it('draws nothing until its code arrives, then the page; once loaded it draws in the first render', async () => {
+    const page = chunk<() => React.JSX.Element>();
+    const tab = LazyRoute.of(page.promise);
+    const first = render(<LazyPage route={tab} />);
+    expect(screen.queryByText('tab page')).toBeNull();
+    await page.arrive(() => <Text>tab page</Text>);
+    expect(screen.getByText('tab page')).toBeTruthy();
+    first.unmount();
+
+    render(<LazyPage route={tab} />);
+    expect(screen.getByText('tab page')).toBeTruthy();
+    expect(page.fetched).toBe(1);
   });
 });

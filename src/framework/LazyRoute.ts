@@ -1,3 +1,4 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
 import type { Binding } from './Binding';
@@ -14,20 +15,22 @@ export interface LoadedRoute {
  * the bundler splits at each `import()`.
  */
 export class LazyRoute {
-  private loaded: LoadedRoute | undefined;
+  private loaded: LoadedRoute | undefined = undefined;
   private pending: Promise<LoadedRoute> | undefined;
 
   private constructor(
     private readonly loadPage: () => Promise<ComponentType>,
     private readonly loadBinding?: () => Promise<Binding | undefined>,
-  ) {}
+  ) {
+    makeObservable<LazyRoute, 'loaded'>(this, { loaded: observableRef });
+  }
 
   /** A route table entry whose page (and binding) each loader fetches with an `import()` of its module. */
   static of(page: () => Promise<ComponentType>, binding?: () => Promise<Binding | undefined>): { lazy: LazyRoute } {
     return { lazy: new LazyRoute(page, binding) };
   }
 
-  /** The page and binding once fetched; undefined before. */
+  /** The page and binding once fetched; undefined before (observable). */
   get ready(): LoadedRoute | undefined {
     return this.loaded;
   }
@@ -37,8 +40,9 @@ export class LazyRoute {
     if (this.loaded) return Promise.resolve(this.loaded);
     this.pending ??= Promise.all([this.loadPage(), this.loadBinding?.()]).then(
       ([page, binding]) => {
-        this.loaded = { page, binding };
-        return this.loaded;
+        const loaded = { page, binding };
+        runInAction(() => (this.loaded = loaded));
+        return loaded;
       },
       (error: unknown) => {
         this.pending = undefined;

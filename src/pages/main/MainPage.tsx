@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { LazyPage } from '@/framework/LazyPage';
+import { LazyRoute } from '@/framework/LazyRoute';
 import { useDesign } from '@/framework/useDesign';
 import { useBackGuard } from '@/framework/useBackGuard';
 import { useController } from '@/framework/useController';
@@ -17,9 +19,9 @@ import { mColorAccent, mColorBlack9, mColorGreyBg2, mColorWhite } from '@/style/
 // Only the first tab is in the first script; the others are their routes' pages, in the chunk of the screens
 // outside the start path that is fetched once this screen has drawn.
 const screens = () => import('@/routes/LazyScreens').then((m) => m.LazyScreens.table);
-const CardListPage = lazy(() => screens().then((table) => ({ default: table['/cardList'].page })));
-const PasswordPage = lazy(() => screens().then((table) => ({ default: table['/password'].page })));
-const MinePage = lazy(() => screens().then((table) => ({ default: table['/mine'].page })));
+const cardListTab = LazyRoute.of(() => screens().then((table) => table['/cardList'].page));
+const passwordTab = LazyRoute.of(() => screens().then((table) => table['/password'].page));
+const mineTab = LazyRoute.of(() => screens().then((table) => table['/mine'].page));
 
 interface Tab {
   label: string;
@@ -35,19 +37,19 @@ const tabs: Tab[] = [
     label: '我的卡包',
     icon: 'main/icon_toolbox_default',
     selectedIcon: 'main/icon_toolbox_select',
-    page: () => <CardListPage />,
+    page: () => <LazyPage route={cardListTab} />,
   },
   {
     label: '随机密码',
     icon: 'main/icon_cardwallet_default',
     selectedIcon: 'main/icon_cardwallet_select',
-    page: () => <PasswordPage />,
+    page: () => <LazyPage route={passwordTab} />,
   },
   {
     label: '个人中心',
     icon: 'main/icon_mine_default',
     selectedIcon: 'main/icon_mine_select',
-    page: () => <MinePage />,
+    page: () => <LazyPage route={mineTab} />,
   },
 ];
 
@@ -64,7 +66,7 @@ export const MainPage = observer(function MainPage() {
       <LazyIndexedStack index={logic.currentIndex}>
         {tabs.map((tab, i) => (
           <View key={tab.label} style={styles.fill}>
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            {tab.page()}
           </View>
         ))}
       </LazyIndexedStack>
