@@ -12,6 +12,9 @@ const KEY_ALIAS = 'beiwang_password_key';
 export class MemoPasswordCipher {
   private key: { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } | undefined;
 
+  /** `alias` names the store's key; other data sealed the same way (card keys) uses a key of its own. */
+  constructor(private readonly alias: string = KEY_ALIAS) {}
+
   static readonly PREFIX = PREFIX;
 
   static isSealed(stored: string): boolean {
@@ -37,7 +40,7 @@ export class MemoPasswordCipher {
   private memoKey(): { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } {
     const store = Platform.current.secureStore;
     if (this.key?.store !== store) {
-      const handle = store.getOrCreateKey(KEY_ALIAS);
+      const handle = store.getOrCreateKey(this.alias);
       const key = { store, handle };
       this.key = key;
       handle.catch(() => {
