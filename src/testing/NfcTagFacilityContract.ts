@@ -143,6 +143,24 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
       expect(await settle(facility.readBlock(tags[0], 0))).toBe('error: Tag was lost.');
     });
 
+    it('authenticates with key B where the access bits hide it, and refuses a wrong or a readable key B', async () => {
+      const keyB = [0xb0, 0xb1, 0xb2, 0xb3, 0xb4, 0xb5];
+      const target = card();
+      // Sector 3: key A unknown, key B hidden (7F0788); sector 1 keeps the transport bits, whose key B is readable.
+      target.setBlock(15, [0x5a, 0x5a, 0x5a, 0x5a, 0x5a, 0x5a, 0x7f, 0x07, 0x88, 0x69, ...keyB]);
+      target.setBlock(12, new Array(16).fill(12));
+      const outcomes: Promise<unknown>[] = [];
+      await open((tag) => {
+        outcomes.push(settle(facility.authenticateSectorWithKeyB(tag, 3, FF6)));
+        outcomes.push(settle(facility.authenticateSectorWithKeyB(tag, 3, keyB)));
+        outcomes.push(settle(facility.readBlock(tag, 12).then((d) => d[0])));
+        outcomes.push(settle(facility.authenticateSectorWithKeyB(tag, 1, FF6)));
+      });
+      harness.present(target);
+      await until(() => outcomes.length === 4, 'the requests were issued');
+      expect(await Promise.all(outcomes)).toEqual([false, true, 12, false]);
+    });
+
     it('fails the requests after a card leaves with "Tag was lost.", and those issued later at once', async () => {
       const outcomes: Promise<unknown>[] = [];
       await open((tag) => {
