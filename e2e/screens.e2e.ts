@@ -224,7 +224,12 @@ describe('screens', () => {
 
     await page.getByTestId('tile-read').click();
     await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
-    await screen(page, 'read-card', ['NFC读卡', '未检测到NFC卡片，请将卡片贴近手机', '请将NFC卡片贴近手机', '密钥字典']);
+    await screen(page, 'read-card', [
+      'NFC读卡',
+      '未检测到NFC卡片，请将卡片贴近手机',
+      '请将NFC卡片贴近手机',
+      '密钥字典',
+    ]);
     await sim(page, "s.nfc.present({ tag: 'ntag' });");
     await page.getByTestId('other-tag-dialog').waitFor({ state: 'visible' });
     await screen(page, 'other-tag', ['无法按 MIFARE Classic 读取', 'NDEF 记录', '知道了']);
