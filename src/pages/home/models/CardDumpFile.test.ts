@@ -170,6 +170,12 @@ describe('export and import on the screens', () => {
     expect(result.cardModel.cardId).toBe('0a1b2c3d');
     expect(result.sectorListData.get(1)?.[1]).toBe(Hex.fromBytes(card.blocks()[5]));
     expect(result.sectorCells.every((cell) => cell.state === 'A')).toBe(true);
+    expect(result.keySummary).toEqual([
+      '密钥A 714C5C886E97：扇区0、4、8、12',
+      '密钥A 587EE5F9350F：扇区1、5、9、13',
+      '密钥A A0478CC39091：扇区2、6、10、14',
+      '密钥A 533CB6C723F6：扇区3、7、11、15',
+    ]);
   });
 
   it('imports a key file from the read screen, naming its bad lines', async () => {

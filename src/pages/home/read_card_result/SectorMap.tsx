@@ -46,6 +46,11 @@ export const SectorMap = observer(function SectorMap({ logic }: { logic: ReadCar
           </Pressable>
         ))}
       </View>
+      {logic.keySummary.map((line) => (
+        <Text key={line} testID="sector-key-summary" style={[styles.summary, { fontSize: sp(12), marginTop: h(4) }]}>
+          {line}
+        </Text>
+      ))}
       <View style={[styles.legend, { marginTop: h(8) }]}>
         {LEGEND.map(([state, label]) => (
           <View key={state} style={[styles.legendItem, { marginRight: w(12) }]}>
@@ -73,4 +78,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', justifyContent: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendText: { color: mColorBlack6 },
+  summary: { color: mColorBlack6, textAlign: 'center' },
 });
