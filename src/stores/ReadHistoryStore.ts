@@ -85,7 +85,11 @@ export class ReadHistoryStore {
       LogUtil.e(`${KEY}: the stored value is not a list, the read history starts empty`);
       return [];
     }
-    return (value as unknown[]).map((item, index) => {
+    // Entries beyond the limit would be dropped at once: they are not decoded at all.
+    const newest = (value as unknown[]).slice(-ReadHistoryStore.limit);
+    const skipped = value.length - newest.length;
+    return newest.map((item, at) => {
+      const index = skipped + at;
       const text = typeof item === 'string' ? item : JSON.stringify(item);
       try {
         return [text, CardModel.fromJson(typeof item === 'string' ? JSON.parse(item) : item)];
