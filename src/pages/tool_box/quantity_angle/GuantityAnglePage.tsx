@@ -46,7 +46,7 @@ export const GuantityAnglePage = observer(function GuantityAnglePage() {
       }),
     // The handlers read the layout through `move`, made again with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [turned, protractorLeft, protractorTop],
+    [turned, protractorLeft, protractorTop, window.screenWidth],
   );
   function move(event: GestureResponderEvent) {
     const p = landscapePoint(event);
