@@ -440,6 +440,22 @@ describe('screens', () => {
     await page.getByTestId('sim-route-open').click();
     await page.locator('#sim-panel header button').click();
     await screen(page, 'nfc-tech-introduce', ['MifareClassic', 'NXP MIFARE Classic（ISO/IEC 14443-3 Type A）']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+
+    await sim(page, "s.sensors.setAccelerometerAvailable(false); s.permissions.set('camera', 'permanentlyDenied');");
+    await page.getByTestId('toolbox-tool-gradienter').click();
+    await screen(page, 'sensor-missing-dialog', ['未检测到传感器', '抱歉，您的设备不支持传感器功能']);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+    await page.getByTestId('toolbox-tool-guantityAngle').click();
+    await screen(page, 'camera-permission-dialog', [
+      '权限设置',
+      '相机权限已关闭，是否前往设置打开',
+      '取消',
+      '前往设置',
+    ]);
     await page.context().close();
   });
 
