@@ -1,0 +1,53 @@
+import { AltitudeMeasureLogic } from '@/pages/tool_box/altitude_measure/AltitudeMeasureLogic';
+import { GradienterLogic } from '@/pages/tool_box/level/GradienterLogic';
+import { MapMeasureLogic } from '@/pages/tool_box/map_measure/MapMeasureLogic';
+import { GuantityAngleLogic } from '@/pages/tool_box/quantity_angle/GuantityAngleLogic';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import type { Simulator } from '@/simulator/Simulator';
+import { TestPlatform } from '@/testing/TestPlatform';
+
+const Blank = () => null;
+const tools = [
+  ['/gradienter', GradienterLogic],
+  ['/guantityAngle', GuantityAngleLogic],
+  ['/altitudeMeasure', AltitudeMeasureLogic],
+  ['/mapMeasure', MapMeasureLogic],
+] as const;
+const routes: RouteDefinition[] = [
+  { name: '/main', page: Blank },
+  ...tools.map(([name, Logic]) => ({
+    name,
+    page: Blank,
+    binding: { dependencies: () => Registry.lazyPut(Logic as never, () => new Logic()) },
+  })),
+];
+let sim: Simulator;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(async () => {
+  sim = (await TestPlatform.install()).simulator;
+  sim.camera.setSource('test');
+  Nav.start(routes, '/main');
+});
+
+describe('the measuring tools ask for one interstitial after their first frame', () => {
+  it.each(tools)('%s', async (name, Logic) => {
+    sim.ads.clearCalls();
+    void Nav.to(name);
+    Registry.find(Logic as never);
+    // Nothing before the first frame is drawn.
+    expect(sim.ads.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(0);
+    await settle();
+    await settle();
+    const shown = sim.ads.calls.filter((c) => c.method === 'showInterstitialAd');
+    expect(shown).toHaveLength(1);
+    expect(JSON.stringify(shown[0].args)).toMatch(
+      /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/,
+    );
+  });
+});
