@@ -65,20 +65,6 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
               <Text style={[styles.linkText, { fontSize: sp(14) }]}>复制到新卡</Text>
             </Pressable>
           )}
-          <View style={[styles.exports, { marginTop: h(16) }]} testID="dump-export">
-            <Text style={[styles.exportTitle, { fontSize: sp(13), marginRight: w(6) }]}>导出转储：</Text>
-            {(Object.keys(CardDumpFile.FORMATS) as DumpFileFormat[]).map((as) => (
-              <Pressable
-                key={as}
-                testID={`export-${as}`}
-                accessibilityRole="button"
-                onPress={() => void logic.tapExport(as)}
-                style={{ paddingVertical: h(4), marginRight: w(10) }}
-              >
-                <Text style={[styles.linkText, { fontSize: sp(13) }]}>{CardDumpFile.FORMATS[as].label}</Text>
-              </Pressable>
-            ))}
-          </View>
           <View style={[styles.buttons, { marginTop: h(32) }]}>
             <View style={{ flex: 1, marginRight: w(8) }}>
               <MyButton {...button} text="保存到卡包" testID="save-card-btn" onTap={() => void logic.tapSaveBtn()} />
@@ -96,6 +82,20 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
                 onTap={() => logic.tapContinueBtn()}
               />
             </View>
+          </View>
+          <View style={[styles.exports, { marginTop: h(24) }]} testID="dump-export">
+            <Text style={[styles.exportTitle, { fontSize: sp(13), marginRight: w(6) }]}>导出转储：</Text>
+            {(Object.keys(CardDumpFile.FORMATS) as DumpFileFormat[]).map((as) => (
+              <Pressable
+                key={as}
+                testID={`export-${as}`}
+                accessibilityRole="button"
+                onPress={() => void logic.tapExport(as)}
+                style={{ paddingVertical: h(4), marginRight: w(10) }}
+              >
+                <Text style={[styles.linkText, { fontSize: sp(13) }]}>{CardDumpFile.FORMATS[as].label}</Text>
+              </Pressable>
+            ))}
           </View>
         </ScrollView>
       }
