@@ -6,6 +6,7 @@ import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/Mifa
 import { Hex } from '@/simulator/nfc/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
+import { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform } from '@/testing/TestPlatform';
 
@@ -15,13 +16,14 @@ import { ReadCardLogic } from './ReadCardLogic';
 const Blank = () => null;
 let reader: SimulatedNfcReader;
 let history: ReadHistoryStore;
+let keys: KeyDictionaryStore;
 
 const routes = (): RouteDefinition[] => [
   { name: '/main', page: Blank },
   {
     name: '/readCard',
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(history)) },
+    binding: { dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(history, keys)) },
   },
   { name: '/readCardResult', page: Blank },
 ];
@@ -53,12 +55,19 @@ function expectedDump(blocks: number[][], size: MifareClassicSize): SectorDump {
 
 it('a card taken away after any request of a 1K or 4K read leaves no record, and holding it again reads it whole', async () => {
   let cases = 0;
-  for (const size of ['1k', '4k'] as const) {
+  // The ordinary read of both sizes, and a 1K read with the key dictionary (the same requests on a factory card).
+  for (const [size, dictionary] of [
+    ['1k', false],
+    ['4k', false],
+    ['1k', true],
+  ] as const) {
     const sectors = MifareClassicLayout.sectorCount(size);
     const requests = MifareClassicLayout.blockCount(size) + sectors;
     for (let leaveAfter = 1; leaveAfter < requests; leaveAfter++) {
       Registry.reset();
       history = new ReadHistoryStore([]);
+      keys = new KeyDictionaryStore();
+      keys.setEnabled(dictionary);
       Nav.start(routes(), '/main');
       void Nav.to('/readCard', 'NFC读卡');
       Registry.find(ReadCardLogic);
@@ -67,7 +76,7 @@ it('a card taken away after any request of a 1K or 4K read leaves no record, and
         if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, new Array(16).fill(b & 0xff));
       reader.present(card, { leaveAfter });
       await settle();
-      const where = `${size}, card gone after request ${leaveAfter} of ${requests}`;
+      const where = `${size}${dictionary ? ' with the dictionary' : ''}, card gone after request ${leaveAfter} of ${requests}`;
       expect({ where, stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
         where,
         stack: ['/main', '/readCard'],
@@ -87,5 +96,7 @@ it('a card taken away after any request of a 1K or 4K read leaves no record, and
       cases += 1;
     }
   }
-  console.log(`tag loss table: ${cases} cases tried (every request index of a 1K and a 4K read)`);
+  console.log(
+    `tag loss table: ${cases} cases tried (every request index of a 1K and a 4K read, and of a 1K dictionary read)`,
+  );
 });
