@@ -76,6 +76,21 @@ describe('access conditions written out', () => {
     expect(decoded[3].access).toEqual(['密钥A：任何密钥都不能读取', ...trailer]);
   });
 
+  it('gives the blocks of a 16-block sector the conditions of their group of five', () => {
+    const bits = hex(AccessBits.of([0b011, 0b000, 0b100, 0b011]).bytes);
+    const blocks = [...new Array<string>(15).fill('00'.repeat(16)), `000000000000${bits}69000000000000`];
+    const decoded = BlockDecoder.decodeSector(32, blocks, { uidLength: 4 });
+    expect(decoded.map((b) => b.block)).toEqual([...Array(16).keys()].map((i) => 128 + i));
+    expect(decoded.map((b) => b.access?.[0])).toEqual([
+      ...new Array(5).fill('读取：密钥B'),
+      ...new Array(5).fill('读取：密钥A或B'),
+      ...new Array(5).fill('读取：密钥A或B'),
+      '密钥A：任何密钥都不能读取',
+    ]);
+    expect(decoded[10].access?.[1]).toBe('写入：密钥B');
+    expect(decoded[15].kind).toBe('trailer');
+  });
+
   it('names access bits that contradict themselves and gives no conditions', () => {
     const [, , , trailer] = BlockDecoder.decodeSector(
       1,
