@@ -55,6 +55,8 @@ async function paintOf(browser, url, id) {
               const entry = list.getEntries().find((e) => e.identifier === name);
               if (entry) resolve(entry.renderTime || entry.loadTime);
             }).observe({ type: 'element', buffered: true });
+            // A page without that picture (an older build) reports no paint.
+            setTimeout(() => resolve(NaN), 5000);
           }),
         id,
       ),

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
 import type { Browser } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
@@ -43,9 +45,21 @@ describe('start', () => {
     await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
     await page.locator('[data-testid="splash-page"] img').first().waitFor({ state: 'attached' });
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
-    await page.evaluate(() => document.getElementById('sim-handle')?.remove());
+    // Only the app itself: the simulated phone's own handle and notices (an SMS another journey asked the
+    // development server for) are drawn over it.
+    await page.evaluate(() =>
+      document
+        .querySelectorAll<HTMLElement>('body > :not(#root)')
+        .forEach((node) => (node.style.visibility = 'hidden')),
+    );
     const after = await page.screenshot();
     await live.close();
+    if (!after.equals(before)) {
+      // Kept for a look at what differs.
+      mkdirSync('e2e/artifacts', { recursive: true });
+      writeFileSync('e2e/artifacts/splash-page-frame.png', before);
+      writeFileSync('e2e/artifacts/splash-app-frame.png', after);
+    }
     expect(after.equals(before)).toBe(true);
   });
 });
