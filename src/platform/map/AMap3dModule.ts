@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
+import type { Component, ComponentType, ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -33,7 +33,8 @@ export interface AMap3dCameraPosition {
   tilt?: number;
 }
 
-export interface AMap3dMapView {
+/** The mounted map: a class component over the native map view (what a view capture takes). */
+export interface AMap3dMapView extends Component {
   moveCamera(position: AMap3dCameraPosition, duration?: number): void;
 }
 

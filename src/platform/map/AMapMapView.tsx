@@ -6,6 +6,7 @@ import type { AMap3dMapView, AMap3dModule } from './AMap3dModule';
 import type { CameraPosition } from './MapFacility';
 import type { MapViewHandle } from './MapViewHandle';
 import type { MapViewProps } from './MapViewProps';
+import { MapViewSnapshot } from './MapViewSnapshot';
 
 /** "#RRGGBB" with an opacity as the "#AARRGGBB" the AMap binding takes. */
 function argb(color: string, opacity: number): string {
@@ -23,8 +24,9 @@ const { AMapSdk, MapType: AMapType, MapView, Marker, Polygon, Polyline } = AMap3
 let initialisedKey: string | null = null;
 
 /**
- * The AMap map through react-native-amap3d. The binding gives no snapshot and no approval numbers, so the
- * handle answers null for them; zoom steps are camera moves from the last known zoom.
+ * The AMap map through react-native-amap3d. The binding gives no snapshot, so the snapshot is a capture of
+ * the map's native view; it gives no approval numbers either, so the handle answers null for them. Zoom
+ * steps are camera moves from the last known zoom.
  */
 export function AMapMapView(props: MapViewProps) {
   const view = useRef<AMap3dMapView | null>(null);
@@ -56,7 +58,7 @@ export function AMapMapView(props: MapViewProps) {
     },
     zoomIn: async () => handle.moveCamera({ ...camera.current, zoom: Math.min(20, camera.current.zoom + 1) }),
     zoomOut: async () => handle.moveCamera({ ...camera.current, zoom: Math.max(3, camera.current.zoom - 1) }),
-    takeSnapshot: async () => null,
+    takeSnapshot: () => MapViewSnapshot.capture(view.current),
     getMapContentApprovalNumber: async () => null,
     getSatelliteImageApprovalNumber: async () => null,
   };
