@@ -74,6 +74,11 @@ try {
   const nfc = linked.dependencies['react-native-nfc-manager']?.platforms?.android;
   check(Boolean(nfc?.packageInstance), 'react-native-nfc-manager linked');
   check(Boolean(linked.dependencies['react-native-wechat-lib']?.platforms?.android), 'react-native-wechat-lib linked');
+  // The area tool's map snapshot is a capture of the native map view.
+  check(
+    Boolean(linked.dependencies['react-native-view-shot']?.platforms?.android?.packageInstance),
+    'react-native-view-shot linked',
+  );
   // The channel module has to come from a linked library or from the app's own plugins.
   const channelSources = Object.values(linked.dependencies)
     .map((d) => d.platforms?.android?.sourceDir)
