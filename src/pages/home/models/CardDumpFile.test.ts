@@ -131,6 +131,20 @@ describe('dump files of a read card', () => {
     expect(imported.sectorListData).toEqual(read.sectorListData);
   });
 
+  it.each(['mfd', 'proxmark', 'flipper'] as const)(
+    '%s: a sector the read could not open comes back from the file as not read, with no key',
+    async (as) => {
+      const card = keyedCard();
+      card.setBlock(39, Hex.toBytes('5a5a5a5a5a5a7f0788696b6b6b6b6b6b'));
+      const read = await readWithDictionary(card);
+      const file = CardDumpFile.write(read.cardModel, read.sectorListData, read.sectorKeys, as);
+      const imported = CardDumpFile.read(file.bytes, `card.${CardDumpFile.FORMATS[as].extension}`);
+      expect(imported.sectorListData.get(9)).toEqual([]);
+      expect(imported.sectorKeys.get(9)).toEqual({});
+      expect(imported.sectorListData.get(8)).toEqual(read.sectorListData.get(8));
+    },
+  );
+
   it('the design read knows key A of every sector it read: the transport key', async () => {
     void Nav.to('/readCard', 'NFC读卡');
     Registry.find(ReadCardLogic);

@@ -124,7 +124,10 @@ export class CardDumpFile {
       const first = MifareClassicLayout.firstBlock(sector);
       const count = MifareClassicLayout.blocksInSector(sector);
       const own = blocks.slice(first, first + count);
-      if (own.every((block) => block.every((b) => b === null))) {
+      // A binary file holds a sector the read could not open as zeros; no card has an all-zero trailer
+      // (its access bits fail their own check), so such a sector was not read.
+      const unread = (b: number | null) => b === null || (parsed.format === 'binary' && b === 0);
+      if (own.every((block) => block.every(unread))) {
         sectorListData.set(sector, []);
         sectorKeys.set(sector, {});
         continue;
