@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { sim, startToHome } from './support/app';
+import { focusRing, sim, startToHome } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
 // Sign-in, the personal centre and its screens, against the development backend that serves the app.
@@ -70,6 +70,10 @@ describe('account', () => {
 
     const code = await requestCode(page, '13800138000');
     await tapAndType(page, 'login-code', code);
+    // Underlines mark the fields; the browser draws no box around the one being typed into.
+    await expect(focusRing(page, 'login-code')).resolves.toBe('none');
+    await page.getByTestId('login-phone').click();
+    await expect(focusRing(page, 'login-phone')).resolves.toBe('none');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-rule-dialog').waitFor({ state: 'visible' });
     await page.getByTestId('login-rule-confirm').click();
@@ -165,6 +169,7 @@ describe('account', () => {
     await tapAndType(page, 'feedback-content', '读卡偶尔失败');
     await expect(disabled()).resolves.toBe('true');
     await tapAndType(page, 'feedback-contact', '123456');
+    await expect(focusRing(page, 'feedback-contact')).resolves.toBe('none');
     await expect(disabled()).resolves.not.toBe('true');
     await expect(page.getByTestId('feedback-counter').textContent()).resolves.toBe('6/500');
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { sim, startToHome } from './support/app';
+import { focusRing, sim, startToHome } from './support/app';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
@@ -78,6 +78,8 @@ describe('random password and password memos', () => {
       ['memo-title', 'memo-content', 'memo-password'].map((id) => page.getByTestId(id).inputValue()),
     );
     expect(values).toEqual(['工资卡', '6222020012345678', '135790']);
+    // The grey boxes mark the fields; no second box is drawn around the one being typed into.
+    await expect(focusRing(page, 'memo-password')).resolves.toBe('none');
     await page.waitForTimeout(1100);
     await page.getByText('保存', { exact: true }).click();
     await toast(page, '保存成功');

@@ -18,3 +18,9 @@ export async function startToHome(page: Page): Promise<void> {
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
 }
+
+/** The focus ring the browser draws around the field with this test id, once it holds the focus. */
+export const focusRing = (page: Page, testId: string): Promise<string> =>
+  page
+    .getByTestId(testId)
+    .evaluate((el) => (document.activeElement === el ? getComputedStyle(el).outlineStyle : 'not focused'));

@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   heading: { color: mColorBlack3, fontWeight: '600' },
   label: { color: mColorBlack6 },
-  input: { color: mColorBlack3, borderBottomColor: mColorGreyBg2 },
+  // The field's own underline marks it; the browser's focus ring would box the text in.
+  input: { color: mColorBlack3, borderBottomColor: mColorGreyBg2, outlineStyle: 'none' } as object,
   grow: { flex: 1 },
   codeButton: { justifyContent: 'center' },
   submit: { backgroundColor: mColorLoginBlue, alignItems: 'center', justifyContent: 'center' },

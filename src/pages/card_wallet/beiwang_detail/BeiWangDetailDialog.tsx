@@ -115,6 +115,7 @@ BeiWangDetailDialog.show = (): Promise<unknown> =>
 const styles = StyleSheet.create({
   card: { backgroundColor: mColorWhite },
   title: { color: mColorBlack1C, fontWeight: '500', textAlign: 'center' },
-  input: { backgroundColor: mColorGreyBg, color: mColorBlack3 },
+  // The grey box marks the field; the browser's focus ring would draw a second box around it.
+  input: { backgroundColor: mColorGreyBg, color: mColorBlack3, outlineStyle: 'none' } as object,
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColorWhite },
   row: { flexDirection: 'row', alignItems: 'center' },
   heading: { color: mColorBlack3, fontWeight: '600', marginLeft: 2 },
-  input: { color: mColorBlack3, padding: 0 },
+  // The grey box marks the field; the browser's focus ring would draw a second box inside it.
+  input: { color: mColorBlack3, padding: 0, outlineStyle: 'none' } as object,
   counter: { color: mColorBlack9, textAlign: 'right' },
   submit: { backgroundColor: mColorLoginBlue, alignItems: 'center', justifyContent: 'center' },
 });
