@@ -137,9 +137,12 @@ describe('memo list', () => {
   it('reloads on every "refresh" for its page, also twice in a row, and ignores other pages', async () => {
     const logic = await openList();
     const reload = jest.spyOn(MemoStore.instance, 'reload');
-    bus.emit('refresh', 'CardWalletPage');
-    bus.emit('refresh', 'CardWalletPage');
-    bus.emit('refresh', 'OtherPage');
+    await act(async () => {
+      bus.emit('refresh', 'CardWalletPage');
+      bus.emit('refresh', 'CardWalletPage');
+      bus.emit('refresh', 'OtherPage');
+      await Promise.all(reload.mock.results.map((result) => result.value as Promise<void>));
+    });
     expect(reload).toHaveBeenCalledTimes(2);
     Nav.back();
     Registry.delete(CardWalletLogic);
@@ -164,6 +167,14 @@ describe('memo editor', () => {
     drawDialog();
     return { list, editor: Registry.find(BeiWangDetailLogic) };
   }
+  /** Sets the three inputs as the editor's own controllers hold them (blanks and all). */
+  const fill = (editor: BeiWangDetailLogic, title: string, content: string, password: string) =>
+    act(() => {
+      editor.tittleEditingController.setText(title);
+      editor.contentEditingController.setText(content);
+      editor.passwordEditingController.setText(password);
+    });
+  const save = (editor: BeiWangDetailLogic) => act(() => editor.tapSaveBtn());
   const type = (testID: string, added: string) => {
     const input = screen.getByTestId(testID);
     fireEvent.changeText(input, `${input.props.value as string}${added}`);
@@ -176,10 +187,8 @@ describe('memo editor', () => {
     ['blanks only', '  ', ' ', ' ', '请输入备注名称'],
   ])('with %s typed, says what is missing and stores nothing', async (_, title, content, password, text) => {
     const { editor } = await openEditor();
-    editor.tittleEditingController.setText(title);
-    editor.contentEditingController.setText(content);
-    editor.passwordEditingController.setText(password);
-    await editor.tapSaveBtn();
+    fill(editor, title, content, password);
+    await save(editor);
     expect(toasts.texts).toEqual([text]);
     expect(await store().getLists()).toEqual([]);
   });
@@ -220,16 +229,16 @@ describe('memo editor', () => {
 
   it('stores a double tap once, and a tap after more than a second again', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const { editor } = await openEditor();
-    editor.tittleEditingController.setText('a');
-    editor.contentEditingController.setText('1');
-    editor.passwordEditingController.setText('2');
-    await editor.tapSaveBtn();
+    const { list, editor } = await openEditor();
+    fill(editor, 'a', '1', '2');
+    await save(editor);
     jest.setSystemTime(Date.now() + 500);
-    await editor.tapSaveBtn();
+    await save(editor);
+    await until(() => list.memoList.length === 1);
     expect(await store().getLists()).toHaveLength(1);
     jest.setSystemTime(Date.now() + 600);
-    await editor.tapSaveBtn();
+    await save(editor);
+    await until(() => list.memoList.length === 2);
     expect(await store().getLists()).toHaveLength(2);
   });
 
@@ -237,10 +246,8 @@ describe('memo editor', () => {
     const { editor } = await openEditor();
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     jest.spyOn(phone.platform.secureStore, 'encrypt').mockRejectedValueOnce(new Error('key store locked'));
-    editor.tittleEditingController.setText('a');
-    editor.contentEditingController.setText('1');
-    editor.passwordEditingController.setText('2');
-    await editor.tapSaveBtn();
+    fill(editor, 'a', '1', '2');
+    await save(editor);
     expect(toasts.texts).toEqual(['保存失败，请重试']);
     expect(Nav.isDialogOpen).toBe(true);
     expect(editor.passwordEditingController.text).toBe('2');
@@ -249,7 +256,7 @@ describe('memo editor', () => {
 
   it('"取消" closes without saving; the next opening starts empty', async () => {
     const { list, editor } = await openEditor();
-    editor.tittleEditingController.setText('a');
+    act(() => editor.tittleEditingController.setText('a'));
     fireEvent.press(screen.getByText('取消'));
     expect(Nav.isDialogOpen).toBe(false);
     expect(editor.isClosed).toBe(true);

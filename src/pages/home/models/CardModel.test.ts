@@ -216,8 +216,11 @@ describe('read history bound', () => {
     ['a text', 'not a list'],
     ['a number', 7],
     ['a flag', true],
-  ])('starts empty when the stored value is %s', async (_, value) => {
+  ])('starts empty when the stored value is %s, and says so in the log', async (_, value) => {
+    const log = jest.spyOn(LogUtil, 'e').mockImplementation(() => {});
     await TestPlatform.install({ prefs: { cardmodellist: value as never } });
     expect(ReadHistoryStore.instance.cards).toEqual([]);
+    expect(log).toHaveBeenCalledWith('cardmodellist: the stored value is not a list, the read history starts empty');
+    log.mockRestore();
   });
 });

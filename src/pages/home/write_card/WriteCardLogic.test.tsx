@@ -436,7 +436,7 @@ describe('the write screen', () => {
     act(() => type(logic, '1', '2', DATA));
     fireEvent.press(screen.getByText('写卡'));
     const presented = card();
-    await holdCard(presented);
+    await act(() => holdCard(presented));
     expect(blockHex(presented, 6)).toBe(DATA);
   });
 });

@@ -41,6 +41,11 @@ async function waitFor(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
+/** The stack's card animations end on a timer (16 ms under the test renderer): let them end inside act. */
+async function transitionsEnd(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
 const versionLine = () => screen.getByTestId('about-version').props.children as string;
 
 beforeEach(async () => {
@@ -84,7 +89,9 @@ describe('about screen', () => {
     fireEvent.press(screen.getByText('客服电话：400-000-0000'));
     expect(Nav.currentRoute).toBe('/about');
     fireEvent.press(screen.getByText('官网'));
+    await transitionsEnd();
     expect(Nav.currentRoute).toBe('/webView');
+    expect(screen.getByText('web')).toBeTruthy();
     expect(Nav.current?.args).toEqual({ webUrl: 'https://kayu.example/' });
   });
 });
