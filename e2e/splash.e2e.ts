@@ -46,12 +46,9 @@ describe('start', () => {
     await page.locator('[data-testid="splash-page"] img').first().waitFor({ state: 'attached' });
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
     // Only the app itself: the simulated phone's own handle and notices (an SMS another journey asked the
-    // development server for) are drawn over it.
-    await page.evaluate(() =>
-      document
-        .querySelectorAll<HTMLElement>('body > :not(#root)')
-        .forEach((node) => (node.style.visibility = 'hidden')),
-    );
+    // development server for) are drawn over it. A style rule, so a notice that arrives on a later poll of
+    // the inbox is hidden too.
+    await page.addStyleTag({ content: 'body > :not(#root) { visibility: hidden !important; }' });
     const after = await page.screenshot();
     await live.close();
     if (!after.equals(before)) {
