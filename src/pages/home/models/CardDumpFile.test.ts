@@ -197,7 +197,22 @@ describe('export and import on the screens', () => {
     const logic = Registry.find(ReadCardLogic);
     phone.files.next = { name: 'my.keys', bytes: new TextEncoder().encode('ABCDEF012345\nnot a key\n') };
     await logic.tapImportKeys();
-    expect(toasts.texts.at(-1)).toBe('已导入1个密钥，1行无效已跳过（第2行“not a key”不是12位16进制密钥）');
+    expect(toasts.texts.at(-1)).toBe('已导入1个新密钥，1行无效已跳过（第2行“not a key”不是12位16进制密钥）');
     expect(logic.keys.userKeys).toEqual(['abcdef012345']);
+  });
+
+  it('counts only the keys the dictionary did not have', async () => {
+    void Nav.to('/readCard', 'NFC读卡');
+    const logic = Registry.find(ReadCardLogic);
+    // The transport and MAD keys are built in; the third key is new, and a second import adds nothing.
+    const file = new TextEncoder().encode('FFFFFFFFFFFF\na0a1a2a3a4a5\n0123456789ab\n');
+    phone.files.next = { name: 'site.keys', bytes: file };
+    await logic.tapImportKeys();
+    expect(toasts.texts.at(-1)).toBe('已导入1个新密钥，2个已在字典中');
+    expect(logic.keys.userKeys).toEqual(['0123456789ab']);
+    phone.files.next = { name: 'site.keys', bytes: file };
+    await logic.tapImportKeys();
+    expect(toasts.texts.at(-1)).toBe('已导入0个新密钥，3个已在字典中');
+    expect(logic.keys.userKeys).toEqual(['0123456789ab']);
   });
 });
