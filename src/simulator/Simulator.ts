@@ -49,7 +49,18 @@ export class Simulator {
   readonly storage: SimulatorStorage;
   readonly timing: SimulatorOptions['timing'];
   readonly backKey = new ManualBackKey();
-  readonly device = { back: (): void => this.backKey.press() };
+  /**
+   * The back key goes to what is on top: an open system prompt closes as a refusal, and a full-screen ad
+   * takes the key for itself (it is left by its close button); only then does the app see it.
+   */
+  readonly device = {
+    back: (): void => {
+      if (this.permissions.dismissPrompt()) return;
+      const ad = this.ads.overlay;
+      if (ad && ad.kind !== 'splash') return;
+      this.backKey.press();
+    },
+  };
   readonly channels = new SimulatedChannelHost();
   readonly nfc: SimulatedNfcReader;
   readonly ads: SimulatedAdSdk;

@@ -13,8 +13,14 @@ export const PERMISSION_STATES: readonly PermissionStatus[] = [
 ];
 const ANSWERS: readonly PromptAnswer[] = ['ask', 'allow', 'deny', 'denyForever'];
 
-/** Shows the system prompt for a permission and resolves with the person's answer. */
-export type SystemPrompt = (permission: PermissionName) => Promise<Exclude<PromptAnswer, 'ask'>>;
+/**
+ * Shows the system prompt for a permission and resolves with the person's answer; `dismissed` aborts when the
+ * back key closes the prompt (the request then counts as refused), so the sheet goes away.
+ */
+export type SystemPrompt = (
+  permission: PermissionName,
+  dismissed: AbortSignal,
+) => Promise<Exclude<PromptAnswer, 'ask'>>;
 
 /**
  * The simulated phone's runtime permissions: each one's status (kept across reloads; never asked means
@@ -24,6 +30,7 @@ export class SimulatedPermissions implements Permissions {
   private readonly states = new Map<PermissionName, PermissionStatus>();
   private answer: PromptAnswer;
   private prompt: SystemPrompt | null = null;
+  private openPrompt: AbortController | null = null;
   private settingsCount = 0;
   private readonly log: { permission: PermissionName; answer: PermissionStatus }[] = [];
   private readonly changeListeners = new Set<() => void>();
@@ -47,13 +54,33 @@ export class SimulatedPermissions implements Permissions {
   async request(permission: PermissionName): Promise<PermissionStatus> {
     const now = this.get(permission);
     if (now !== 'denied') return now;
-    const answer =
-      this.answer === 'ask' ? await (this.prompt?.(permission) ?? Promise.resolve('deny' as const)) : this.answer;
+    const answer = this.answer === 'ask' ? await this.ask(permission) : this.answer;
     const next: PermissionStatus =
       answer === 'allow' ? 'granted' : answer === 'denyForever' ? 'permanentlyDenied' : 'denied';
     this.log.push({ permission, answer: next });
     this.set(permission, next);
     return next;
+  }
+
+  /** The back key on an open system prompt closes it as a refusal. Returns false when no prompt is open. */
+  dismissPrompt(): boolean {
+    if (!this.openPrompt) return false;
+    this.openPrompt.abort();
+    return true;
+  }
+
+  private async ask(permission: PermissionName): Promise<Exclude<PromptAnswer, 'ask'>> {
+    if (!this.prompt) return 'deny';
+    const open = new AbortController();
+    this.openPrompt = open;
+    const dismissed = new Promise<'deny'>((resolve) =>
+      open.signal.addEventListener('abort', () => resolve('deny'), { once: true }),
+    );
+    try {
+      return await Promise.race([this.prompt(permission, open.signal), dismissed]);
+    } finally {
+      if (this.openPrompt === open) this.openPrompt = null;
+    }
   }
 
   async openSettings(): Promise<boolean> {

@@ -25,7 +25,7 @@ export class PhoneSheets {
     const style = document.createElement('style');
     style.textContent = STYLE;
     document.head.appendChild(style);
-    permissions.setSystemPrompt((permission) => PhoneSheets.prompt(permission));
+    permissions.setSystemPrompt((permission, dismissed) => PhoneSheets.prompt(permission, dismissed));
     gallery.onSave((image, fileName) => {
       const url = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
       const link = document.createElement('a');
@@ -52,7 +52,7 @@ export class PhoneSheets {
     sms.start(`${location.origin}/dev/sms`);
   }
 
-  private static prompt(permission: PermissionName): Promise<'allow' | 'deny' | 'denyForever'> {
+  private static prompt(permission: PermissionName, dismissed: AbortSignal): Promise<'allow' | 'deny' | 'denyForever'> {
     return new Promise((answer) => {
       const overlay = document.createElement('div');
       overlay.id = 'sim-prompt';
@@ -77,6 +77,7 @@ export class PhoneSheets {
         sheet.appendChild(button);
       }
       overlay.appendChild(sheet);
+      dismissed.addEventListener('abort', () => overlay.remove(), { once: true });
       document.body.appendChild(overlay);
     });
   }
