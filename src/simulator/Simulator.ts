@@ -83,7 +83,7 @@ export class Simulator {
     this.ads = new SimulatedAdSdk(
       this.channels,
       this.storage,
-      instant ? { splashSeconds: 0, feedLoadMs: 0, rewardSeconds: 0 } : {},
+      instant ? { splashSeconds: 0, feedLoadMs: 0, rewardSeconds: 0 } : { stageTurn: Simulator.afterFrame },
     );
     this.pressure = new SimulatedPressureSensor(this.channels, this.storage, instant ? { intervalMs: 0 } : {});
     this.wechat = new SimulatedWeChat(this.storage);
@@ -93,6 +93,15 @@ export class Simulator {
     this.location = new SimulatedLocationService(this.storage, this.permissions, instant ? {} : { fixDelayMs: 400 });
     this.camera = new SimulatedCamera(this.storage);
     this.cameras = new SimulatedCameraFacility(this.camera, this.permissions);
+  }
+
+  /**
+   * A real SDK announces its stages from its own thread, so the app's first frame is drawn before the answer to
+   * it: run once that frame has been painted (the frame callback comes before the paint, the timeout after it).
+   */
+  private static afterFrame(announce: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(announce, 0);
+    else requestAnimationFrame(() => setTimeout(announce, 0));
   }
 
   /** The automation API that `window.simulator` exposes in the browser. */

@@ -19,10 +19,7 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-function phone(
-  options: { splashSeconds?: number; feedLoadMs?: number; rewardSeconds?: number } = {},
-  storage = new MemorySimulatorStorage(),
-) {
+function phone(options: ConstructorParameters<typeof SimulatedAdSdk>[2] = {}, storage = new MemorySimulatorStorage()) {
   const host = new SimulatedChannelHost();
   const sdk = new SimulatedAdSdk(host, storage, { splashSeconds: 0, feedLoadMs: 0, rewardSeconds: 0, ...options });
   const bridge = new AdBridge(new AdBridgeChannel(host));
@@ -43,6 +40,18 @@ describe('SimulatedAdSdk start script', () => {
     await expect(bridge.initAdForSplash(onStage('splash'))).resolves.toBe(true);
     await flush();
     expect(stages).toEqual([`splash ${stage}`]);
+  });
+
+  it('announces the stage on the turn its scheduler gives, not before: the app draws its frame first', async () => {
+    const held: (() => void)[] = [];
+    const { bridge, stages, onStage } = phone({ stageTurn: (announce) => held.push(announce) });
+    await bridge.initAd({ isAgreement: false }, onStage('init'));
+    await expect(bridge.initAdForSplash(onStage('splash'))).resolves.toBe(true);
+    await flush();
+    expect(stages).toEqual([]);
+    held.forEach((announce) => announce());
+    await flush();
+    expect(stages).toEqual(['splash privacy']);
   });
 
   it('learns consent from the privacy message', async () => {

@@ -54,6 +54,8 @@ export class SimulatedAdSdk {
   readonly feedLoadMs: number;
   /** Seconds a reward video plays before closing it earns the reward; 0 earns it at once. */
   readonly rewardSeconds: number;
+  /** When the splash preparation announces its stage: at once, or on a later turn as a real SDK does. */
+  private readonly stageTurn: (announce: () => void) => void;
 
   private readonly callLog: AdSdkCall[] = [];
   private readonly changeListeners = new Set<() => void>();
@@ -72,11 +74,17 @@ export class SimulatedAdSdk {
   constructor(
     private readonly channels: SimulatedChannelHost,
     private readonly storage: SimulatorStorage,
-    options: { splashSeconds?: number; feedLoadMs?: number; rewardSeconds?: number } = {},
+    options: {
+      splashSeconds?: number;
+      feedLoadMs?: number;
+      rewardSeconds?: number;
+      stageTurn?: (announce: () => void) => void;
+    } = {},
   ) {
     this.splashSeconds = Math.max(0, Math.floor(options.splashSeconds ?? 3));
     this.feedLoadMs = Math.max(0, options.feedLoadMs ?? 300);
     this.rewardSeconds = Math.max(0, Math.floor(options.rewardSeconds ?? 5));
+    this.stageTurn = options.stageTurn ?? ((announce) => announce());
     this.enabledFlag = storage.get(KEY_ENABLED) !== '0';
     this.initAnswerValue = SimulatedAdSdk.storedInitAnswer(storage.get(KEY_INIT_ANSWER));
     let businessId = storage.get(KEY_BUSINESS_ID);
@@ -220,11 +228,13 @@ export class SimulatedAdSdk {
         this.splashRequests = 0;
         return this.initAnswerValue;
       }
-      case 'initAdForSplash':
+      case 'initAdForSplash': {
         if (!this.initialised) return false;
         this.splashRequests = 0;
-        this.announce(this.consent ? 'startover' : 'privacy');
+        const stage = this.consent ? 'startover' : 'privacy';
+        this.stageTurn(() => this.announce(stage));
         return true;
+      }
       case 'showSplashAd':
         return this.showSplashAd();
       case 'showInterstitialAd':
