@@ -50,6 +50,21 @@ function TabsPage() {
   );
 }
 
+/** A controller that cannot start without an argument of the right shape, as a route opened by name may get. */
+class PickyLogic extends Controller {
+  title!: string;
+  override onInit() {
+    super.onInit();
+    const given = (this.route.args as { title?: unknown } | undefined)?.title;
+    if (typeof given !== 'string') throw new TypeError('/picky needs a "title"');
+    this.title = given;
+  }
+}
+
+function PickyPage() {
+  return <Text>picky {useController(PickyLogic).title.length}</Text>;
+}
+
 // The framework's own behaviour with made-up routes and arguments, outside the app's route types.
 type LooseNav = (name: string, args?: unknown) => Promise<unknown>;
 const to = Nav.to as LooseNav;
@@ -63,6 +78,11 @@ const table = [
     name: '/readCard',
     page: ReaderPage,
     binding: { dependencies: () => Registry.lazyPut(ReaderLogic, () => new ReaderLogic()) },
+  },
+  {
+    name: '/picky',
+    page: PickyPage,
+    binding: { dependencies: () => Registry.lazyPut(PickyLogic, () => new PickyLogic()) },
   },
 ] as unknown as RouteDefinition[];
 
@@ -134,6 +154,26 @@ describe('controllers and routes', () => {
     act(() => Nav.back());
     expect(home.isClosed).toBe(true);
     expect(Registry.isRegistered(HomeLogic)).toBe(false);
+  });
+
+  it('keeps a page whose controller cannot start to its own card, which the back key leaves', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount();
+    await settle();
+    act(() => void to('/picky'));
+    await settle();
+    expect(screen.getByText('页面打开失败')).toBeTruthy();
+    // The failed start is not kept half made: every lookup fails the same way.
+    expect(() => Registry.find(PickyLogic)).toThrow('/picky needs a "title"');
+    expect(errors).toHaveBeenCalled();
+    await act(() => Nav.handleBackKey());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
+    expect(screen.getAllByText('home 1')).toHaveLength(2);
+
+    act(() => void to('/picky', { title: 'ok' }));
+    await settle();
+    expect(screen.getByText('picky 2')).toBeTruthy();
+    errors.mockRestore();
   });
 
   it('keeps tagged instances of one type side by side', () => {

@@ -62,7 +62,13 @@ export class Registry {
       // What the new controller registers while it starts belongs to the same route as the controller.
       Registry.withOwner(entry.owner, () => {
         entry.instance = factory();
-        Registry.start(entry.instance, entry.owner);
+        try {
+          Registry.start(entry.instance, entry.owner);
+        } catch (error) {
+          // A controller whose start threw is never handed out half made; the next lookup tries again.
+          entry.instance = undefined;
+          throw error;
+        }
       });
     }
     return entry.instance as T;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { Nav } from './Nav';
 import { RouteContext } from './RouteContext';
+import { RoutePageBoundary } from './RoutePageBoundary';
 
 interface Props {
   route: { key: string; name: string; params?: { id?: string } };
@@ -19,7 +20,9 @@ export const RouteScreen = observer(function RouteScreen({ route }: Props) {
   if (!Page) return null;
   return (
     <RouteContext.Provider value={id}>
-      <Page />
+      <RoutePageBoundary>
+        <Page />
+      </RoutePageBoundary>
     </RouteContext.Provider>
   );
 });
