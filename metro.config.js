@@ -11,6 +11,7 @@ config.resolver.blockList = ['dist', '.expo', 'e2e/artifacts', 'bench/out', 'art
 // which pulls all of react-native-web into the first script: take it from a named import instead.
 const stackInteractionManager = path.join(__dirname, 'metro', 'StackInteractionManager.js');
 const resolveRequest = config.resolver.resolveRequest;
+const production = process.env.NODE_ENV === 'production';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -18,6 +19,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  // expo-sqlite requires its dev-tools client only in development, yet the require keeps it in a production build.
+  if (
+    production &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)
+  ) {
+    return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
