@@ -92,10 +92,11 @@ describe('card tools', () => {
     expect(text.startsWith('+Sector: 0\n0A1B2C3D')).toBe(true);
     expect(text).toContain('+Sector: 9\n' + `${'-'.repeat(32)}\n`.repeat(4));
 
-    // Read another card, then bring the file back.
+    // Read another card, then bring the file back. The card comes off the phone first: the read screen's new
+    // session would find one still held and read it again, over the import.
+    await sim(page, 's.nfc.remove();');
     await page.getByTestId('continue-read-btn').click();
     await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
-    await sim(page, 's.nfc.remove();');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByTestId('import-dump-btn').click(),
