@@ -21,6 +21,7 @@ import { ReadCardResultPage } from '@/pages/home/read_card_result/ReadCardResult
 import { WriteCardBinding } from '@/pages/home/write_card/WriteCardBinding';
 import { WriteCardPage } from '@/pages/home/write_card/WriteCardPage';
 import { WritePrePage } from '@/pages/home/write_card/WritePrePage';
+import { PrivacyTemplate03Dialog } from '@/pages/home/dialogs/PrivacyTemplate03Dialog';
 import { LoginBinding } from '@/pages/login/LoginBinding';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { AboutBinding } from '@/pages/mine/about/AboutBinding';
@@ -90,4 +91,7 @@ export class LazyScreens {
     '/nfcShuJu': { page: NfcShuJuPage },
     '/nfcShenFen': { page: NfcShenFenPage },
   } satisfies { readonly [K in RouteName]?: LoadedRoute };
+
+  /** The consent dialog of the start flow (see `PrivacyConsent`): only a start without consent needs it. */
+  static readonly privacyDialog = PrivacyTemplate03Dialog.show;
 }

@@ -1,7 +1,7 @@
 import { AdBaseController } from '@/common/AdBaseController';
 import { Toast } from '@/framework/Toast';
 import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
-import { PrivacyTemplate03Dialog } from '@/pages/home/dialogs/PrivacyTemplate03Dialog';
+import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
 import { Platform } from '@/platform/Platform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { UserUtil } from '@/utils/UserUtil';
@@ -48,7 +48,7 @@ export class StartFlowController extends AdBaseController {
     if (UserUtil.getPrivacyStatus()) return next();
     const businessId = await GroMoreUtils.instance.getBusinessId();
     await UserUtil.saveBusinessId(businessId);
-    if (await PrivacyTemplate03Dialog.show(false)) next();
+    if (await PrivacyConsent.show(false)) next();
   }
 
   showNewConsumerDialog(next: () => void): void {

@@ -7,7 +7,7 @@ import { AdBaseController } from '@/common/AdBaseController';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
 import { Nav } from '@/framework/Nav';
-import { PrivacyTemplate03Dialog } from '@/pages/home/dialogs/PrivacyTemplate03Dialog';
+import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
 import { Platform } from '@/platform/Platform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
@@ -26,6 +26,8 @@ export class SplashLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     GlobalConfig.initProjectConfig();
+    // Without consent the native side soon asks for the dialog: fetch it while the splash screen is up.
+    if (!UserUtil.getPrivacyStatus()) PrivacyConsent.load().catch(() => {});
     void this.onInitProject();
   }
 
@@ -69,7 +71,7 @@ export class SplashLogic extends AdBaseController {
     this.businessId = businessId;
     if (event.flowType === FlowType.privacy) {
       await UserUtil.saveBusinessId(businessId);
-      if (await PrivacyTemplate03Dialog.show(false)) {
+      if (await PrivacyConsent.show(false)) {
         this.adBridge.agreePrivacy();
         await this.initSensors();
         this.gotoNextPage();
