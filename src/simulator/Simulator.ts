@@ -1,38 +1,27 @@
 import { ManualBackKey } from '@/platform/backkey/ManualBackKey';
 
 import { AdsAutomation } from './ads/AdsAutomation';
-import { AdsPanelSection } from './ads/AdsPanelSection';
 import { SimulatedAdSdk } from './ads/SimulatedAdSdk';
 import { CameraAutomation } from './camera/CameraAutomation';
-import { CameraPanelSection } from './camera/CameraPanelSection';
 import { SimulatedCamera } from './camera/SimulatedCamera';
 import { SimulatedCameraFacility } from './camera/SimulatedCameraFacility';
 import { SimulatedChannelHost } from './channels/SimulatedChannelHost';
 import { GalleryAutomation } from './gallery/GalleryAutomation';
-import { GalleryPanelSection } from './gallery/GalleryPanelSection';
 import { SimulatedGallery } from './gallery/SimulatedGallery';
 import { LocationAutomation } from './location/LocationAutomation';
-import { LocationPanelSection } from './location/LocationPanelSection';
 import { SimulatedLocationService } from './location/SimulatedLocationService';
-import { MotionPanelSection } from './motion/MotionPanelSection';
 import { SimulatedMotionSensors } from './motion/SimulatedMotionSensors';
 import { NfcAutomation } from './nfc/NfcAutomation';
-import { NfcPanelSection } from './nfc/NfcPanelSection';
 import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
-import type { PanelSection } from './panel/PanelSection';
 import { PermissionsAutomation } from './permissions/PermissionsAutomation';
-import { PermissionsPanelSection } from './permissions/PermissionsPanelSection';
 import { SimulatedPermissions } from './permissions/SimulatedPermissions';
-import { PressurePanelSection } from './sensors/PressurePanelSection';
 import { SensorsAutomation } from './sensors/SensorsAutomation';
 import { SimulatedPressureSensor } from './sensors/SimulatedPressureSensor';
 import { SimulatedSmsInbox } from './sms/SimulatedSmsInbox';
 import { SmsAutomation } from './sms/SmsAutomation';
-import { SmsPanelSection } from './sms/SmsPanelSection';
 import type { SimulatorStorage } from './storage/SimulatorStorage';
 import { SimulatedWeChat } from './wechat/SimulatedWeChat';
 import { WeChatAutomation } from './wechat/WeChatAutomation';
-import { WeChatPanelSection } from './wechat/WeChatPanelSection';
 
 export interface SimulatorOptions {
   storage: SimulatorStorage;
@@ -118,21 +107,5 @@ export class Simulator {
       gallery: new GalleryAutomation(this.gallery),
       sms: new SmsAutomation(this.sms),
     };
-  }
-
-  /** The device panel's sections, in the order they are shown. */
-  sections(): PanelSection[] {
-    return [
-      new NfcPanelSection(this.nfc),
-      new AdsPanelSection(this.ads),
-      new PressurePanelSection(this.pressure),
-      new MotionPanelSection(this.motion),
-      new LocationPanelSection(this.location),
-      new CameraPanelSection(this.camera),
-      new WeChatPanelSection(this.wechat),
-      new SmsPanelSection(this.sms),
-      new PermissionsPanelSection(this.permissions),
-      new GalleryPanelSection(this.gallery),
-    ];
   }
 }

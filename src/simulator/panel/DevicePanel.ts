@@ -23,9 +23,12 @@ const STYLE = `
 export class DevicePanel {
   private readonly panel: HTMLElement;
   private readonly body: HTMLElement;
+  private sections: PanelSection[] = [];
+  private loading: Promise<void> | undefined;
 
+  /** `loadSections` is called when the drawer first opens (again after a failure). */
   constructor(
-    private readonly sections: PanelSection[],
+    private readonly loadSections: () => Promise<PanelSection[]>,
     private readonly actions: { back: () => void; reset: () => void },
   ) {
     const style = document.createElement('style');
@@ -57,7 +60,20 @@ export class DevicePanel {
 
   toggle(open = !this.panel.classList.contains('open')): void {
     this.panel.classList.toggle('open', open);
-    if (open) this.refresh();
+    if (!open) return;
+    this.refresh();
+    this.loading ??= this.loadSections().then(
+      (sections) => {
+        this.sections = sections;
+        this.refresh();
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        const note = document.createElement('section');
+        note.textContent = `面板加载失败，请关闭后重试：${String(error)}`;
+        this.body.appendChild(note);
+      },
+    );
   }
 
   /** Rebuilds every section from the simulator's current state. */

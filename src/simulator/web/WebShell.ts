@@ -6,7 +6,7 @@ import type { SqlValue } from '@/platform/sql/SqlDatabase';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
-import { RoutesPanelSection, type RouteOpener } from '../panel/RoutesPanelSection';
+import type { RouteOpener } from '../panel/RoutesPanelSection';
 import type { Simulator } from '../Simulator';
 
 import { PhoneSheets } from './PhoneSheets';
@@ -33,7 +33,9 @@ export class WebShell {
     };
     new AdOverlayPresenter(simulator.ads).attach();
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms);
-    const sections = [...simulator.sections(), ...(routes ? [new RoutesPanelSection(routes)] : [])];
+    // The sections come in a chunk of their own, fetched when the panel first opens.
+    const sections = () =>
+      import('../panel/SimulatorPanelSections').then((m) => m.SimulatorPanelSections.of(simulator, routes));
     const panel = new DevicePanel(sections, {
       back: () => simulator.device.back(),
       reset: () => void reset(),
