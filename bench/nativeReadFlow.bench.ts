@@ -1,16 +1,11 @@
-import { performance } from 'node:perf_hooks';
-
-import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
-import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
-import { ReadCardLogic } from '@/pages/home/read_card/ReadCardLogic';
 import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
 import { NativeNfcTagFacility } from '@/platform/nfc/NativeNfcTagFacility';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
-import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { NativeNfcModel } from '@/testing/NativeNfcModel';
+import { timedRead } from './support/TimedRead';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 jest.mock(
@@ -29,7 +24,6 @@ const CALL_DELAY_MS = 1;
 const timings = SimulatedNfcReader.DATASHEET_TIMINGS;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const Blank = () => null;
 
 let native: NativeNfcModel;
 
@@ -46,46 +40,11 @@ afterAll(async () => {
 });
 
 async function readOnce(size: MifareClassicSize): Promise<{ flowMs: number; busyMs: number }> {
-  Registry.reset();
-  let started = 0;
-  const history = new ReadHistoryStore([]);
-  const routes: RouteDefinition[] = [
-    { name: '/main', page: Blank },
-    {
-      name: '/readCard',
-      page: Blank,
-      binding: {
-        dependencies: () =>
-          Registry.lazyPut(ReadCardLogic, () => {
-            const made = new ReadCardLogic(history);
-            const read = made.readCard.bind(made);
-            made.readCard = (tag) => {
-              started = performance.now();
-              return read(tag);
-            };
-            return made;
-          }),
-      },
-    },
-    { name: '/readCardResult', page: Blank },
-  ];
-  Nav.start(routes, '/main');
-  const shown = new Promise<number>((resolve) => {
-    const off = Nav.off.bind(Nav);
-    jest.spyOn(Nav, 'off').mockImplementationOnce((name, args) => {
-      const at = performance.now();
-      const done = off(name, args);
-      resolve(at);
-      return done;
-    });
+  let from = 0;
+  const { startedAt, endedAt } = await timedRead(() => {
+    from = native.calls.length;
+    native.present(NfcCardFactory.build({ size }).card);
   });
-  void Nav.to('/readCard', 'NFC读卡');
-  Registry.find(ReadCardLogic);
-  const from = native.calls.length;
-  native.present(NfcCardFactory.build({ size }).card);
-  const ended = await shown;
-  jest.restoreAllMocks();
-  if (Nav.currentRoute !== '/readCardResult') throw new Error('the read did not reach the result screen');
   const busyMs = native.calls
     .slice(from)
     .reduce(
@@ -96,7 +55,7 @@ async function readOnce(size: MifareClassicSize): Promise<{ flowMs: number; busy
   native.remove();
   // Lets the session loop release the card before the next read screen starts its session.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  return { flowMs: ended - started, busyMs };
+  return { flowMs: endedAt - startedAt, busyMs };
 }
 
 describe('read flow on the phone facility', () => {

@@ -1,16 +1,11 @@
-import { performance } from 'node:perf_hooks';
-
-import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
-import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
-import { ReadCardLogic } from '@/pages/home/read_card/ReadCardLogic';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader, type NfcTimings } from '@/simulator/nfc/SimulatedNfcReader';
 import { Simulator } from '@/simulator/Simulator';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
-import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
+import { timedRead } from './support/TimedRead';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 // The read flow from the moment the reader hands over the tag to the replacement by the result screen,
@@ -19,8 +14,6 @@ const RUNS = 10;
 const WARM_UP = 3;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-const Blank = () => null;
 
 interface Run {
   flowMs: number;
@@ -44,48 +37,10 @@ afterAll(async () => {
 
 /** One read of a fresh card on a fresh read screen. */
 async function readOnce(size: MifareClassicSize, timings: NfcTimings): Promise<Run> {
-  Registry.reset();
-  let started = 0;
-  let logic: ReadCardLogic | undefined;
-  const history = new ReadHistoryStore([]);
-  const routes: RouteDefinition[] = [
-    { name: '/main', page: Blank },
-    {
-      name: '/readCard',
-      page: Blank,
-      binding: {
-        dependencies: () =>
-          Registry.lazyPut(ReadCardLogic, () => {
-            const made = new ReadCardLogic(history);
-            const read = made.readCard.bind(made);
-            made.readCard = (tag) => {
-              started = performance.now();
-              return read(tag);
-            };
-            logic = made;
-            return made;
-          }),
-      },
-    },
-    { name: '/readCardResult', page: Blank },
-  ];
-  Nav.start(routes, '/main');
-  const shown = new Promise<number>((resolve) => {
-    const off = Nav.off.bind(Nav);
-    jest.spyOn(Nav, 'off').mockImplementationOnce((name, args) => {
-      const at = performance.now();
-      const done = off(name, args);
-      resolve(at);
-      return done;
-    });
+  const { startedAt, endedAt } = await timedRead(() => {
+    reader.clearRequestLog();
+    reader.present(NfcCardFactory.build({ size }).card);
   });
-  void Nav.to('/readCard', 'NFC读卡');
-  Registry.find(ReadCardLogic);
-  reader.clearRequestLog();
-  reader.present(NfcCardFactory.build({ size }).card);
-  const ended = await shown;
-  jest.restoreAllMocks();
-  if (!logic || Nav.currentRoute !== '/readCardResult') throw new Error('the read did not reach the result screen');
   const busyMs = reader.requestLog.reduce(
     (sum, request) =>
       sum +
@@ -93,7 +48,7 @@ async function readOnce(size: MifareClassicSize, timings: NfcTimings): Promise<R
     0,
   );
   reader.remove();
-  return { flowMs: ended - started, busyMs };
+  return { flowMs: endedAt - startedAt, busyMs };
 }
 
 async function measure(size: MifareClassicSize, timings: NfcTimings, callDelayMs: number): Promise<Run[]> {
