@@ -1,7 +1,7 @@
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
-import { Platform } from '@/platform/Platform';
-import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+import type { SqlDatabase } from '@/platform/sql/SqlDatabase';
 
+import { LazySqlDatabase } from './LazySqlDatabase';
 import { MemoPasswordCipher } from './MemoPasswordCipher';
 
 const FILE_NAME = 'beiwang_data_database.db';
@@ -17,8 +17,7 @@ const CREATE_TABLE =
 export class BeiWangbaseHelper {
   private static _instance: BeiWangbaseHelper | undefined;
 
-  /** The open (or opening) database and the facility it came from, so a new platform gets a new handle. */
-  private opened: { factory: SqlDatabaseFactory; db: Promise<SqlDatabase> } | undefined;
+  private readonly file = new LazySqlDatabase(FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
   private readonly cipher = new MemoPasswordCipher();
 
   private constructor() {}
@@ -28,25 +27,9 @@ export class BeiWangbaseHelper {
     return BeiWangbaseHelper._instance;
   }
 
-  /** Opens the file on first use; concurrent first callers share the one open. A failed open is retried next time. */
+  /** The file, opened on first use. */
   get database(): Promise<SqlDatabase> {
-    const factory = Platform.current.sql;
-    if (this.opened?.factory !== factory) {
-      const db = factory.open(FILE_NAME, {
-        version: SCHEMA_VERSION,
-        onCreate: (created) => BeiWangbaseHelper._onCreate(created),
-      });
-      const opened = { factory, db };
-      this.opened = opened;
-      db.catch(() => {
-        if (this.opened === opened) this.opened = undefined;
-      });
-    }
-    return this.opened.db;
-  }
-
-  private static async _onCreate(db: SqlDatabase): Promise<void> {
-    await db.exec(CREATE_TABLE);
+    return this.file.database;
   }
 
   /** The new row's id. The password is sealed first; if that fails nothing is written. */

@@ -1,6 +1,7 @@
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { Platform } from '@/platform/Platform';
-import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+import type { SqlDatabase } from '@/platform/sql/SqlDatabase';
+
+import { LazySqlDatabase } from './LazySqlDatabase';
 
 const FILE_NAME = 'bank_card_database.db';
 const SCHEMA_VERSION = 1;
@@ -14,8 +15,7 @@ const CREATE_TABLE =
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
 
-  /** The open (or opening) database and the facility it came from, so a new platform gets a new handle. */
-  private opened: { factory: SqlDatabaseFactory; db: Promise<SqlDatabase> } | undefined;
+  private readonly file = new LazySqlDatabase(FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
 
   private constructor() {}
 
@@ -24,25 +24,9 @@ export class DatabaseHelper {
     return DatabaseHelper._instance;
   }
 
-  /** Opens the file on first use; concurrent first callers share the one open. A failed open is retried next time. */
+  /** The file, opened on first use. */
   get database(): Promise<SqlDatabase> {
-    const factory = Platform.current.sql;
-    if (this.opened?.factory !== factory) {
-      const db = factory.open(FILE_NAME, {
-        version: SCHEMA_VERSION,
-        onCreate: (created) => DatabaseHelper._onCreate(created),
-      });
-      const opened = { factory, db };
-      this.opened = opened;
-      db.catch(() => {
-        if (this.opened === opened) this.opened = undefined;
-      });
-    }
-    return this.opened.db;
-  }
-
-  private static async _onCreate(db: SqlDatabase): Promise<void> {
-    await db.exec(CREATE_TABLE);
+    return this.file.database;
   }
 
   /** Every card in insertion (id) order. */
