@@ -1,16 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { focusRing, sim, startToHome } from './support/app';
+import { focusRing, sim, startToHome, typeInto } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
 // Sign-in, the personal centre and its screens, against the development backend that serves the app.
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
-
-async function tapAndType(page: Page, testId: string, value: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.keyboard.type(value);
-}
 
 /** A fresh phone on the personal centre tab. */
 async function openMine(browser: Browser): Promise<Page> {
@@ -37,7 +32,7 @@ async function readSmsCode(page: Page, mobile: string): Promise<string> {
 }
 
 async function requestCode(page: Page, mobile: string): Promise<string> {
-  await tapAndType(page, 'login-phone', mobile);
+  await typeInto(page, 'login-phone', mobile);
   await page.getByTestId('login-get-code').click();
   await text(page, '短信验证码已发送，请注意查收').waitFor();
   await page
@@ -69,7 +64,7 @@ describe('account', () => {
     await page.getByTestId('login-page').waitFor({ state: 'visible' });
 
     const code = await requestCode(page, '13800138000');
-    await tapAndType(page, 'login-code', code);
+    await typeInto(page, 'login-code', code);
     // Underlines mark the fields; the browser draws no box around the one being typed into.
     await expect(focusRing(page, 'login-code')).resolves.toBe('none');
     await page.getByTestId('login-phone').click();
@@ -100,7 +95,7 @@ describe('account', () => {
     await page.getByTestId('mine-greeting').click();
     const code = await requestCode(page, '13800138001');
     const wrong = code === '111111' ? '222222' : '111111';
-    await tapAndType(page, 'login-code', wrong);
+    await typeInto(page, 'login-code', wrong);
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-submit').click();
     await text(page, '验证码错误').waitFor();
@@ -166,9 +161,9 @@ describe('account', () => {
     const submit = page.getByTestId('feedback-submit');
     const disabled = () => submit.getAttribute('aria-disabled');
     await expect(disabled()).resolves.toBe('true');
-    await tapAndType(page, 'feedback-content', '读卡偶尔失败');
+    await typeInto(page, 'feedback-content', '读卡偶尔失败');
     await expect(disabled()).resolves.toBe('true');
-    await tapAndType(page, 'feedback-contact', '123456');
+    await typeInto(page, 'feedback-contact', '123456');
     await expect(focusRing(page, 'feedback-contact')).resolves.toBe('none');
     await expect(disabled()).resolves.not.toBe('true');
     await expect(page.getByTestId('feedback-counter').textContent()).resolves.toBe('6/500');

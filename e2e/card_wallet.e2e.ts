@@ -1,14 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startToConsent } from './support/app';
+import { startToConsent, typeInto } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
 async function addBankCard(page: Page, note: string, cardNo: string): Promise<void> {
   await page.getByTestId('tab-0').click();
   await page.getByTestId('add-card-0').click();
   await page.getByText('添加卡片（银行卡）').waitFor();
-  await page.getByTestId('input-remark').fill(note);
-  await page.getByTestId('input-card-no').fill(cardNo);
+  await typeInto(page, 'input-remark', note);
+  await typeInto(page, 'input-card-no', cardNo);
   await page.getByTestId('add-card-save').click();
 }
 

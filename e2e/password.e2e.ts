@@ -1,15 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { focusRing, sim, startToHome } from './support/app';
+import { focusRing, sim, startToHome, typeInto } from './support/app';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
-
-/** Taps a field, then types on the keyboard, as a person does. */
-async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  await page.keyboard.type(text);
-}
 
 describe('random password and password memos', () => {
   let browser: Browser;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { sim, startToConsent } from './support/app';
+import { sim, startToConsent, typeInto } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
 // Screenshots of the main screens at the design frame's size, for a person to look at. Each screen is
@@ -118,8 +118,8 @@ async function screen(page: Page, name: string, labels: string[]): Promise<void>
 async function addCard(page: Page, type: 0 | 1, note: string, cardNo: string): Promise<void> {
   await page.getByTestId('tab-0').click();
   await page.getByTestId(`add-card-${type}`).click();
-  await page.getByTestId('input-remark').fill(note);
-  await page.getByTestId('input-card-no').fill(cardNo);
+  await typeInto(page, 'input-remark', note);
+  await typeInto(page, 'input-card-no', cardNo);
   await page.getByTestId('add-card-save').click();
   await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 5000 });
   await page.getByTestId('add-card-save').waitFor({ state: 'detached' });

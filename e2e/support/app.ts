@@ -24,3 +24,17 @@ export const focusRing = (page: Page, testId: string): Promise<string> =>
   page
     .getByTestId(testId)
     .evaluate((el) => (document.activeElement === el ? getComputedStyle(el).outlineStyle : 'not focused'));
+
+/**
+ * Taps a field and types into it on the keyboard, as a person does (a field that drops its focus on the tap
+ * stays empty). `replace` first clears what the field holds, with the keys a person would use.
+ */
+export async function typeInto(page: Page, testId: string, text: string, options: { replace?: boolean } = {}) {
+  const field = page.getByTestId(testId);
+  await field.click();
+  if (options.replace) {
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}
