@@ -3,7 +3,10 @@ import * as SQLite from 'expo-sqlite';
 import type { SqlDatabase, SqlDatabaseFactory, SqlOpenOptions, SqlRow, SqlRunResult, SqlValue } from './SqlDatabase';
 
 class ExpoSqlDatabase implements SqlDatabase {
-  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+  constructor(
+    private readonly db: SQLite.SQLiteDatabase,
+    private readonly onClose: () => void = () => {},
+  ) {}
 
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
@@ -18,8 +21,9 @@ class ExpoSqlDatabase implements SqlDatabase {
     return this.db.getAllAsync<T>(sql, args);
   }
 
-  close(): Promise<void> {
-    return this.db.closeAsync();
+  async close(): Promise<void> {
+    await this.db.closeAsync();
+    this.onClose();
   }
 }
 
@@ -30,9 +34,12 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   open(name: string, options: SqlOpenOptions): Promise<SqlDatabase> {
     let db = this.opened.get(name);
     if (!db) {
-      db = ExpoSqlDatabaseFactory.connect(name, options);
-      this.opened.set(name, db);
-      db.catch(() => this.opened.delete(name));
+      const connecting: Promise<ExpoSqlDatabase> = ExpoSqlDatabaseFactory.connect(name, options, () =>
+        this.forget(name, connecting),
+      );
+      db = connecting;
+      this.opened.set(name, connecting);
+      connecting.catch(() => this.forget(name, connecting));
     }
     return db;
   }
@@ -57,8 +64,13 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
     this.opened.clear();
   }
 
-  private static async connect(name: string, options: SqlOpenOptions): Promise<ExpoSqlDatabase> {
-    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
+  /** A closed or failed connection is dropped, so the next open of the file connects again. */
+  private forget(name: string, db: Promise<ExpoSqlDatabase>): void {
+    if (this.opened.get(name) === db) this.opened.delete(name);
+  }
+
+  private static async connect(name: string, options: SqlOpenOptions, onClose: () => void): Promise<ExpoSqlDatabase> {
+    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name), onClose);
     const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
     if ((rows[0]?.user_version ?? 0) === 0) {
       await options.onCreate(db, options.version);
