@@ -1,5 +1,6 @@
+import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import type { ScreenControl, SystemBarsStyle } from './ScreenControl';
 
@@ -18,9 +19,12 @@ export class NativeScreenControl implements ScreenControl {
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
   }
 
-  /** The status bar only: hiding Android's navigation bar needs a module this app does not carry. */
+  /** The status bar, and on Android the navigation bar too (a swipe from the edge shows it for a moment). */
   setSystemBarsHidden(hidden: boolean): void {
     StatusBar.setHidden(hidden, 'fade');
+    if (Platform.OS !== 'android') return;
+    // A refused change leaves the bar as it was; the picture beneath is the same either way.
+    NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(() => {});
   }
 
   setSystemBars(style: SystemBarsStyle): void {
