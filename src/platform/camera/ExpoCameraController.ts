@@ -8,12 +8,18 @@ export interface ExpoPreviewState {
   readonly facing: 'back' | 'front';
   /** expo-camera's zoom: 0 (widest) … 1 (the camera's longest). */
   readonly zoom: number;
+  /**
+   * expo-camera's focus mode. "on" runs one focus pass when it is set; a tap drops it to "off" for one
+   * drawn frame so that setting it back starts a fresh pass.
+   */
+  readonly autofocus: 'on' | 'off';
 }
 
 /**
  * One camera through expo-camera. The picture itself is drawn by the preview component, which hands its
- * CameraView over; pausing and resuming go to that view. expo-camera has no focus or exposure point and
- * keeps focusing continuously by itself, so a point request is only remembered.
+ * CameraView over; pausing and resuming go to that view. expo-camera cannot aim focus or exposure at a
+ * point: a focus request refocuses the whole picture (its one-shot focus pass, run again), and the point
+ * itself is only remembered for the preview's mark.
  */
 export class ExpoCameraController implements CameraController {
   private initialised = false;
@@ -29,7 +35,7 @@ export class ExpoCameraController implements CameraController {
     readonly description: CameraDescription,
     readonly options: CameraControllerOptions,
   ) {
-    this.state = { facing: description.lensDirection === 'front' ? 'front' : 'back', zoom: 0 };
+    this.state = { facing: description.lensDirection === 'front' ? 'front' : 'back', zoom: 0, autofocus: 'on' };
   }
 
   async initialize(): Promise<void> {
@@ -83,6 +89,16 @@ export class ExpoCameraController implements CameraController {
   async setFocusPoint(point: CameraPoint): Promise<void> {
     this.requireInitialised();
     this.lastPoint = point;
+    if (this.state.autofocus === 'off') return; // a pass is already on its way
+    this.state = { ...this.state, autofocus: 'off' };
+    this.changed();
+  }
+
+  /** Called by the preview once a frame with focus "off" is on screen: the next one starts the pass. */
+  focusDropped(): void {
+    if (this.disposed || this.state.autofocus === 'on') return;
+    this.state = { ...this.state, autofocus: 'on' };
+    this.changed();
   }
 
   async setZoomLevel(zoom: number): Promise<void> {

@@ -9,6 +9,11 @@ export function ExpoCameraPreview({ controller, style, testID }: CameraPreviewPr
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const expo = controller instanceof ExpoCameraController ? controller : null;
   useEffect(() => expo?.onChange(redraw), [expo]);
+  const autofocus = expo?.previewState.autofocus;
+  // Effects run after the commit, so the camera view has seen "off" before it is set back to "on".
+  useEffect(() => {
+    if (autofocus === 'off') expo?.focusDropped();
+  }, [expo, autofocus]);
   if (!expo || !expo.isInitialized) return null;
   const { facing, zoom } = expo.previewState;
   return (
@@ -20,7 +25,7 @@ export function ExpoCameraPreview({ controller, style, testID }: CameraPreviewPr
       zoom={zoom}
       mute
       animateShutter={false}
-      autofocus="on"
+      autofocus={autofocus}
     />
   );
 }
