@@ -15,8 +15,12 @@ describe('start', () => {
     const page = await openPhone(browser);
     const splash = page.getByTestId('splash-page');
     await splash.waitFor({ state: 'visible' });
-    const box = await splash.boundingBox();
-    expect(box).toMatchObject({ width: 375, height: 812 });
+    // The first route is drawn before the navigator's code arrives and again inside it: look until it stands.
+    const fills = () => {
+      const box = document.querySelector('[data-testid="splash-page"]')?.getBoundingClientRect();
+      return box?.width === 375 && box.height === 812;
+    };
+    await expect(page.waitForFunction(fills, undefined, { timeout: 5000 })).resolves.toBeTruthy();
     await expect(page.title()).resolves.toBe('卡屿');
     const images = await page.locator('[data-testid="splash-page"] img').evaluateAll((nodes) =>
       nodes.map((node) => ({

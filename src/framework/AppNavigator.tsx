@@ -1,6 +1,12 @@
-import { CommonActions, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackCardInterpolationProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
@@ -9,6 +15,11 @@ import type { RouteDefinition } from './RouteDefinition';
 import { RouteScreen } from './RouteScreen';
 
 const Stack = createStackNavigator();
+const container = createNavigationContainerRef();
+const view = {
+  isReady: () => container.isReady(),
+  show: (state: ReturnType<typeof Nav.navigatorState>) => container.dispatch(CommonActions.reset(state)),
+};
 
 const fade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
 
@@ -20,15 +31,14 @@ interface Props {
 export function AppNavigator({ routes }: Props) {
   const [initialState] = useState(() => Nav.navigatorState());
   const scheme = useColorScheme();
+  useEffect(() => () => Nav.attach(null), []);
   return (
     <NavigationContainer
-      // The container ref is made once for the app, outside any component; passing it is not reading it.
-      // eslint-disable-next-line react-hooks/refs
-      ref={Nav.container}
+      ref={container}
       initialState={initialState}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       documentTitle={{ enabled: false }}
-      onReady={() => Nav.container.dispatch(CommonActions.reset(Nav.navigatorState()))}
+      onReady={() => Nav.attach(view)}
     >
       <Stack.Navigator
         // A card fills the screen and its page scrolls inside it (the browser page itself never scrolls).

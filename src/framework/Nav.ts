@@ -1,4 +1,3 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -15,8 +14,21 @@ export const DIALOG_ROUTE = '__dialog';
 
 type BackGuard = () => boolean | Promise<boolean>;
 
+/** The stack as the navigator draws it: a route per record, keyed by the record's id. */
+export interface NavigatorState {
+  index: number;
+  routes: { key: string; name: string; params: { id: string } }[];
+}
+
+/** The navigator that draws the stack, once it is mounted. */
+export interface StackView {
+  /** Whether the navigator can take a new state now. */
+  isReady(): boolean;
+  show(state: NavigatorState): void;
+}
+
 /**
- * Navigation by route name over one React Navigation stack. The stack below is the source of truth: every
+ * Navigation by route name over one navigator stack (React Navigation's). The stack below is the source of truth: every
  * change computes the new list of routes and hands it to the navigator as a whole, keyed by our own route
  * ids, so pushes, pops and replacements animate as usual while arguments, results and controller ownership
  * stay here. Dialogs are routes of the same stack.
@@ -34,7 +46,7 @@ class NavState {
 }
 
 export class Nav {
-  static readonly container = createNavigationContainerRef();
+  private static view: StackView | null = null;
   private static readonly state = new NavState();
   private static routes = new Map<string, RouteDefinition>();
   private static readonly guards = new Map<string, BackGuard>();
@@ -194,8 +206,17 @@ export class Nav {
     else Nav.exitHandler();
   }
 
+  /**
+   * The navigator that mirrors the stack, or null when it goes. It is told every change from then on; until
+   * its code has arrived the stack is drawn without it (see `EarlyStack`).
+   */
+  static attach(view: StackView | null): void {
+    Nav.view = view;
+    if (view?.isReady()) view.show(Nav.navigatorState());
+  }
+
   /** The navigator's own view of the stack, for its initial state and for every change. */
-  static navigatorState() {
+  static navigatorState(): NavigatorState {
     const stack = Nav.state.stack;
     return {
       index: stack.length - 1,
@@ -268,7 +289,7 @@ export class Nav {
   private static apply(next: RouteRecord[]): void {
     const removed = Nav.state.stack.filter((r) => !next.includes(r));
     Nav.state.setStack(next);
-    if (Nav.container.isReady()) Nav.container.dispatch(CommonActions.reset(Nav.navigatorState()));
+    if (Nav.view?.isReady()) Nav.view.show(Nav.navigatorState());
     Nav.cleanUp(removed);
   }
 
@@ -292,6 +313,7 @@ export class Nav {
   /** Back to no routes and no table (app restart and tests); owned controllers are closed by the registry's reset. */
   static reset(): void {
     Nav.state.setStack([]);
+    Nav.view = null;
     Nav.routes = new Map();
     Nav.guards.clear();
     Nav.fetching.clear();

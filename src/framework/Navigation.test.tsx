@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
 import { Controller } from './Controller';
+import { EarlyStack } from './EarlyStack';
 import { Nav } from './Nav';
 import { Registry } from './Registry';
 import type { RouteDefinition } from './RouteDefinition';
@@ -330,5 +331,56 @@ describe('navigation', () => {
     await settle();
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     expect(Nav.isDialogOpen).toBe(false);
+  });
+});
+
+describe('before the navigator has arrived', () => {
+  /** The app's root as it starts: the early stack until the navigator's code is there, then the navigator. */
+  function startEarly(first: string, args?: unknown) {
+    (Nav.start as (table: RouteDefinition[], first: string, args?: unknown) => void)(table, first, args);
+    const Root = ({ arrived }: { arrived: boolean }) => (
+      <View style={{ flex: 1 }}>{arrived ? <AppNavigator routes={table} /> : <EarlyStack />}</View>
+    );
+    const view = render(<Root arrived={false} />);
+    return { arrive: () => view.rerender(<Root arrived />) };
+  }
+
+  it('draws the top page with its dialogs, and the navigator takes over the same routes and controllers', async () => {
+    const args = { title: '读卡' };
+    const app = startEarly('/readCard', args);
+    expect(screen.getByText('reader 1')).toBeTruthy();
+    act(() => void Nav.dialog(() => <Text>consent</Text>, { barrierDismissible: false, backCloses: true }));
+    expect(screen.getByText('reader 1')).toBeTruthy();
+    expect(screen.getByText('consent')).toBeTruthy();
+    act(() => Nav.back());
+    expect(screen.queryByText('consent')).toBeNull();
+
+    app.arrive();
+    await settle();
+    expect(screen.getByText('reader 1')).toBeTruthy();
+    expect(events).toEqual(['init 1']);
+    expect(Registry.find(ReaderLogic).args).toBe(args);
+    act(() => void to('/other'));
+    await settle();
+    expect(screen.getByText('other')).toBeTruthy();
+  });
+
+  it('keeps routes opened and closed meanwhile: the navigator starts from the stack as it is then', async () => {
+    const app = startEarly('/readCard');
+    act(() => void to('/other'));
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(screen.queryByText('reader 1')).toBeNull();
+    const opened = to('/main');
+    act(() => Nav.back());
+    await expect(opened).resolves.toBeUndefined();
+
+    app.arrive();
+    await settle();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/readCard', '/other']);
+    expect(screen.getByText('other')).toBeTruthy();
+    act(() => Nav.back());
+    await settle();
+    expect(screen.getByText('reader 1')).toBeTruthy();
+    expect(events).toEqual(['init 1']);
   });
 });

@@ -8,6 +8,7 @@ import { GlobalConfig } from '@/config/GlobalConfig';
 import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
 import { Nav } from '@/framework/Nav';
 import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
+import { BootScreen } from '@/platform/boot/BootScreen';
 import { Platform } from '@/platform/Platform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
@@ -27,7 +28,7 @@ export class SplashLogic extends AdBaseController {
     super.onInit();
     GlobalConfig.initProjectConfig();
     // Without consent the native side soon asks for the dialog: fetch it while the splash screen is up.
-    if (!UserUtil.getPrivacyStatus()) PrivacyConsent.load().catch(() => {});
+    if (!UserUtil.getPrivacyStatus()) BootScreen.afterFirstScreen(() => void PrivacyConsent.load().catch(() => {}));
     void this.onInitProject();
   }
 

@@ -4,4 +4,9 @@
  */
 export class BootScreen {
   static handOver(): void {}
+
+  /** Runs `work` once the first screen is up; on the phone nothing waits for a picture, so at once. */
+  static afterFirstScreen(work: () => void): void {
+    work();
+  }
 }
