@@ -38,6 +38,19 @@ const firstGzip = first.reduce((sum, f) => sum + gzipSync(readFileSync(f)).lengt
 console.log(
   `first load: ${first.length} script(s), ${(firstRaw / 1024).toFixed(1)} KiB, gzip ${(firstGzip / 1024).toFixed(1)} KiB (aim under 200 KiB)`,
 );
+// The chunks fetched later: each named after the module its import() names (expo-sqlite's is "index").
+const later = scripts.filter((f) => !first.includes(f) && !f.includes('worker-'));
+console.log(
+  `later: ${later
+    .map(
+      (f) =>
+        `${f
+          .split('/')
+          .pop()
+          .replace(/-[0-9a-f]+\.js$/, '')} ${(gzipSync(readFileSync(f)).length / 1024).toFixed(1)}`,
+    )
+    .join(', ')} KiB gzip`,
+);
 
 // A page that shows only the splash picture: the floor for the splash's first paint.
 const splash = files(`${dist}/assets/assets/images/splash`).find((f) => /splash_bg\.[0-9a-f]+\.png$/.test(f));

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EarlyStack } from '@/framework/EarlyStack';
 import { LoadingOverlay } from '@/framework/LoadingOverlay';
-import { LazyRoute } from '@/framework/LazyRoute';
 import { Nav } from '@/framework/Nav';
 import { ToastOverlay } from '@/framework/ToastOverlay';
 import { BootScreen } from '@/platform/boot/BootScreen';
@@ -13,41 +12,22 @@ import { GestureRoot } from '@/platform/gesture/GestureRoot';
 import { Platform } from '@/platform/Platform';
 import { AppPages } from '@/routes/AppPages';
 
+import { NavigatorCode } from './NavigatorCode';
+
 let started = false;
-
-/**
- * The navigator and its libraries come in their own chunk, fetched once the first screen is up (the start
- * flow's own waits leave the time for it): the first route is drawn without them meanwhile, so the first
- * script stays small and the splash screen's pictures do not wait for it.
- */
-const navigator = LazyRoute.of(() =>
-  import('@/framework/AppNavigator').then(({ AppNavigator }) => {
-    const pages = AppPages.pages;
-    return function Navigator() {
-      return <AppNavigator routes={pages} />;
-    };
-  }),
-).lazy;
-
-/** Fetches the navigator, trying again while the network fails (there is no app without it). */
-function loadNavigator(): void {
-  navigator.load().catch((error: unknown) => {
-    console.warn(`navigator not loaded, trying again: ${String(error)}`);
-    setTimeout(loadNavigator, 2000);
-  });
-}
 
 function startNavigation(): void {
   if (started) return;
   started = true;
   Nav.configure({ onExit: () => Platform.current.exit.exit() });
   Nav.start(AppPages.pages, AppPages.initialRoute);
-  BootScreen.afterFirstScreen(loadNavigator);
+  BootScreen.afterFirstScreen(() => NavigatorCode.load());
 }
 
+/** The navigator once its code is there (the web build fetches it after the first screen); the early stack before. */
 const Stack = observer(function Stack() {
-  const Navigator = navigator.ready?.page;
-  return Navigator ? <Navigator /> : <EarlyStack />;
+  const Navigator = NavigatorCode.ready;
+  return Navigator ? <Navigator routes={AppPages.pages} /> : <EarlyStack />;
 });
 
 /** The application root: "卡屿", first route "/splash", the toast and loading overlays over every page. */

@@ -1,10 +1,16 @@
-import * as SQLite from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { SqlDatabase, SqlDatabaseFactory, SqlOpenOptions, SqlRow, SqlRunResult, SqlValue } from './SqlDatabase';
 
+/**
+ * expo-sqlite, fetched with the first database opened: no screen of the start path reads a database before
+ * the main screen has drawn, so the web build's first script goes without it.
+ */
+const sqlite = () => import('expo-sqlite');
+
 class ExpoSqlDatabase implements SqlDatabase {
   constructor(
-    private readonly db: SQLite.SQLiteDatabase,
+    private readonly db: SQLiteDatabase,
     private readonly onClose: () => void = () => {},
   ) {}
 
@@ -48,7 +54,7 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async runOnFile(name: string, sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
     const open = this.opened.get(name);
     if (open) return (await open).query(sql, args);
-    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
+    const db = new ExpoSqlDatabase(await (await sqlite()).openDatabaseAsync(name));
     try {
       return await db.query(sql, args);
     } finally {
@@ -59,7 +65,7 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async deleteAll(): Promise<void> {
     for (const [name, db] of this.opened) {
       await db.then((open) => open.close()).catch(() => {});
-      await SQLite.deleteDatabaseAsync(name).catch(() => {});
+      await (await sqlite()).deleteDatabaseAsync(name).catch(() => {});
     }
     this.opened.clear();
   }
@@ -70,7 +76,7 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   }
 
   private static async connect(name: string, options: SqlOpenOptions, onClose: () => void): Promise<ExpoSqlDatabase> {
-    const db = new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name), onClose);
+    const db = new ExpoSqlDatabase(await (await sqlite()).openDatabaseAsync(name), onClose);
     const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
     if ((rows[0]?.user_version ?? 0) === 0) {
       await options.onCreate(db, options.version);
