@@ -79,6 +79,9 @@ try {
     Boolean(linked.dependencies['react-native-view-shot']?.platforms?.android?.packageInstance),
     'react-native-view-shot linked',
   );
+  // The map and the altitude tool's location: the AMap SDK's bindings.
+  for (const name of ['react-native-amap3d', 'react-native-amap-geolocation'])
+    check(Boolean(linked.dependencies[name]?.platforms?.android?.packageInstance), `${name} linked`);
   // The channel module has to come from a linked library or from the app's own plugins.
   const channelSources = Object.values(linked.dependencies)
     .map((d) => d.platforms?.android?.sourceDir)
