@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 
 import { BootScreen } from './BootScreen';
 import { useBootHandOver } from './useBootHandOver';
@@ -18,11 +18,34 @@ describe('boot picture hand-over', () => {
     expect(handOver).toHaveBeenCalledTimes(1);
   });
 
-  it('hands over when the first screen goes before its pictures settled', () => {
+  it('hands over when the first screen goes before its pictures settled', async () => {
     const handOver = jest.spyOn(BootScreen, 'handOver');
     const { unmount } = renderHook(() => useBootHandOver(2));
     unmount();
+    await Promise.resolve();
     expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the new drawing when the first screen is drawn again in one commit', async () => {
+    const handOver = jest.spyOn(BootScreen, 'handOver');
+    const settle: (() => void)[] = [];
+    // The same screen in two places of the tree, as when the web navigator takes over the first route.
+    function Early() {
+      settle[0] = useBootHandOver(2);
+      return null;
+    }
+    function InNavigator() {
+      settle[1] = useBootHandOver(2);
+      return null;
+    }
+    const view = render(<Early />);
+    view.rerender(<InNavigator />);
+    await Promise.resolve();
+    expect(handOver).not.toHaveBeenCalled();
+    settle[1]();
+    settle[1]();
+    expect(handOver).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 
   // The web page draws these copies before the app's own splash takes over with the catalogued pictures.
