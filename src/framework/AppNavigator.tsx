@@ -10,15 +10,15 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { DialogScreen } from './DialogScreen';
-import { DIALOG_ROUTE, Nav } from './Nav';
+import { DIALOG_ROUTE, Nav, type NavigatorState, type StackView } from './Nav';
 import type { RouteDefinition } from './RouteDefinition';
 import { RouteScreen } from './RouteScreen';
 
 const Stack = createStackNavigator();
 const container = createNavigationContainerRef();
-const view = {
+const view: StackView = {
   isReady: () => container.isReady(),
-  show: (state: ReturnType<typeof Nav.navigatorState>) => container.dispatch(CommonActions.reset(state)),
+  show: (state: NavigatorState) => container.dispatch(CommonActions.reset(state)),
 };
 
 const fade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });

@@ -28,10 +28,10 @@ export interface StackView {
 }
 
 /**
- * Navigation by route name over one navigator stack (React Navigation's). The stack below is the source of truth: every
- * change computes the new list of routes and hands it to the navigator as a whole, keyed by our own route
- * ids, so pushes, pops and replacements animate as usual while arguments, results and controller ownership
- * stay here. Dialogs are routes of the same stack.
+ * Navigation by route name over one navigator stack (React Navigation's, through `StackView`). The stack
+ * below is the source of truth: every change computes the new list of routes and hands it to the navigator as
+ * a whole, keyed by our own route ids, so pushes, pops and replacements animate as usual while arguments,
+ * results and controller ownership stay here. Dialogs are routes of the same stack.
  */
 class NavState {
   stack: RouteRecord[] = [];
