@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
@@ -78,6 +78,12 @@ describe('lazy routes', () => {
     expect(Nav.currentRoute).toBe('/detail');
     expect(Registry.isRegistered(DetailLogic)).toBe(false);
     expect(screen.queryByText(/detail/)).toBeNull();
+    // A short wait shows an empty card; a noticeable one shows that the page is on its way.
+    expect(screen.queryByTestId('route-fetching')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.getByTestId('route-fetching')).toBeTruthy();
 
     await page.arrive(DetailPage);
     expect(Registry.isRegistered(DetailLogic)).toBe(true);
@@ -104,6 +110,24 @@ describe('lazy routes', () => {
     expect(page.fetched).toBe(1);
   });
 
+  it('stops prefetching at the first failure, leaving the rest to be fetched when opened', async () => {
+    const first = chunk<typeof DetailPage>();
+    const second = chunk<typeof DetailPage>();
+    const table = [
+      { name: '/main', page: () => <Text>main</Text> },
+      { name: '/detail', ...LazyRoute.of(first.promise) },
+      { name: '/other', ...LazyRoute.of(second.promise) },
+    ] as unknown as RouteDefinition[];
+    const logs: string[] = [];
+    Nav.configure({ log: (message) => logs.push(message) });
+    (Nav.start as (table: RouteDefinition[], first: string) => void)(table, '/main');
+    const prefetched = Nav.prefetch();
+    await first.fail(new Error('offline'));
+    await prefetched;
+    expect(second.fetched).toBe(0);
+    expect(logs).toHaveLength(1);
+  });
+
   it('runs no binding for a route closed before its code arrived', async () => {
     const page = chunk<typeof DetailPage>();
     mount(LazyRoute.of(page.promise, () => Promise.resolve(binding)));
@@ -117,10 +141,13 @@ describe('lazy routes', () => {
   it('closes a route whose code cannot be fetched, says why, and fetches again on the next opening', async () => {
     const page = chunk<typeof DetailPage>();
     const logs = mount(LazyRoute.of(page.promise, () => Promise.resolve(binding)));
+    let told = 0;
+    Nav.configure({ onLoadFailed: () => (told += 1) });
     act(() => void to('/detail', 'E'));
     await page.fail(new Error('offline'));
     expect(Nav.currentRoute).toBe('/main');
     expect(logs.join('\n')).toContain('"/detail" could not be loaded: Error: offline');
+    expect(told).toBe(1);
 
     act(() => void to('/detail', 'F'));
     expect(page.fetched).toBe(2);
@@ -129,18 +156,37 @@ describe('lazy routes', () => {
   });
 });
 
+const retryButton = (retry: () => void) => <Text onPress={retry}>retry</Text>;
+
 describe('a lazy page inside another screen', () => {
   it('draws nothing until its code arrives, then the page; once loaded it draws in the first render', async () => {
     const page = chunk<() => React.JSX.Element>();
     const tab = LazyRoute.of(page.promise);
-    const first = render(<LazyPage route={tab} />);
+    const first = render(<LazyPage route={tab} name="tab" failed={retryButton} />);
     expect(screen.queryByText('tab page')).toBeNull();
     await page.arrive(() => <Text>tab page</Text>);
     expect(screen.getByText('tab page')).toBeTruthy();
     first.unmount();
 
-    render(<LazyPage route={tab} />);
+    render(<LazyPage route={tab} name="tab" failed={retryButton} />);
     expect(screen.getByText('tab page')).toBeTruthy();
     expect(page.fetched).toBe(1);
+  });
+
+  it('says so when its code cannot be fetched, and draws the page after a retry', async () => {
+    const page = chunk<() => React.JSX.Element>();
+    const tab = LazyRoute.of(page.promise);
+    const logs = mount(LazyRoute.of(chunk<typeof DetailPage>().promise));
+    const failures: string[] = [];
+    Nav.configure({ onLoadFailed: () => failures.push('told') });
+    render(<LazyPage route={tab} name="我的卡包" failed={retryButton} />);
+    await page.fail(new Error('offline'));
+    expect(failures).toEqual(['told']);
+    expect(logs.join('\n')).toContain('"我的卡包" could not be loaded: Error: offline');
+
+    fireEvent.press(screen.getByText('retry'));
+    expect(page.fetched).toBe(2);
+    await page.arrive(() => <Text>tab page</Text>);
+    expect(screen.getByText('tab page')).toBeTruthy();
   });
 });

@@ -54,6 +54,7 @@ export class Nav {
   private static readonly fetching = observable.set<string>();
   private static nextId = 1;
   private static exitHandler: () => void = () => {};
+  private static loadFailure: () => void = () => {};
   private static logger: (message: string) => void = Nav.warn;
 
   /** Installs the route table and opens the first route (its binding runs now). */
@@ -66,8 +67,10 @@ export class Nav {
     Nav.runBinding(first);
   }
 
-  static configure(options: { onExit?: () => void; log?: (message: string) => void }): void {
+  /** `onLoadFailed` tells the user that a page's code could not be fetched (the tap seems lost otherwise). */
+  static configure(options: { onExit?: () => void; log?: (message: string) => void; onLoadFailed?: () => void }): void {
     if (options.onExit) Nav.exitHandler = options.onExit;
+    if (options.onLoadFailed) Nav.loadFailure = options.onLoadFailed;
     if (options.log) Nav.logger = options.log;
   }
 
@@ -88,14 +91,18 @@ export class Nav {
 
   /**
    * Fetches every lazy route of the table in the background, one after another, so a later tap finds its
-   * page at once. A route that fails here is fetched again when it is opened.
+   * page at once. The first failure ends it (the routes share their chunks, and the network is likely down):
+   * a route not fetched here is fetched when it is opened.
    */
   static async prefetch(): Promise<void> {
     for (const route of [...Nav.routes.values()]) {
       if (!('lazy' in route) || route.lazy.ready) continue;
-      await route.lazy
-        .load()
-        .catch((error: unknown) => Nav.logger(`Nav: prefetch of "${route.name}" failed: ${String(error)}`));
+      try {
+        await route.lazy.load();
+      } catch (error) {
+        Nav.logger(`Nav: prefetch of "${route.name}" failed, the rest waits until opened: ${String(error)}`);
+        return;
+      }
     }
   }
 
@@ -276,7 +283,10 @@ export class Nav {
         runInAction(() => {
           Nav.fetching.delete(record.id);
           Nav.logger(`Nav: route "${record.name}" could not be loaded: ${String(error)}`);
-          if (Nav.state.stack.includes(record)) Nav.apply(Nav.state.stack.filter((r) => r !== record));
+          if (Nav.state.stack.includes(record)) {
+            Nav.apply(Nav.state.stack.filter((r) => r !== record));
+            Nav.loadFailure();
+          }
         }),
     );
   }
@@ -303,6 +313,12 @@ export class Nav {
     }
   }
 
+  /** A page drawn inside another screen (a tab) whose code could not be fetched. */
+  static pageLoadFailed(what: string, error: unknown): void {
+    Nav.logger(`Nav: page "${what}" could not be loaded: ${String(error)}`);
+    Nav.loadFailure();
+  }
+
   /** Called by a route's screen when it unmounts. */
   static forget(id: string): void {
     if (Nav.state.stack.some((r) => r.id === id)) return;
@@ -318,6 +334,7 @@ export class Nav {
     Nav.guards.clear();
     Nav.fetching.clear();
     Nav.exitHandler = () => {};
+    Nav.loadFailure = () => {};
     Nav.logger = Nav.warn;
   }
 

@@ -370,7 +370,8 @@ describe('before the navigator has arrived', () => {
     act(() => void to('/other'));
     expect(screen.getByText('other')).toBeTruthy();
     expect(screen.queryByText('reader 1')).toBeNull();
-    const opened = to('/main');
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => void (opened = to('/main')));
     act(() => Nav.back());
     await expect(opened).resolves.toBeUndefined();
 

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AppReset } from '@/framework/AppReset';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
@@ -13,6 +13,10 @@ export class CardStore {
 
   /** Every stored card in insertion order, as of the last load. */
   cards: readonly BankCardModel[] = [];
+  /** Whether `cards` holds what the file holds: false until a load has succeeded (an empty list is not "no cards"). */
+  loaded = false;
+  /** Whether the last load failed. */
+  failed = false;
   private firstLoad: Promise<void> | undefined;
   private loads = 0;
 
@@ -33,7 +37,7 @@ export class CardStore {
   }
 
   constructor(private readonly database: DatabaseHelper) {
-    makeObservable<CardStore, 'cards'>(this, { cards: observableRef });
+    makeObservable<CardStore, 'cards'>(this, { cards: observableRef, loaded: observable, failed: observable });
   }
 
   /** Loads the cards unless a load has run already (a failed first load is tried again next time). */
@@ -48,8 +52,19 @@ export class CardStore {
   /** Reads every card again; when loads overlap, the newest one decides the list. */
   async reload(): Promise<void> {
     const load = ++this.loads;
-    const cards = await this.database.getCards();
-    if (load === this.loads) this.cards = cards;
+    let cards: BankCardModel[];
+    try {
+      cards = await this.database.getCards();
+    } catch (error) {
+      if (load === this.loads) runInAction(() => (this.failed = true));
+      throw error;
+    }
+    if (load !== this.loads) return;
+    runInAction(() => {
+      this.cards = cards;
+      this.loaded = true;
+      this.failed = false;
+    });
   }
 
   /** The new row's id, or −1 when a card with that number is stored already. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { LoadRetry } from '@/controls/LoadRetry';
 import { LazyPage } from '@/framework/LazyPage';
 import { LazyRoute } from '@/framework/LazyRoute';
 import { useDesign } from '@/framework/useDesign';
@@ -30,6 +31,8 @@ interface Tab {
   page: () => ReactNode;
 }
 
+const retry = (load: () => void) => <LoadRetry onRetry={load} />;
+
 // The second tab wears the toolbox icons and the third the card-wallet icons, as the app always has.
 const tabs: Tab[] = [
   { label: 'NFC', icon: 'main/icon_home_default', selectedIcon: 'main/icon_home_select', page: () => <HomePage /> },
@@ -37,19 +40,19 @@ const tabs: Tab[] = [
     label: '我的卡包',
     icon: 'main/icon_toolbox_default',
     selectedIcon: 'main/icon_toolbox_select',
-    page: () => <LazyPage route={cardListTab} />,
+    page: () => <LazyPage route={cardListTab} name="我的卡包" failed={retry} />,
   },
   {
     label: '随机密码',
     icon: 'main/icon_cardwallet_default',
     selectedIcon: 'main/icon_cardwallet_select',
-    page: () => <LazyPage route={passwordTab} />,
+    page: () => <LazyPage route={passwordTab} name="随机密码" failed={retry} />,
   },
   {
     label: '个人中心',
     icon: 'main/icon_mine_default',
     selectedIcon: 'main/icon_mine_select',
-    page: () => <LazyPage route={mineTab} />,
+    page: () => <LazyPage route={mineTab} name="个人中心" failed={retry} />,
   },
 ];
 

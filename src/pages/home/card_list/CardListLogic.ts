@@ -28,6 +28,16 @@ export class CardListLogic extends Controller {
     return this.cards.cards;
   }
 
+  /** Whether the list has been read from storage: before that, no count and no "empty wallet". */
+  get isLoaded(): boolean {
+    return this.cards.loaded;
+  }
+
+  /** Whether the cards could not be read (and none were read before). */
+  get loadFailed(): boolean {
+    return this.cards.failed && !this.cards.loaded;
+  }
+
   override onInit(): void {
     super.onInit();
     void this.obtainBanksFromDB();

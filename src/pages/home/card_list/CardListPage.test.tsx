@@ -102,3 +102,25 @@ describe('card list page', () => {
     expect(Nav.isDialogOpen).toBe(false);
   });
 });
+
+describe('card list page before the cards are read', () => {
+  it('claims no count and no empty wallet while reading or when reading fails, and reads again on a tap', async () => {
+    await DatabaseHelper.instance.insertCard(
+      new BankCardModel({ name: '工资卡', cardNo: '6222020012345678', type: '银行卡' }),
+    );
+    const read = jest.spyOn(DatabaseHelper.instance, 'getCards');
+    read.mockRejectedValueOnce(new Error('storage unavailable'));
+    Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
+    render(<PageWithDialog />);
+    expect(screen.getByText('我的卡包')).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByText('我的卡包')).toBeOnTheScreen();
+    expect(screen.queryByText('还没有添加任何卡片到卡包哦~')).toBeNull();
+
+    fireEvent.press(screen.getByText('卡包读取失败，点击重试'));
+    await flush();
+    expect(screen.getByText('我的卡包（1）')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('card-item')).toHaveLength(1);
+    read.mockRestore();
+  });
+});

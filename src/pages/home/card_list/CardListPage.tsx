@@ -44,6 +44,9 @@ const NFC_LABEL: TypeLabel = { text: 'NFC卡片', color: mColorBlack33, icon: 'h
 const labelOf = (type: string | null): TypeLabel =>
   type !== null && Object.hasOwn(LABELS, type) ? LABELS[type]! : NFC_LABEL;
 
+/** Shown when the stored cards cannot be read; a tap reads them again. */
+export const CARD_LIST_UNREAD = '卡包读取失败，点击重试';
+
 /** The "我的卡包" tab. */
 export const CardListPage = observer(function CardListPage() {
   const { w, h, sp, screenWidth } = useDesign();
@@ -57,7 +60,7 @@ export const CardListPage = observer(function CardListPage() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="card-list-page">
       <View style={[styles.header, { paddingHorizontal: w(16), height: h(52) }]}>
         <Text style={[styles.title, { fontSize: sp(18) }]} testID="card-list-title">
-          {`我的卡包（${cards.length}）`}
+          {logic.isLoaded ? `我的卡包（${cards.length}）` : '我的卡包'}
         </Text>
         {editing ? (
           <View style={styles.row}>
@@ -69,7 +72,13 @@ export const CardListPage = observer(function CardListPage() {
         )}
       </View>
       <MemoEntryRow />
-      {cards.length === 0 ? (
+      {!logic.isLoaded ? (
+        logic.loadFailed ? (
+          <Pressable style={styles.unread} onPress={() => void logic.obtainBanksFromDB()} testID="card-list-unread">
+            <Text style={[styles.empty, { fontSize: sp(14) }]}>{CARD_LIST_UNREAD}</Text>
+          </Pressable>
+        ) : null
+      ) : cards.length === 0 ? (
         <ScrollView
           testID="card-list-empty"
           contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}
@@ -178,6 +187,7 @@ const styles = StyleSheet.create({
   title: { color: mColorBlack3, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center' },
   empty: { color: mColorBlack9 },
+  unread: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', backgroundColor: mColorWhite, overflow: 'hidden' },
   cardBody: { flex: 1, justifyContent: 'center' },
   name: { color: mColorBlack3, fontWeight: '700', flexShrink: 1 },
