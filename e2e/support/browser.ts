@@ -34,8 +34,11 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone: its own browser context (empty storage) at the design frame's size. */
-export async function openPhone(browser: Browser): Promise<Page> {
+/**
+ * A fresh phone: its own browser context (empty storage) at the design frame's size. `beforeLoad` runs
+ * before the app's page is first requested (to shape the network, for one).
+ */
+export async function openPhone(browser: Browser, beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -43,6 +46,7 @@ export async function openPhone(browser: Browser): Promise<Page> {
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await beforeLoad?.(page);
   await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
   return page;
 }

@@ -4,7 +4,7 @@ import { useDesign } from '@/framework/useDesign';
 import { mColorBlack9 } from '@/style/Colors';
 
 /** Shown where a page's code could not be fetched. */
-export const LOAD_RETRY_TEXT = '页面加载失败，点击重试';
+const LOAD_RETRY_TEXT = '页面加载失败，点击重试';
 
 /** Fills the place of a page that could not be loaded; a tap tries again. */
 export function LoadRetry({ onRetry }: { onRetry: () => void }) {

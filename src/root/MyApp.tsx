@@ -18,7 +18,7 @@ import { StackHost } from './StackHost';
 let started = false;
 
 /** Told when a page's code could not be fetched, so the tap that opened it does not seem lost. */
-export const PAGE_UNLOADED = '页面加载失败，请检查网络后重试';
+const PAGE_UNLOADED = '页面加载失败，请检查网络后重试';
 
 function startNavigation(): void {
   if (started) return;

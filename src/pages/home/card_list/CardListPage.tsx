@@ -45,7 +45,7 @@ const labelOf = (type: string | null): TypeLabel =>
   type !== null && Object.hasOwn(LABELS, type) ? LABELS[type]! : NFC_LABEL;
 
 /** Shown when the stored cards cannot be read; a tap reads them again. */
-export const CARD_LIST_UNREAD = '卡包读取失败，点击重试';
+const CARD_LIST_UNREAD = '卡包读取失败，点击重试';
 
 /** The "我的卡包" tab. */
 export const CardListPage = observer(function CardListPage() {
