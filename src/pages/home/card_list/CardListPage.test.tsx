@@ -116,11 +116,13 @@ describe('card list page before the cards are read', () => {
     await flush();
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
     expect(screen.queryByText('还没有添加任何卡片到卡包哦~')).toBeNull();
+    expect(screen.queryByText('管理')).toBeNull();
 
     fireEvent.press(screen.getByText('卡包读取失败，点击重试'));
     await flush();
     expect(screen.getByText('我的卡包（1）')).toBeOnTheScreen();
     expect(screen.getAllByTestId('card-item')).toHaveLength(1);
+    expect(screen.getByText('管理')).toBeOnTheScreen();
     read.mockRestore();
   });
 });

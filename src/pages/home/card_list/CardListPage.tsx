@@ -67,9 +67,10 @@ export const CardListPage = observer(function CardListPage() {
             <HeaderButton text="清空" color={RED} onPress={() => void logic.tapCleanBtn()} />
             <HeaderButton text="退出" color={BLUE} onPress={() => logic.quitEditMode()} />
           </View>
-        ) : (
+        ) : logic.isLoaded ? (
+          // Managing a list that could not be read would clear or delete cards nobody has seen.
           <HeaderButton text="管理" color={BLUE} onPress={() => logic.enterEditMode()} />
-        )}
+        ) : null}
       </View>
       <MemoEntryRow />
       {!logic.isLoaded ? (
