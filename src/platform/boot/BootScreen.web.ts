@@ -10,6 +10,8 @@ export class BootScreen {
   private static done = false;
   private static gone = false;
   private static waiting: (() => void)[] = [];
+  /** The longest wait before queued work runs anyway: one timer for all of it. */
+  private static timer: ReturnType<typeof setTimeout> | undefined;
 
   static handOver(): void {
     if (BootScreen.done) return;
@@ -35,10 +37,11 @@ export class BootScreen {
       return;
     }
     BootScreen.waiting.push(work);
-    setTimeout(() => BootScreen.release(), FIRST_SCREEN_WAIT_MS);
+    BootScreen.timer ??= setTimeout(() => BootScreen.release(), FIRST_SCREEN_WAIT_MS);
   }
 
   private static release(): void {
+    if (BootScreen.timer !== undefined) clearTimeout(BootScreen.timer);
     BootScreen.gone = true;
     const waiting = BootScreen.waiting;
     BootScreen.waiting = [];
