@@ -99,6 +99,12 @@ function rawId(subject: Subject, title: string): number {
   }
 }
 
+/**
+ * better-sqlite3's native side keeps the error class of the first test file that loaded it in this worker, so
+ * its errors need not be `Error`s of this file's realm (which `toThrow` requires): match the message instead.
+ */
+const sqliteError = (text: string) => ({ name: 'SqliteError', message: expect.stringContaining(text) as unknown });
+
 /** Counts how often the list changes: once per write that changed it. */
 function watch(subject: Subject) {
   const runs = jest.fn();
@@ -144,7 +150,7 @@ describe.each([cards, memos])('$name', (subject) => {
       `CREATE TRIGGER refuse BEFORE ${statement} ON ${subject.table} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
     );
     const { runs, stop } = watch(subject);
-    await expect(write(subject)).rejects.toThrow('disk I/O error');
+    await expect(write(subject)).rejects.toMatchObject(sqliteError('disk I/O error'));
     stop();
     expect(runs).not.toHaveBeenCalled();
     expect(subject.list()).toBe(before);
@@ -204,7 +210,7 @@ describe.each([cards, memos])('$name', (subject) => {
   it('says when its load failed, tries again on the next load, and loads once after that', async () => {
     await subject.insert('1');
     raw(subject, `ALTER TABLE ${subject.table} RENAME TO moved`);
-    await expect(subject.load()).rejects.toThrow(/no such table/);
+    await expect(subject.load()).rejects.toMatchObject(sqliteError('no such table'));
     expect([subject.loaded(), subject.failed(), subject.keys()]).toEqual([false, true, []]);
     raw(subject, `ALTER TABLE moved RENAME TO ${subject.table}`);
     await subject.load();
