@@ -37,6 +37,9 @@ async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
       .filter((img) => visible(img.parentElement ?? img) && !(img.complete && img.naturalWidth > 0))
       .map((img) => img.currentSrc || img.src);
     // The picture is painted as the box's background at the box's fit; the <img> beside it holds the file.
+    // A window wider than a phone zooms the phone's whole screen.
+    const phone = document.getElementById('sim-phone');
+    const zoom = phone && phone.offsetHeight > 0 ? phone.getBoundingClientRect().height / phone.offsetHeight : 1;
     const blurry = Array.from(document.images)
       .filter((img) => img.naturalWidth > 0 && img.parentElement && visible(img.parentElement))
       .filter((img) => {
@@ -47,7 +50,7 @@ async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
         const sx = box.width / img.naturalWidth;
         const sy = box.height / img.naturalHeight;
         const scale = fit === 'contain' ? Math.min(sx, sy) : Math.max(sx, sy);
-        return scale * devicePixelRatio > 1.05;
+        return scale * zoom * devicePixelRatio > 1.05;
       })
       .map((img) => img.currentSrc || img.src);
     // The stand-in is a bare box with this exact ground and no content.

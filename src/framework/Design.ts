@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import { ScreenArea } from '@/platform/screen/ScreenArea';
 
 const FRAME_WIDTH = 375;
@@ -40,6 +42,11 @@ export class Design {
   /** A touch's page position (window pixels) in screen units: a browser may draw the screen zoomed in a frame. */
   static screenPoint(pageX: number, pageY: number): { x: number; y: number } {
     return ScreenArea.fromWindow(pageX, pageY);
+  }
+
+  /** Device pixels per screen unit: the display's density times the zoom of a browser's phone frame. */
+  static pixelRatio(): number {
+    return PixelRatio.get() * ScreenArea.get().scale;
   }
 
   static now(): Design {
