@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { AppSettings } from '@/config/AppSettings';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { Nav } from '@/framework/Nav';
@@ -26,7 +28,10 @@ let phone: TestPhone;
 beforeAll(async () => {
   NodeHttpAdapter.install();
   [backend, peer] = await Promise.all([
-    BackendProcess.start({ cipherKey: testSettings.cipherKey }),
+    BackendProcess.start({
+      cipherKey: testSettings.cipherKey,
+      env: { KAYU_DEV_MODE: '1', KAYU_WECHAT_APP_ID: testSettings.wechatAppId },
+    }),
     ScriptedPeer.start(),
   ]);
 });
@@ -42,6 +47,19 @@ const routes: RouteDefinition[] = [
 async function openLogin(base = backend.url): Promise<LoginLogic> {
   phone = await TestPlatform.install();
   await phone.simulator.wechat.register(testSettings.wechatAppId, '', true, true);
+  // The simulated WeChat's codes come from the backend's stand-in WeChat authority, as in the browser.
+  phone.simulator.wechat.setCodeIssuer(async (appid) => {
+    const answer = await axios.post<string>(
+      `${backend.url}/dev/wechat/authorize`,
+      { appid },
+      {
+        headers: { 'x-kayu-dev-token': backend.devToken! },
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+      },
+    );
+    return (JSON.parse(answer.data) as { code: string }).code;
+  });
   AppSettings.replace({ ...testSettings, baseUrl: `${base}/api/` });
   GlobalConfig.initProjectConfig();
   toasts.clear();
@@ -144,6 +162,26 @@ describe('phone number and code', () => {
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139001', wrong, '/login']);
     expect(SessionStore.instance.user).toBeUndefined();
     expect(phone.prefs.stored.has('user_info')).toBe(false);
+  });
+
+  it('tells “验证码错误次数过多，请重新获取” at the fifth wrong code, and the right code no longer signs in', async () => {
+    const logic = await openLogin();
+    const code = await sendCode(logic, '13900139003');
+    agree(logic);
+    for (let i = 1; i <= 5; i++) {
+      logic.setSmsCode(String((Number(code) + i) % 1_000_000).padStart(6, '0'));
+      toasts.clear();
+      logic.phoneLogin();
+      await settle(20);
+      expect(toasts.texts).toEqual([i < 5 ? '验证码错误' : '验证码错误次数过多，请重新获取']);
+    }
+    logic.setSmsCode(code);
+    toasts.clear();
+    logic.phoneLogin();
+    await settle(20);
+    expect(toasts.texts).toEqual(['验证码错误次数过多，请重新获取']);
+    expect(SessionStore.instance.user).toBeUndefined();
+    expect(Loading.isShowing).toBe(false);
   });
 
   it('shows the refusal of a second code within a minute and keeps the button active', async () => {
