@@ -6,7 +6,7 @@ const RELEASE = {
   KAYU_WECHAT_APP_ID: 'wx5f3c9a1b2d4e6f70',
 };
 
-function loadConfig(env: Record<string, string | undefined>): { settings: Record<string, string> } {
+async function loadConfig(env: Record<string, string | undefined>): Promise<{ settings: Record<string, string> }> {
   const saved = { ...process.env };
   try {
     for (const [key, value] of Object.entries(env)) {
@@ -14,8 +14,8 @@ function loadConfig(env: Record<string, string | undefined>): { settings: Record
       else process.env[key] = value;
     }
     let config: { extra: { settings: Record<string, string> } } | undefined;
-    jest.isolateModules(() => {
-      config = (require('../app.config') as { default: typeof config }).default;
+    await jest.isolateModulesAsync(async () => {
+      config = ((await import('../app.config')) as unknown as { default: typeof config }).default;
     });
     return { settings: config!.extra.settings };
   } finally {
@@ -24,8 +24,8 @@ function loadConfig(env: Record<string, string | undefined>): { settings: Record
 }
 
 describe('release profile of the app configuration', () => {
-  it('builds with release values', () => {
-    expect(loadConfig(RELEASE).settings).toMatchObject({
+  it('builds with release values', async () => {
+    expect((await loadConfig(RELEASE)).settings).toMatchObject({
       baseUrl: RELEASE.KAYU_BASE_URL,
       cipherKey: RELEASE.KAYU_CIPHER_KEY,
       wechatAppId: RELEASE.KAYU_WECHAT_APP_ID,
@@ -53,18 +53,18 @@ describe('release profile of the app configuration', () => {
       env: { KAYU_WECHAT_APP_ID: undefined },
       problem: 'KAYU_WECHAT_APP_ID is still the development id',
     },
-  ])('refuses $name', ({ env, problem }) => {
-    expect(() => loadConfig({ ...RELEASE, ...env })).toThrow(problem);
+  ])('refuses $name', async ({ env, problem }) => {
+    await expect(loadConfig({ ...RELEASE, ...env })).rejects.toThrow(problem);
   });
 
-  it('names every development value at once, and leaves development builds alone', () => {
+  it('names every development value at once, and leaves development builds alone', async () => {
     const all = {
       APP_ENV: 'production',
       KAYU_BASE_URL: undefined,
       KAYU_CIPHER_KEY: undefined,
       KAYU_WECHAT_APP_ID: undefined,
     };
-    expect(() => loadConfig(all)).toThrow(/https URL[\s\S]*development key[\s\S]*development id/);
-    expect(loadConfig({ ...all, APP_ENV: undefined }).settings.baseUrl).toBe('http://127.0.0.1:8081/api/');
+    await expect(loadConfig(all)).rejects.toThrow(/https URL[\s\S]*development key[\s\S]*development id/);
+    expect((await loadConfig({ ...all, APP_ENV: undefined })).settings.baseUrl).toBe('http://127.0.0.1:8081/api/');
   });
 });
