@@ -231,6 +231,16 @@ describe('a backend that misbehaves', () => {
     { name: 'code 500 with a msg', answer: ok('{"code":500,"msg":"系统维护中","data":null}'), message: '系统维护中' },
     { name: 'status 500', answer: { status: 500, body: 'Internal error' }, message: '服务器繁忙（500），请稍后重试' },
     {
+      name: 'status 413 with an envelope',
+      answer: { status: 413, body: '{"code":413,"msg":"请求内容过大","data":null}', type: 'application/json' },
+      message: '请求内容过大',
+    },
+    {
+      name: 'status 429 with an envelope',
+      answer: { status: 429, body: '{"code":429,"msg":"登录尝试过于频繁，请稍后再试","data":null}' },
+      message: '登录尝试过于频繁，请稍后再试',
+    },
+    {
       name: 'a body under another key',
       answer: ok(StringExtension.aesEncrypt('{"code":200,"data":{"nickname":"x"}}', 'otherKey16chars!')),
       message: '服务器返回的数据无法识别',
