@@ -62,11 +62,12 @@ export class TransportKeyReader {
     tag: MifareTag,
     sectorCount: number,
     onSector: (sector: number, outcome: SectorOutcome) => void,
+    key: readonly number[] = TransportKeyReader.KEY,
   ): Promise<void> {
     const outcomes: Promise<void>[] = [];
     for (let sector = 0; sector < sectorCount; sector++) {
       outcomes.push(
-        TransportKeyReader.readSector(tag, sector, MifareClassicLayout.blocksInSector(sector)).then(
+        TransportKeyReader.readSector(tag, sector, MifareClassicLayout.blocksInSector(sector), key).then(
           (blocks) => onSector(sector, { blocks }),
           (error: unknown) => onSector(sector, { error }),
         ),
