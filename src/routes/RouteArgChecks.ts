@@ -1,8 +1,8 @@
 import type { ParsedArgs, RouteParse } from '@/framework/RouteDefinition';
 import { CardModel } from '@/pages/home/models/CardModel';
 import { CardSectorModel } from '@/pages/home/models/CardSectorModel';
-import type { SectorDump } from '@/pages/home/models/SectorDump';
-import type { SectorKeyInfo, SectorKeys } from '@/pages/home/models/SectorKeys';
+import type { SectorDump } from '@/mifare/SectorDump';
+import type { SectorKeyInfo, SectorKeys } from '@/mifare/SectorKeys';
 import { NfcTechIntroduceModel } from '@/pages/home/nfc_tech_introduce/NfcTechIntroduceModel';
 
 import type { RouteArgs } from './RouteArgs';

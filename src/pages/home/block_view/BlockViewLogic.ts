@@ -1,8 +1,9 @@
 import { Controller } from '@/framework/Controller';
 
-import { BlockDecoder, type DecodedBlock } from '../models/BlockDecoder';
+import { BlockDecoder, type DecodedBlock } from '@/mifare/BlockDecoder';
+import type { SectorKeyInfo } from '@/mifare/SectorKeys';
+
 import type { CardModel } from '../models/CardModel';
-import type { SectorKeyInfo } from '../models/SectorKeys';
 
 /** "/blockView": one sector's blocks, one per row, with their parts and access conditions decoded. */
 export class BlockViewLogic extends Controller<'/blockView'> {

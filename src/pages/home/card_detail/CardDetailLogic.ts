@@ -3,7 +3,7 @@ import { Nav } from '@/framework/Nav';
 
 import type { CardModel } from '../models/CardModel';
 import type { CardSectorModel } from '../models/CardSectorModel';
-import type { SectorKeys } from '../models/SectorKeys';
+import type { SectorKeys } from '@/mifare/SectorKeys';
 
 /** "/cardDetail": the read card's storage figures and the hex content of every sector. */
 export class CardDetailLogic extends Controller<'/cardDetail'> {
