@@ -282,7 +282,7 @@ export class Nav {
   private static closeTop(record: RouteRecord, result: unknown): void {
     const stack = Nav.state.stack;
     if (stack.length <= 1 || stack[stack.length - 1] !== record) {
-      Nav.logger(`Nav: "${record.name}" stays open: it is not on top, or it is the last route`);
+      Nav.logger(`Nav: "${record.name}" stays open: it is not the top route (or is closed already), or the last one`);
       return;
     }
     record.result = result;
