@@ -28,19 +28,21 @@ describe('toolbox', () => {
   });
   afterAll(() => browser?.close());
 
-  it('turns the spirit level green when the simulated phone is level', async () => {
+  it('shows the tilt in degrees and turns the spirit level green when the simulated phone lies flat', async () => {
     const page = await openPhone(browser);
     await startToHome(page);
     await sim(page, 's.sensors.setTilt({ x: 3, y: 2, z: 9.1 });');
     await openToolbox(page);
     await page.getByText('水平仪', { exact: true }).click();
     await page.getByTestId('gradienter-page').waitFor({ state: 'visible' });
-    await page.getByTestId('level-horizontal-value').getByText('30°').waitFor();
+    // atan2(3, 9.1): the real tilt in degrees, not ten times the acceleration.
+    await page.getByTestId('level-horizontal-value').getByText('18°', { exact: true }).waitFor();
+    expect(await page.getByTestId('level-vertical-value').textContent()).toBe('12°');
     expect(await background(page, 'level-bulls-eye-bubble')).toBe(RED);
 
     // Level it from the device panel, as a person demonstrating the tool would.
     await page.locator('#sim-handle').click();
-    await page.getByTestId('sim-tilt-level').click();
+    await page.getByTestId('sim-tilt-flat').click();
     await page.locator('#sim-panel header button').click();
     await page.getByTestId('level-vertical-value').getByText('0°', { exact: true }).waitFor();
     expect(await page.getByTestId('level-horizontal-value').textContent()).toBe('0°');
