@@ -75,6 +75,27 @@ describe('toolbox', () => {
     await page.context().close();
   });
 
+  it('tells a failed fix on the altitude screen and locates again on "重新定位"', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await sim(page, 's.sensors.setPressureAvailable(false); s.location.setFailing(true);');
+    await openToolbox(page);
+    await page.getByText('海拔测量', { exact: true }).click();
+    await allowPermission(page);
+    await page.getByTestId('address-value').getByText('定位失败：', { exact: false }).waitFor();
+    expect(await page.getByTestId('altitude-value').textContent()).toBe('暂无海拔数据');
+
+    await sim(
+      page,
+      "s.location.setFailing(false); s.location.setPosition({ altitude: 52.6, address: '北京市海淀区中关村大街1号' });",
+    );
+    await page.getByTestId('altitude-relocate').click();
+    await page.getByTestId('address-value').getByText('北京市海淀区中关村大街1号').waitFor();
+    expect(await page.getByTestId('altitude-value').textContent()).toBe('53m');
+    expect(await page.getByTestId('altitude-relocate').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('measures the area of four corners placed on the map', async () => {
     const page = await openPhone(browser);
     await startToHome(page);
