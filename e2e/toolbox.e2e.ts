@@ -135,6 +135,31 @@ describe('toolbox', () => {
     await page.context().close();
   });
 
+  it('asks before the back key leaves a measurement with corners, and keeps them on "取消"', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await openToolbox(page);
+    await page.getByText('面积测量', { exact: true }).click();
+    await allowPermission(page);
+    await page.locator('.leaflet-container').waitFor();
+    await page.mouse.click(110, 300);
+    await page.mouse.click(260, 300);
+    await page.locator('.leaflet-marker-icon').nth(1).waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.getByText('测量尚未结束，是否确认退出？', { exact: true }).waitFor();
+    await page.getByTestId('confirm-dialog').getByText('取消', { exact: true }).click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    expect(await page.locator('.leaflet-marker-icon').count()).toBe(2);
+    expect(await page.getByTestId('map-step').textContent()).toBe('步骤2：继续绘制闭合多边形');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
+    await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('map-measure-page').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('shows the simulated camera under the protractor, and pauses and resumes it', async () => {
     const page = await openPhone(browser);
     await startToHome(page);
