@@ -156,7 +156,7 @@ describe('toolbox', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
     await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('map-measure-page').count()).toBe(0);
+    await page.getByTestId('map-measure-page').waitFor({ state: 'detached' });
     await page.context().close();
   });
 
