@@ -72,6 +72,11 @@ export class CardStore {
     return this.database.insertCard(card);
   }
 
+  /** The card stored under a card number, read from the file (the list may not be loaded yet). */
+  find(cardNo: string): Promise<BankCardModel | null> {
+    return this.database.getCard(cardNo);
+  }
+
   /** Number of cards deleted (0 or 1). */
   delete(cardNo: string): Promise<number> {
     return this.database.deleteCard(cardNo);

@@ -77,7 +77,7 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       return;
     }
     if (id === -1) {
-      Toast.show(`已存在卡号为${cardNo}的${this.typeLabel}`);
+      Toast.show(`已存在卡号为${cardNo}的${await this.storedTypeOf(cardNo)}`);
       return;
     }
     setTimeout(() => {
@@ -85,5 +85,16 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       this.cards.reload().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
       setTimeout(() => Nav.until('/main'), 300);
     }, 200);
+  }
+
+  /** The type of the card that already holds the number, which need not be the type being added. */
+  private async storedTypeOf(cardNo: string): Promise<string> {
+    try {
+      const stored = await this.cards.find(cardNo);
+      if (stored) return BankCardModel.shownType(stored.type);
+    } catch (error) {
+      LogUtil.d(`stored card lookup failed: ${String(error)}`);
+    }
+    return '卡片';
   }
 }
