@@ -5,6 +5,7 @@ import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { CardStore } from '@/stores/CardStore';
+import { LogUtil } from '@/utils/LogUtil';
 import { StorageFailure } from '@/utils/StorageFailure';
 
 import { InputFilter } from './InputFilter';
