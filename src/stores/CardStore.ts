@@ -1,16 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AppReset } from '@/framework/AppReset';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+import type { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
 
 /**
  * The wallet's cards from "bank_card_database.db", shared by the screens that show or change them. The file is
  * opened on the first call; storage errors reach the caller unchanged and leave `cards` as it was.
  */
 export class CardStore {
-  private static current: CardStore | undefined;
-
   /** Every stored card in insertion order, as of the last load. */
   cards: readonly BankCardModel[] = [];
   /** Whether `cards` holds what the file holds: false until a load has succeeded (an empty list is not "no cards"). */
@@ -20,22 +17,7 @@ export class CardStore {
   private firstLoad: Promise<void> | undefined;
   private loads = 0;
 
-  /** Made by start-up. */
-  static create(database: DatabaseHelper = DatabaseHelper.instance): CardStore {
-    CardStore.current = new CardStore(database);
-    return CardStore.current;
-  }
-
-  /** Forgets the store; start-up makes the next one. */
-  static reset(): void {
-    CardStore.current = undefined;
-  }
-
-  static get instance(): CardStore {
-    if (!CardStore.current) throw new Error('CardStore is used before start-up created it');
-    return CardStore.current;
-  }
-
+  /** Made once by start-up. */
   constructor(private readonly database: DatabaseHelper) {
     makeObservable<CardStore, 'cards'>(this, { cards: observableRef, loaded: observable, failed: observable });
   }
@@ -82,5 +64,3 @@ export class CardStore {
     return this.database.clearDatabase();
   }
 }
-
-AppReset.register(() => CardStore.reset());

@@ -1,36 +1,18 @@
 import { makeObservable, observableRef } from 'mobx';
 
-import { AppReset } from '@/framework/AppReset';
 import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
-import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+import type { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
 
 /**
  * The password memos from "beiwang_data_database.db", shared by the memo list, its management screen and the
  * editor. Storage errors reach the caller unchanged and leave `memos` as it was.
  */
 export class MemoStore {
-  private static current: MemoStore | undefined;
-
   /** Every memo in insertion order, as of the last load. */
   memos: readonly BeiWangModel[] = [];
   private loads = 0;
 
-  /** Made by start-up. */
-  static create(database: BeiWangbaseHelper = BeiWangbaseHelper.instance): MemoStore {
-    MemoStore.current = new MemoStore(database);
-    return MemoStore.current;
-  }
-
-  /** Forgets the store; start-up makes the next one. */
-  static reset(): void {
-    MemoStore.current = undefined;
-  }
-
-  static get instance(): MemoStore {
-    if (!MemoStore.current) throw new Error('MemoStore is used before start-up created it');
-    return MemoStore.current;
-  }
-
+  /** Made once by start-up. */
   constructor(private readonly database: BeiWangbaseHelper) {
     makeObservable<MemoStore, 'memos'>(this, { memos: observableRef });
   }
@@ -57,5 +39,3 @@ export class MemoStore {
     return this.database.clearDatabase();
   }
 }
-
-AppReset.register(() => MemoStore.reset());

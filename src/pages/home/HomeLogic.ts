@@ -1,31 +1,35 @@
 import { makeObservable, observable } from 'mobx';
 
 import { StartFlowController } from '@/ad_business/start_flow/StartFlowController';
+import type { AppServices } from '@/common/AppServices';
 import { Design } from '@/framework/Design';
 import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
-import { Platform } from '@/platform/Platform';
-import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
+import type { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 
 import { CardAction } from './CardAction';
-import { NFCManager } from './helper/NFCManager';
+import type { NFCManager } from './helper/NFCManager';
 import type { CardModel } from './models/CardModel';
 
 /** The home tab: the NFC actions, the add-card shortcuts, the read history, and the start tasks. */
 export class HomeLogic extends StartFlowController {
-  readonly feedAdId = Platform.current.random.uuidV4();
+  readonly feedAdId = this.platform.random.uuidV4();
   feedAdHeight = Design.w(340);
   private checking = false;
+  private readonly nfc: NFCManager;
+  private readonly history: ReadHistoryStore;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'nfc' | 'history'>) {
+    super(services);
+    this.nfc = services.nfc;
+    this.history = services.history;
     makeObservable(this, { feedAdHeight: observable });
   }
 
   /** The read history, oldest first (kept by the read-history store). */
   get readHistory(): CardModel[] {
-    return ReadHistoryStore.instance.cards;
+    return this.history.cards;
   }
 
   override onInit(): void {
@@ -37,7 +41,7 @@ export class HomeLogic extends StartFlowController {
 
   /** Each build of the home page: transparent status bar with dark icons. */
   applySystemBars(): void {
-    Platform.current.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'dark' });
+    this.platform.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'dark' });
   }
 
   addCard(cardType: number): void {
@@ -55,7 +59,7 @@ export class HomeLogic extends StartFlowController {
     if (this.checking) return;
     this.checking = true;
     try {
-      if (await NFCManager.instance.isAvailable()) action();
+      if (await this.nfc.isAvailable()) action();
       else Toast.show('您的手机不支持NFC');
     } finally {
       this.checking = false;

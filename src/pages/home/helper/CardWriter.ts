@@ -5,7 +5,7 @@ import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 import { AccessBits } from '../models/AccessBits';
 
 import { CardLostError } from './CardLostError';
-import { NFCManager } from './NFCManager';
+import type { NFCManager } from './NFCManager';
 
 /**
  * What became of one block: "written" (read back as sent), "unverified" (accepted, but key A may not read
@@ -36,7 +36,7 @@ const same = (a: readonly number[], b: readonly number[]) => a.length === b.leng
 export class CardWriter {
   constructor(
     private readonly tag: NfcTag,
-    private readonly nfc: NFCManager = NFCManager.instance,
+    private readonly nfc: NFCManager,
   ) {}
 
   /**

@@ -6,7 +6,7 @@ import { AccessBits } from '../models/AccessBits';
 import { KeyDictionary } from '../models/KeyDictionary';
 import type { SectorDump } from '../models/SectorDump';
 import type { SectorKeyInfo, SectorKeys } from '../models/SectorKeys';
-import { NFCManager } from './NFCManager';
+import type { NFCManager } from './NFCManager';
 
 /** How far a read is: sectors finished of all, and the key being tried (dictionary search only). */
 export interface ReadProgressReport {
@@ -48,13 +48,13 @@ const MAX_WINDOW = 16;
  * authenticates reads every block it may; blocks it may not read are tried again with the other key.
  */
 export class DictionaryCardReader {
-  private readonly nfc = NFCManager.instance;
   private authentications = 0;
   private readonly opened: string[] = [];
   private done = 0;
   private readonly dataRead = new WeakSet<SectorKeyInfo>();
 
   constructor(
+    private readonly nfc: NFCManager,
     private readonly tag: NfcTag,
     private readonly options: DictionaryReadOptions,
   ) {}

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { Controller } from '@/framework/Controller';
 import { Toast } from '@/framework/Toast';
 import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
@@ -8,7 +9,7 @@ import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
 import { CardLostError } from '../helper/CardLostError';
 import { CardWriter, type BlockResult } from '../helper/CardWriter';
-import { NFCManager } from '../helper/NFCManager';
+import type { NFCManager } from '../helper/NFCManager';
 
 import { FilteredTextController } from './FilteredTextController';
 import { WriteConfirmDialog } from './WriteConfirmDialog';
@@ -33,8 +34,11 @@ export class WriteCardLogic extends Controller {
   /** The trailer or block-0 write the user last confirmed; only that exact write, once, may go to a card. */
   private confirmed: string | undefined;
 
-  constructor() {
+  private readonly nfc: NFCManager;
+
+  constructor(services: Pick<AppServices, 'nfc'>) {
     super();
+    this.nfc = services.nfc;
     makeObservable(this, { waiting: observable });
   }
 
@@ -44,7 +48,7 @@ export class WriteCardLogic extends Controller {
     this.blockController.dispose();
     this.dataController.dispose();
     this.waiting = false;
-    NFCManager.instance.stopSession();
+    this.nfc.stopSession();
   }
 
   /** Checks the three inputs in order; the first missing one is named in a toast. */
@@ -86,7 +90,7 @@ export class WriteCardLogic extends Controller {
 
   private startSession(): void {
     this.waiting = true;
-    NFCManager.instance.startSession((tag) => this.writeTag(tag), { holdTag: true });
+    this.nfc.startSession((tag) => this.writeTag(tag), { holdTag: true });
   }
 
   /** Writes the block typed now to a card held to the phone, reads it back and reports what the card holds. */
@@ -117,13 +121,13 @@ export class WriteCardLogic extends Controller {
       }
       // Spent on this card, whatever becomes of the write; the next card needs a new confirmation.
       this.confirmed = undefined;
-      NFCManager.instance.stopSession();
+      this.nfc.stopSession();
     }
     const bytes = [];
     for (let i = 0; i < 32; i += 2) bytes.push(parseInt(request.data.slice(i, i + 2), 16));
     let result: BlockResult;
     try {
-      [result] = await new CardWriter(tag).writeSector(request.sector, new Map([[request.block, bytes]]));
+      [result] = await new CardWriter(tag, this.nfc).writeSector(request.sector, new Map([[request.block, bytes]]));
     } catch (error) {
       Toast.fail(`写入失败：${error instanceof CardLostError ? error.message : String(error)}`);
       return;
