@@ -8,6 +8,7 @@ import { LazyRoute } from './LazyRoute';
 import { Nav } from './Nav';
 import { Registry } from './Registry';
 import type { RouteDefinition } from './RouteDefinition';
+import type { Services } from './Services';
 import { useController } from './useController';
 
 class DetailLogic extends Controller {
@@ -66,6 +67,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Registry.reset();
   Nav.reset();
+  Nav.provide({} as Services);
 });
 afterEach(() => jest.useRealTimers());
 

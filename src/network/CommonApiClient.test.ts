@@ -3,10 +3,11 @@ import { GlobalConfig } from '@/config/GlobalConfig';
 import { LoginResult } from '@/model/LoginResult';
 import { BackendProcess } from '@/testing/BackendProcess';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
-import { TestPlatform, testSettings } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
 
 import { CommonApiClient } from './CommonApiClient';
-import { HttpManager } from './HttpManager';
+
+let phone: TestPhone;
 
 let backend: BackendProcess;
 
@@ -17,12 +18,12 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 beforeEach(async () => {
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   AppSettings.replace({ ...testSettings, baseUrl: `${backend.url}/api/` });
   GlobalConfig.initProjectConfig();
 });
 
-const api = () => new CommonApiClient(HttpManager.sharedInstance.client!);
+const api = () => new CommonApiClient(phone.services.http.client);
 
 describe('CommonApiClient against the development backend', () => {
   it('signs a new number up with the SMS code, and the same number in again as the same user', async () => {

@@ -1,6 +1,5 @@
 import { type AxiosInstance, create } from 'axios';
 
-
 import { Api } from './Api';
 import { LogsInterceptors } from './LogsInterceptors';
 import { RequestInterceptors } from './RequestInterceptors';

@@ -6,7 +6,6 @@ import { Registry } from '@/framework/Registry';
 import { RouteContext } from '@/framework/RouteContext';
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
-import { MemoStore } from '@/stores/MemoStore';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
 import { bus } from '@/utils/bus';
@@ -20,7 +19,7 @@ import { MemoEntryRow } from './MemoEntryRow';
 
 const toasts = new ToastLog();
 let phone: TestPhone;
-const store = () => BeiWangbaseHelper.instance;
+const store = () => new BeiWangbaseHelper(phone.platform.sql, phone.platform.secureStore);
 
 async function flush() {
   await act(async () => {
@@ -136,7 +135,7 @@ describe('memo list', () => {
 
   it('reloads on every "refresh" for its page, also twice in a row, and ignores other pages', async () => {
     const logic = await openList();
-    const reload = jest.spyOn(MemoStore.instance, 'reload');
+    const reload = jest.spyOn(phone.services.memos, 'reload');
     await act(async () => {
       bus.emit('refresh', 'CardWalletPage');
       bus.emit('refresh', 'CardWalletPage');
@@ -153,7 +152,7 @@ describe('memo list', () => {
 
   it('keeps its list when a reload fails', async () => {
     const logic = await openList([['a', '1', '1']]);
-    jest.spyOn(store(), 'getLists').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(BeiWangbaseHelper.prototype, 'getLists').mockRejectedValueOnce(new Error('disk I/O error'));
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     await logic.obtainBanksFromDB();
     expect(logic.memoList.map((m) => m.title)).toEqual(['a']);

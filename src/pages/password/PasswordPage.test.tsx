@@ -6,7 +6,6 @@ import { Simulator } from '@/simulator/Simulator';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 
 import { CHARACTER_SETS } from './PasswordGenerator';
 import { PasswordLogic } from './PasswordLogic';
@@ -24,7 +23,7 @@ async function flush() {
 
 async function show(simulator?: Simulator): Promise<PasswordLogic> {
   phone = await TestPlatform.install({ simulator });
-  await GroMoreUtils.instance.init();
+  await phone.services.ads.init();
   Nav.start([{ name: '/password', page: PasswordPage }], '/password');
   render(<PasswordPage />);
   toasts.clear();

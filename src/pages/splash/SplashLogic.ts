@@ -96,9 +96,7 @@ export class SplashLogic extends AdBaseController {
 
   gotoNextPage(): void {
     const config = GlobalConfig.config;
-    void this.platform.wechat
-      .register(config.wechatAppId, config.wechatUniversalLink, true, true)
-      .catch(() => false);
+    void this.platform.wechat.register(config.wechatAppId, config.wechatUniversalLink, true, true).catch(() => false);
     setTimeout(() => {
       void this.adBridge.showSplashAd((first) => {
         if (first.flowType !== FlowType.startHome) return;

@@ -1,7 +1,6 @@
 import { AppSettings } from '@/config/AppSettings';
 import { Registry } from '@/framework/Registry';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
 
 import type { WebViewArguments } from './WebViewArguments';
@@ -15,14 +14,14 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   Registry.reset();
-  GroMoreUtils.reset();
   phone = await TestPlatform.install();
-  await GroMoreUtils.instance.init();
+  await phone.services.ads.init();
   phone.simulator.ads.clearCalls();
 });
 afterEach(() => Registry.reset());
 
-const open = (args: unknown) => Registry.put(new WebViewLogic(args as WebViewArguments), String(Math.random()));
+const open = (args: unknown) =>
+  Registry.put(new WebViewLogic(phone.services, args as WebViewArguments), String(Math.random()));
 const interstitials = () => phone.simulator.ads.calls.filter((call) => call.method === 'showInterstitialAd');
 
 describe('web page titles', () => {

@@ -4,7 +4,7 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 import { CardListLogic } from '../card_list/CardListLogic';
 import { DatabaseHelper } from '../helper/DatabaseHelper';
@@ -12,13 +12,15 @@ import { BankCardBinding } from './BankCardBinding';
 import { BankCardLogic } from './BankCardLogic';
 import { InputFilter } from './InputFilter';
 
+let phone: TestPhone;
+
 const toastLog = new ToastLog();
 
 const table: RouteDefinition[] = [
   {
     name: '/main',
     page: () => null,
-    binding: { dependencies: () => Registry.lazyPut(CardListLogic, () => new CardListLogic()) },
+    binding: { dependencies: (services) => Registry.lazyPut(CardListLogic, () => new CardListLogic(services)) },
   },
   { name: '/addCard', page: () => null, binding: BankCardBinding },
 ];
@@ -43,7 +45,7 @@ let start = 0;
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   start = toastLog.texts.length;
 });
 afterEach(() => {
@@ -88,7 +90,7 @@ describe('add-card screen', () => {
     logic.cardNoController.setText('  ');
     await logic.tapSaveBtn();
     expect(toasts()).toEqual(['请输入卡片备注信息', '请输入卡号']);
-    expect(await DatabaseHelper.instance.getCards()).toEqual([]);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toEqual([]);
   });
 
   it('saves the trimmed card, reloads the list after 200 ms and returns to the main screen 300 ms later', async () => {
@@ -109,7 +111,9 @@ describe('add-card screen', () => {
 
   it('refuses a stored number with the duplicate toast and stays', async () => {
     const { logic } = await openAddCard({ cardType: 0 });
-    await DatabaseHelper.instance.insertCard(new BankCardModel({ name: 'x', cardNo: '123', type: '信用卡' }));
+    await new DatabaseHelper(phone.platform.sql).insertCard(
+      new BankCardModel({ name: 'x', cardNo: '123', type: '信用卡' }),
+    );
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('123');
     await logic.tapSaveBtn();
@@ -117,7 +121,7 @@ describe('add-card screen', () => {
     expect(toasts()).toEqual(['已存在卡号为123的银行卡']);
     expect(Nav.currentRoute).toBe('/addCard');
     expect(logic.cardNoController.text).toBe('123');
-    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toHaveLength(1);
   });
 
   it('accepts a save tap only more than one second after the last accepted one, failed checks included', async () => {
@@ -133,7 +137,7 @@ describe('add-card screen', () => {
     jest.advanceTimersByTime(1);
     await logic.tapSaveBtn();
     await logic.tapSaveBtn();
-    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toHaveLength(1);
     jest.advanceTimersByTime(200);
     expect(toasts()).toEqual(['请输入卡片备注信息', '保存成功']);
   });
@@ -142,7 +146,7 @@ describe('add-card screen', () => {
     const { logic } = await openAddCard();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
-    jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(failure);
+    jest.spyOn(DatabaseHelper.prototype, 'insertCard').mockRejectedValueOnce(failure);
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('1');
     await logic.tapSaveBtn();

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { TestPlatform } from '@/testing/TestPlatform';
 
 import { NfcTechIntroduceBinding } from './NfcTechIntroduceBinding';
 import { NfcTechIntroduceLogic } from './NfcTechIntroduceLogic';
@@ -16,7 +17,7 @@ const routes: RouteDefinition[] = [
   { name: '/nfcTechIntroduce', page: NfcTechIntroducePage, binding: NfcTechIntroduceBinding },
 ];
 
-beforeEach(() => Registry.reset());
+beforeEach(() => TestPlatform.install());
 
 describe('NfcTechIntroducePage', () => {
   it('shows the technology handed over under "model"', () => {
