@@ -1,5 +1,5 @@
 import { Base64 } from './Base64';
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { MifareDump } from './MifareDump';
 import { NfcCardFactory } from './NfcCardFactory';
 import { NfcCardPresets } from './NfcCardPresets';
@@ -27,6 +27,12 @@ export class NfcAutomation {
 
   get available(): boolean {
     return this.reader.available;
+  }
+
+  /** Whether the phone has NFC at all (off: "您的手机不支持NFC"); kept across reloads. */
+  setHasNfc(on: boolean): void {
+    if (typeof on !== 'boolean') throw new TypeError('NFC 硬件只能设为 true 或 false');
+    this.reader.setHasNfc(on);
   }
 
   /** Whether the phone's controller speaks MIFARE Classic; off, cards show no "mifareclassic". */

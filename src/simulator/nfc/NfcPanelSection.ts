@@ -1,10 +1,10 @@
-import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import type { PanelSection } from '@/simulator/panel/PanelSection';
 import { PanelControls } from '@/simulator/panel/PanelControls';
 
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { MifareDump } from './MifareDump';
-import { MifareDumpError } from './MifareDumpError';
+import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
 import { NfcCardFactory } from './NfcCardFactory';
 import { NfcCardPresets } from './NfcCardPresets';
 import type { SimulatedNfcReader } from './SimulatedNfcReader';
@@ -38,7 +38,10 @@ export class NfcPanelSection implements PanelSection {
     body.replaceChildren();
 
     body.append(
-      PanelControls.checkbox(doc, 'sim-nfc-available', ' NFC 已开启', this.reader.available, (on) =>
+      PanelControls.checkbox(doc, 'sim-nfc-has-nfc', ' 手机有 NFC', this.reader.hasNfc, (on) =>
+        this.reader.setHasNfc(on),
+      ),
+      PanelControls.checkbox(doc, 'sim-nfc-available', ' NFC 已开启', this.reader.availableSwitch, (on) =>
         this.reader.setAvailable(on),
       ),
       PanelControls.checkbox(

@@ -4,7 +4,7 @@ import { Nav } from '@/framework/Nav';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import { CardModel } from '../models/CardModel';
-import type { SectorDump } from '../models/SectorDump';
+import type { SectorDump } from '@/mifare/SectorDump';
 
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultPage } from './ReadCardResultPage';
