@@ -44,7 +44,7 @@ export function CustomerServiceDialog() {
   );
 }
 
-CustomerServiceDialog.show = function show(): Promise<unknown> {
+CustomerServiceDialog.show = function show(): Promise<undefined> {
   return Nav.dialog(() => <CustomerServiceDialog />, { barrierDismissible: true, backCloses: true });
 };
 
