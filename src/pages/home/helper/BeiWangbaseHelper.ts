@@ -1,9 +1,9 @@
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
 import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+import { MemoPasswordCipher } from '@/stores/MemoPasswordCipher';
 
 import { LazySqlDatabase } from './LazySqlDatabase';
-import { MemoPasswordCipher } from './MemoPasswordCipher';
 
 const FILE_NAME = 'beiwang_data_database.db';
 const SCHEMA_VERSION = 1;
