@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { Controller } from '@/framework/Controller';
 import { Toast } from '@/framework/Toast';
 import { BlockDecoder, type DecodedBlock } from '@/mifare/BlockDecoder';
@@ -10,7 +11,7 @@ import { ValueBlockOperator, type ValueCheck, type ValueOperation } from '@/mifa
 import { readMifareClassicView } from '@/platform/nfc/MifareClassicView';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
-import { NFCManager } from '../helper/NFCManager';
+import type { NFCManager } from '../helper/NFCManager';
 import { CardModel } from '../models/CardModel';
 import { FilteredTextController } from '../write_card/FilteredTextController';
 
@@ -48,8 +49,11 @@ export class BlockViewLogic extends Controller<'/blockView'> {
   /** The sector's texts as the read gave them; changed in place when the card changes. */
   private texts: string[] = [];
 
-  constructor() {
+  private readonly nfc: NFCManager;
+
+  constructor(services: Pick<AppServices, 'nfc'>) {
     super();
+    this.nfc = services.nfc;
     makeObservable(this, { blocks: observableRef, waiting: observable });
   }
 
@@ -72,7 +76,7 @@ export class BlockViewLogic extends Controller<'/blockView'> {
     this.valueBlockController.dispose();
     this.amountController.dispose();
     this.targetController.dispose();
-    if (this.waiting) NFCManager.instance.stopSession();
+    if (this.waiting) this.nfc.stopSession();
     this.waiting = false;
   }
 
@@ -100,7 +104,7 @@ export class BlockViewLogic extends Controller<'/blockView'> {
       return;
     }
     this.waiting = true;
-    NFCManager.instance.startSession((tag) => this.runOn(tag, operation, check), { holdTag: true });
+    this.nfc.startSession((tag) => this.runOn(tag, operation, check), { holdTag: true });
   }
 
   /** Runs the operation on the card held now, if it is the card that was read. */
@@ -116,12 +120,8 @@ export class BlockViewLogic extends Controller<'/blockView'> {
       return;
     }
     this.waiting = false;
-    NFCManager.instance.stopSession();
-    const outcome = await new ValueBlockOperator(NFCManager.instance.mifareTag(tag)).run(
-      operation,
-      this.sectorIndex,
-      check,
-    );
+    this.nfc.stopSession();
+    const outcome = await new ValueBlockOperator(this.nfc.mifareTag(tag)).run(operation, this.sectorIndex, check);
     if (this.isClosed) return;
     const name = NAMES[operation.kind];
     if (outcome.status === 'done') {
