@@ -1,5 +1,6 @@
 // leaflet.css points at its pictures with relative url()s, which Expo's web CSS bundling does not resolve: it
 // leaves them as they are and warns on every build. Inlined as data URLs they load, and the bundler keeps them.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
