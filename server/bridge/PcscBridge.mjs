@@ -2,6 +2,7 @@
 // 127.0.0.1 that speaks PC/SC (pcsc-lite on Linux, the system's smart-card service on Windows and macOS)
 // through the N-API `smartcard` binding. Any web page can reach 127.0.0.1, so only the app's own origin
 // with the token of this start may use the reader.
+import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 import { performance } from 'node:perf_hooks';
