@@ -175,7 +175,7 @@ export class PcscBridge {
     const slot = { handle: 0, reader: readerName, card, info: null, lost: false };
     this.current = slot;
     try {
-      const uid = await this.transmit(slot, StorageCard.getUid());
+      const uid = await this.transmit(slot, StorageCard.getUid(), false);
       if (uid.sw !== SW_OK) throw new Error(`get UID answered ${uid.sw.toString(16)}`);
       if (this.current !== slot) return;
       slot.handle = ++this.handles;
@@ -196,8 +196,11 @@ export class PcscBridge {
     if (slot.handle) this.broadcast({ event: 'gone', handle: slot.handle });
   }
 
-  /** One command to the card, timed; a card that is gone fails with {@link TagLost}. */
-  async transmit(slot, command) {
+  /**
+   * One command to the card; a card that is gone fails with {@link TagLost}. The page's requests are timed
+   * (`counted`), the bridge's own look at a new card is not.
+   */
+  async transmit(slot, command, counted = true) {
     if (slot.lost) throw new TagLost('Tag was lost.');
     const started = performance.now();
     try {
@@ -215,8 +218,10 @@ export class PcscBridge {
       }
       throw error;
     } finally {
-      this.stats.commands += 1;
-      this.stats.commandMs += performance.now() - started;
+      if (counted) {
+        this.stats.commands += 1;
+        this.stats.commandMs += performance.now() - started;
+      }
     }
   }
 
