@@ -5,7 +5,6 @@ import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { CardStore } from '@/stores/CardStore';
-import { LogUtil } from '@/utils/LogUtil';
 import { StorageFailure } from '@/utils/StorageFailure';
 
 import { InputFilter } from './InputFilter';
@@ -35,14 +34,8 @@ export class BankCardLogic extends BaseController<'/addCard'> {
 
   override onInit(): void {
     super.onInit();
-    // Callers outside the type check may pass anything; what is not a code counts as described below.
-    const args: unknown = this.route.args;
-    const code =
-      typeof args === 'object' && args !== null && 'cardType' in args ? (args as { cardType: unknown }).cardType : 0;
-    // No code is a bank card, as its type text says; a code that is not a number stands for an NFC card,
-    // like every code beyond 2.
-    this.cardType = code === undefined || code === null ? 0 : typeof code === 'number' ? code : 3;
-    this.typeLabel = BankCardModel.typeText(code);
+    this.cardType = this.route.args.cardType;
+    this.typeLabel = BankCardModel.typeText(this.cardType);
     this.screenTitle = `添加卡片（${this.typeLabel}）`;
   }
 
@@ -80,9 +73,9 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       Toast.show(`已存在卡号为${cardNo}的${this.typeLabel}`);
       return;
     }
+    // The store has put the card into the wallet's list already.
     setTimeout(() => {
       Toast.show('保存成功');
-      this.cards.reload().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
       setTimeout(() => Nav.until('/main'), 300);
     }, 200);
   }
