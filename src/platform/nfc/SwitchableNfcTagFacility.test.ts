@@ -16,7 +16,7 @@ describe('choosing between the simulated phone and a USB reader', () => {
   it('moves an open session to the chosen reader and serves each tag where it came from', async () => {
     const phone = reader();
     const usb = reader();
-    const facility = new SwitchableNfcTagFacility({ phone, usb }, 'phone');
+    const facility = new SwitchableNfcTagFacility<'phone' | 'usb'>({ phone, usb }, 'phone');
     const tags: NfcTag[] = [];
     const reads: Promise<unknown>[] = [];
     await facility.startSession({
