@@ -19,7 +19,7 @@ import {
   mColorWhite,
 } from '@/style/Colors';
 
-import { BeiWangDetailLogic, DIGIT_FILTERS } from './BeiWangDetailLogic';
+import { BeiWangDetailLogic, DIGIT_FILTERS, PASSWORD_FILTERS } from './BeiWangDetailLogic';
 
 /** The memo editor's card: heading, three grey inputs, "取消" and "保存". */
 export function BeiWangDetailDialog() {
@@ -49,7 +49,7 @@ const EditorCard = observer(function EditorCard() {
         controller={logic.passwordEditingController}
         hint="请输入密码"
         numeric
-        filters={DIGIT_FILTERS}
+        filters={PASSWORD_FILTERS}
         testID="memo-password"
       />
       <View style={[styles.buttons, { marginTop: h(12) }]}>
