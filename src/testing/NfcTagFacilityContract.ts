@@ -20,6 +20,11 @@ export interface NfcTagFacilityHarness {
   setReadsMifareClassic(on: boolean): void;
   /** How long a card may take to reach the handler (a real reader's service polls its readers); 500 ms unless given. */
   readonly patienceMs?: number;
+  /**
+   * False for a facility without MIFARE Classic's value-block commands (a PC/SC reader: the storage-card
+   * commands have none); its value-block case checks that they fail at once with an NfcTagError instead.
+   */
+  readonly valueBlocks?: boolean;
 }
 
 const FF6 = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
@@ -177,6 +182,16 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
     });
 
     it('serves the value-block commands under the access bits, and refuses a block that is not a value block', async () => {
+      if (harness.valueBlocks === false) {
+        const refused: Promise<unknown>[] = [];
+        await open((tag) => {
+          refused.push(settle(facility.incrementBlock(tag, 4, 5)), settle(facility.transferBlock(tag, 4)));
+        });
+        await harness.present(card());
+        await until(() => refused.length === 2, 'the requests were issued');
+        for (const outcome of await Promise.all(refused)) expect(outcome).toMatch(/^error: /);
+        return;
+      }
       const target = card();
       // Sector 1: block 4 free for both keys (000), block 5 decrement/transfer/restore only (001), block 6 data.
       target.setBlock(7, [...FF6, ...AccessBits.encode([0b000, 0b001, 0b000, 0b001]), 0x69, ...FF6]);
@@ -204,7 +219,7 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
         outcomes.push(settle(facility.transferBlock(tag, 4)));
       });
-      harness.present(target);
+      await harness.present(target);
       await until(() => outcomes.length === 16, 'the requests were issued');
       const results = await Promise.all(outcomes);
       expect(results.slice(0, 10)).toEqual([

@@ -44,5 +44,6 @@ nfcTagFacilityContract('BridgeNfcTagFacility over pcscd', () => {
       plainAtr = !on;
     },
     patienceMs: 5000,
+    valueBlocks: false,
   };
 });

@@ -137,6 +137,25 @@ export class BridgeNfcTagFacility implements NfcTagFacility {
     });
   }
 
+  /** PC/SC's storage-card commands have no value-block operations: readers are asked for none. */
+  incrementBlock(): Promise<void> {
+    return Promise.reject(new NfcTagError(BridgeNfcTagFacility.NO_VALUE_BLOCKS));
+  }
+
+  decrementBlock(): Promise<void> {
+    return Promise.reject(new NfcTagError(BridgeNfcTagFacility.NO_VALUE_BLOCKS));
+  }
+
+  restoreBlock(): Promise<void> {
+    return Promise.reject(new NfcTagError(BridgeNfcTagFacility.NO_VALUE_BLOCKS));
+  }
+
+  transferBlock(): Promise<void> {
+    return Promise.reject(new NfcTagError(BridgeNfcTagFacility.NO_VALUE_BLOCKS));
+  }
+
+  static readonly NO_VALUE_BLOCKS = 'USB 读卡器不支持数值块操作';
+
   private authenticate(tag: NfcTag, sector: number, keyType: 'A' | 'B', key: readonly number[]): Promise<boolean> {
     return this.onTag(tag, (delivery) => {
       const block = MifareClassicLayout.firstBlock(sector);

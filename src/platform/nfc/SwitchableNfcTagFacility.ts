@@ -101,4 +101,20 @@ export class SwitchableNfcTagFacility<K extends string> implements NfcTagFacilit
   writeBlock(tag: NfcTag, block: number, data: readonly number[]): Promise<void> {
     return this.owner(tag).writeBlock(tag, block, data);
   }
+
+  incrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    return this.owner(tag).incrementBlock(tag, block, amount);
+  }
+
+  decrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    return this.owner(tag).decrementBlock(tag, block, amount);
+  }
+
+  restoreBlock(tag: NfcTag, block: number): Promise<void> {
+    return this.owner(tag).restoreBlock(tag, block);
+  }
+
+  transferBlock(tag: NfcTag, block: number): Promise<void> {
+    return this.owner(tag).transferBlock(tag, block);
+  }
 }
