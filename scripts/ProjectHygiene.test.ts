@@ -8,9 +8,10 @@ describe('what a newcomer meets first', () => {
   it('leaves no dependency install script unreviewed, so `npm ci` ends without the install-scripts notice', () => {
     const answer = execFileSync('npm', ['install-scripts', 'ls', '--json'], { cwd: root, encoding: 'utf8' });
     expect(JSON.parse(answer)).toEqual({ allowScripts: [] });
-    // The one allowed script builds the SQLite binding the tests stand on.
+    // The allowed scripts build the native bindings of SQLite (tests, backend) and PC/SC (the USB reader bridge).
     expect(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).allowScripts).toEqual({
       'better-sqlite3': true,
+      smartcard: true,
     });
   });
 
