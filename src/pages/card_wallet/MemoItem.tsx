@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesign } from '@/framework/useDesign';
 import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
@@ -9,13 +9,19 @@ interface Props {
   memo: BeiWangModel;
   /** What stands at the right end: the "查看密码" link or the "删除" action. */
   trailing: ReactNode;
+  /** What a tap on the card itself does (beside the trailing action), if anything. */
+  onPress?: () => void;
 }
 
 /** One memo in a list: its name and card number; never its password. */
-export const MemoItem = memo(function MemoItem({ memo: item, trailing }: Props) {
+export const MemoItem = memo(function MemoItem({ memo: item, trailing, onPress }: Props) {
   const { w, h, r, sp } = useDesign();
   return (
-    <View
+    <Pressable
+      disabled={!onPress}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? `编辑${item.title ?? ''}` : undefined}
       style={[styles.card, { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(14) }]}
       testID="memo-item"
     >
@@ -28,7 +34,7 @@ export const MemoItem = memo(function MemoItem({ memo: item, trailing }: Props) 
         </Text>
       </View>
       <View style={{ marginLeft: w(12) }}>{trailing}</View>
-    </View>
+    </Pressable>
   );
 });
 
