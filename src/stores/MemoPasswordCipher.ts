@@ -1,4 +1,3 @@
-import { Platform } from '@/platform/Platform';
 import type { SecureKeyHandle, SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
 
 import { SealedValueError } from './SealedValueError';
@@ -17,10 +16,13 @@ const KEY_ALIAS = 'beiwang_password_key';
  * was written in the clear by an older version.
  */
 export class MemoPasswordCipher {
-  private cached: { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } | undefined;
+  private cached: Promise<SecureKeyHandle> | undefined;
 
   /** `alias` names the store's key; other data sealed the same way (card keys) uses a key of its own. */
-  constructor(private readonly alias: string = KEY_ALIAS) {}
+  constructor(
+    private readonly store: SecureKeyStore,
+    private readonly alias: string = KEY_ALIAS,
+  ) {}
 
   static readonly PREFIX = PREFIX;
   static readonly BOUND_PREFIX = BOUND_PREFIX;
@@ -41,11 +43,10 @@ export class MemoPasswordCipher {
    * same binding, so a sealed value copied to another row does not open there.
    */
   async seal(password: string, binding?: string): Promise<string> {
-    const { store, handle } = this.memoKey();
-    const key = await handle;
+    const key = await this.memoKey();
     const plain = new TextEncoder().encode(password);
-    if (binding === undefined) return PREFIX + MemoPasswordCipher.toBase64(await store.encrypt(key, plain));
-    const sealed = await store.encrypt(key, plain, new TextEncoder().encode(binding));
+    if (binding === undefined) return PREFIX + MemoPasswordCipher.toBase64(await this.store.encrypt(key, plain));
+    const sealed = await this.store.encrypt(key, plain, new TextEncoder().encode(binding));
     return BOUND_PREFIX + MemoPasswordCipher.toBase64(sealed);
   }
 
@@ -59,33 +60,30 @@ export class MemoPasswordCipher {
     }
     const bound = stored.startsWith(BOUND_PREFIX);
     if (!bound && !stored.startsWith(PREFIX)) return stored;
-    const { store, handle } = this.memoKey();
-    const key = await handle;
+    const key = await this.memoKey();
     try {
       const sealed = MemoPasswordCipher.fromBase64(stored.slice((bound ? BOUND_PREFIX : PREFIX).length));
       if (bound && binding === undefined) throw new Error('a value tied to a row is opened without its row');
       const associated = bound ? new TextEncoder().encode(binding) : undefined;
-      const plain = await store.decrypt(key, sealed, associated);
+      const plain = await this.store.decrypt(key, sealed, associated);
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (error) {
       throw new SealedValueError('damaged', `sealed value does not open: ${String(error)}`, { cause: error });
     }
   }
 
-  /** The key of the installed store (its `created` says whether this run had to make it). */
+  /** The store's key (its `created` says whether this run had to make it). */
   key(): Promise<SecureKeyHandle> {
-    return this.memoKey().handle;
+    return this.memoKey();
   }
 
-  /** The key of the installed platform's store, looked up once per store. */
-  private memoKey(): { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } {
-    const store = Platform.current.secureStore;
-    if (this.cached?.store !== store) {
-      const handle = store.getOrCreateKey(this.alias);
-      const cached = { store, handle };
-      this.cached = cached;
+  /** The store's key, looked up once; a failed look-up is tried again next time. */
+  private memoKey(): Promise<SecureKeyHandle> {
+    if (!this.cached) {
+      const handle = this.store.getOrCreateKey(this.alias);
+      this.cached = handle;
       handle.catch(() => {
-        if (this.cached === cached) this.cached = undefined;
+        if (this.cached === handle) this.cached = undefined;
       });
     }
     return this.cached;

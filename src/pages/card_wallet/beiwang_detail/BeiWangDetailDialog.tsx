@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { FilteredTextInput } from '@/controls/FilteredTextInput';
 import { KeyboardDismissArea } from '@/controls/KeyboardDismissArea';
 import { MyButton } from '@/controls/MyButton';
 import { Nav } from '@/framework/Nav';
@@ -33,7 +34,7 @@ export function BeiWangDetailDialog({ memo }: Props) {
 }
 
 const EditorCard = observer(function EditorCard({ memo }: Props) {
-  const logic = usePutController(BeiWangDetailLogic, () => new BeiWangDetailLogic(memo));
+  const logic = usePutController(BeiWangDetailLogic, (services) => new BeiWangDetailLogic(services, memo));
   const { w, h, r, sp } = useDesign();
   const button = { width: w(128), height: h(44), radius: h(22), fontSize: sp(16) };
   return (
@@ -95,10 +96,11 @@ const MemoInput = observer(function MemoInput({
 }: MemoInputProps) {
   const { w, h, r, sp } = useDesign();
   return (
-    <TextInput
+    <FilteredTextInput
       testID={testID}
       value={controller.text}
-      onChangeText={(text) => controller.setText(InputFilter.run(text, filters))}
+      filter={(text) => InputFilter.run(text, filters)}
+      onChangeText={(text) => controller.setText(text)}
       placeholder={hint}
       placeholderTextColor={mColorHintGrey}
       keyboardType={numeric ? 'number-pad' : 'default'}

@@ -3,12 +3,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { MemoryKeyRecords } from '@/platform/securestore/MemoryKeyRecords';
+import type { SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
 import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
-import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
-
+import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 import { MemoPasswordCipher } from '@/stores/MemoPasswordCipher';
 import { SealedValueError } from '@/stores/SealedValueError';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 
 import { BeiWangbaseHelper } from './BeiWangbaseHelper';
 
@@ -19,7 +20,14 @@ const fields = (m: BeiWangModel) => ({ ...m.toMap(), unreadable: m.passwordError
 describe('memo store', () => {
   let phone: TestPhone;
   let keys: MemoryKeyRecords;
-  const store = () => BeiWangbaseHelper.instance;
+  let made: { sql: SqlDatabaseFactory; keys: SecureKeyStore; helper: BeiWangbaseHelper } | undefined;
+  /** The helper start-up would make over the phone's facilities; a test that swaps one gets a new helper, as a new run does. */
+  const store = () => {
+    const { sql, secureStore } = phone.platform;
+    if (made?.sql !== sql || made.keys !== secureStore)
+      made = { sql, keys: secureStore, helper: new BeiWangbaseHelper(sql, secureStore) };
+    return made.helper;
+  };
   const file = () => phone.sql.path('beiwang_data_database.db');
   /** The table as a developer's shell sees it, bypassing the store. */
   const rawRows = () => {
@@ -129,7 +137,7 @@ describe('memo store', () => {
 
   it('still opens passwords sealed in the older form, not tied to a row, and writes the new form', async () => {
     await store().getLists();
-    const older = await new MemoPasswordCipher().seal('0246');
+    const older = await new MemoPasswordCipher(phone.platform.secureStore).seal('0246');
     expect(older).toMatch(/^gcm1:/);
     // The older version ran before this start: the key is not new to this one.
     phone.platform.secureStore = new WebCryptoKeyStore(keys);
@@ -228,7 +236,7 @@ describe('memo store', () => {
     expect(next).toBeGreaterThan(ids[1]!);
   });
 
-  it('shares one instance and one open between concurrent first callers', async () => {
+  it('shares one open between concurrent first callers', async () => {
     const [a, b] = await Promise.all([store().database, store().database]);
     expect(a).toBe(b);
   });

@@ -1,12 +1,19 @@
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
-import type { SqlDatabase } from '@/platform/sql/SqlDatabase';
-import type { SecureKeyHandle } from '@/platform/securestore/SecureKeyStore';
+import type { SecureKeyHandle, SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 import { MemoPasswordCipher } from '@/stores/MemoPasswordCipher';
 import { SealedValueError } from '@/stores/SealedValueError';
 
 import { LazySqlDatabase } from './LazySqlDatabase';
 
 const FILE_NAME = 'beiwang_data_database.db';
+/** Settling a key that had to be made: how many values it found sealed under the lost one, and how many are untold. */
+interface Settlement {
+  marked: number;
+  untold: number;
+}
+/** One settlement per key (a handle stands for one key store's key in one run). */
+const settlements = new WeakMap<SecureKeyHandle, Promise<Settlement>>();
 const SCHEMA_VERSION = 1;
 const CREATE_TABLE =
   'CREATE TABLE bei_lists (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, password TEXT)';
@@ -17,21 +24,18 @@ const CREATE_TABLE =
  * they are. Storage and key store errors reach the caller unchanged.
  */
 export class BeiWangbaseHelper {
-  private static _instance: BeiWangbaseHelper | undefined;
+  private readonly file: LazySqlDatabase;
+  private readonly cipher: MemoPasswordCipher;
 
-  private readonly file = new LazySqlDatabase(FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
-  private readonly cipher = new MemoPasswordCipher();
   /** Writes and the key check run one at a time: an id chosen for a row is not chosen again meanwhile. */
   private queue: Promise<unknown> = Promise.resolve();
-  /** The key whose newness has been dealt with. */
-  private settledKey: SecureKeyHandle | undefined;
-  private lostToNewKey = 0;
+  /** What settling the current key found, once it has been settled. */
+  private settled: Settlement | undefined;
 
-  private constructor() {}
-
-  static get instance(): BeiWangbaseHelper {
-    BeiWangbaseHelper._instance ??= new BeiWangbaseHelper();
-    return BeiWangbaseHelper._instance;
+  /** Made once by start-up over the platform's SQLite and secure key store. */
+  constructor(sql: SqlDatabaseFactory, keys: SecureKeyStore) {
+    this.file = new LazySqlDatabase(sql, FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
+    this.cipher = new MemoPasswordCipher(keys);
   }
 
   /** The file, opened on first use. */
@@ -84,7 +88,7 @@ export class BeiWangbaseHelper {
     const read = () => db.query('SELECT * FROM bei_lists ORDER BY id');
     let rows = await read();
     const sealed = rows.some((row) => typeof row.password === 'string' && MemoPasswordCipher.isOpenable(row.password));
-    if (sealed && (await this.exclusive(() => this.settleKey(db))) > 0) rows = await read();
+    if (sealed && (await this.exclusive(() => this.settleKey(db))).marked > 0) rows = await read();
     return Promise.all(
       rows.map(async (row) => {
         const model = BeiWangModel.fromMap(row);
@@ -104,8 +108,10 @@ export class BeiWangbaseHelper {
 
   /** How many passwords were found sealed under a lost key since the last call; each loss is told once. */
   takeLostToNewKey(): number {
-    const lost = this.lostToNewKey;
-    this.lostToNewKey = 0;
+    const settled = this.settled;
+    if (!settled) return 0;
+    const lost = settled.untold;
+    settled.untold = 0;
     return lost;
   }
 
@@ -134,23 +140,27 @@ export class BeiWangbaseHelper {
   /**
    * Before the first use of the memo key in a run: if the store had to make it, every value sealed so far
    * was sealed under a key that is gone. Those are marked as such (kept, never opened), so that they are told
-   * apart from damaged ones in every later run too. The number marked.
+   * apart from damaged ones in every later run too. Done once per key, also when several helpers share the file.
    */
-  private async settleKey(db: SqlDatabase): Promise<number> {
+  private async settleKey(db: SqlDatabase): Promise<Settlement> {
     const key = await this.cipher.key();
-    if (this.settledKey === key) return 0;
-    let marked = 0;
-    this.lostToNewKey = 0;
-    if (key.created) {
-      const result = await db.run(
-        'UPDATE bei_lists SET password = ? || password WHERE substr(password, 1, 5) IN (?, ?)',
-        [MemoPasswordCipher.KEY_LOST_PREFIX, MemoPasswordCipher.PREFIX, MemoPasswordCipher.BOUND_PREFIX],
-      );
-      marked = result.changes;
-      this.lostToNewKey = marked;
+    let settling = settlements.get(key);
+    if (!settling) {
+      settling = BeiWangbaseHelper.markLost(db, key);
+      settlements.set(key, settling);
+      settling.catch(() => settlements.delete(key));
     }
-    this.settledKey = key;
-    return marked;
+    this.settled = await settling;
+    return this.settled;
+  }
+
+  private static async markLost(db: SqlDatabase, key: SecureKeyHandle): Promise<Settlement> {
+    if (!key.created) return { marked: 0, untold: 0 };
+    const { changes } = await db.run(
+      'UPDATE bei_lists SET password = ? || password WHERE substr(password, 1, 5) IN (?, ?)',
+      [MemoPasswordCipher.KEY_LOST_PREFIX, MemoPasswordCipher.PREFIX, MemoPasswordCipher.BOUND_PREFIX],
+    );
+    return { marked: changes, untold: changes };
   }
 
   /** Above every id handed out before, also those of rows deleted since (the AUTOINCREMENT counter). */
