@@ -16,25 +16,35 @@ interface Props {
 /** One memo in a list: its name and card number; never its password. */
 export const MemoItem = memo(function MemoItem({ memo: item, trailing, onPress }: Props) {
   const { w, h, r, sp } = useDesign();
+  const texts = (
+    <>
+      <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1} ellipsizeMode="tail">
+        {item.title ?? ''}
+      </Text>
+      <Text style={[styles.content, { fontSize: sp(14), marginTop: h(6) }]} numberOfLines={1} ellipsizeMode="tail">
+        {item.content ?? ''}
+      </Text>
+    </>
+  );
+  // The tappable part and the trailing action stand side by side: a control inside a button is lost to a
+  // screen reader.
+  const vertical = { paddingVertical: h(14), paddingLeft: w(16) };
   return (
-    <Pressable
-      disabled={!onPress}
-      onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? `编辑${item.title ?? ''}` : undefined}
-      style={[styles.card, { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(14) }]}
-      testID="memo-item"
-    >
-      <View style={styles.body}>
-        <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1} ellipsizeMode="tail">
-          {item.title ?? ''}
-        </Text>
-        <Text style={[styles.content, { fontSize: sp(14), marginTop: h(6) }]} numberOfLines={1} ellipsizeMode="tail">
-          {item.content ?? ''}
-        </Text>
-      </View>
+    <View style={[styles.card, { borderRadius: r(12), paddingRight: w(16) }]} testID="memo-item">
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`编辑${item.title ?? ''}`}
+          style={[styles.body, vertical]}
+        >
+          {texts}
+        </Pressable>
+      ) : (
+        <View style={[styles.body, vertical]}>{texts}</View>
+      )}
       <View style={{ marginLeft: w(12) }}>{trailing}</View>
-    </Pressable>
+    </View>
   );
 });
 
