@@ -28,8 +28,11 @@ export interface Dialogs {
   confirmMemoChange(options: { message: string; confirmText: string; showTitle: boolean }): Promise<boolean>;
   /** Asks before a write that changes what a card is ("确定写入"): true when confirmed. */
   confirmWrite(message: string): Promise<boolean>;
-  /** A runtime permission is off: true for "前往设置", false for "取消", undefined when closed without a choice. */
-  permissionSettings(permissionName: string): Promise<boolean | undefined>;
+  /**
+   * A runtime permission is off: true for "前往设置", false for "取消", undefined when closed without a choice;
+   * `landscape` lays it out for a screen held in landscape.
+   */
+  permissionSettings(permissionName: string, options?: { landscape?: boolean }): Promise<boolean | undefined>;
   /** The spirit level's sensors are missing. */
   sensorMissing(): Promise<void>;
   /** A tag that is not MIFARE Classic, described. */

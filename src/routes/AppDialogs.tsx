@@ -55,9 +55,9 @@ export class AppDialogs implements Dialogs {
     return asked((onConfirm) => WriteConfirmDialog.show(message, onConfirm));
   }
 
-  permissionSettings(permissionName: string): Promise<boolean | undefined> {
+  permissionSettings(permissionName: string, options: { landscape?: boolean } = {}): Promise<boolean | undefined> {
     return new Promise((resolve) => {
-      void PermissionSettingDialog.show(permissionName, resolve).then(() => resolve(undefined));
+      void PermissionSettingDialog.show(permissionName, resolve, options).then(() => resolve(undefined));
     });
   }
 

@@ -65,21 +65,25 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   override onInit(): void {
     super.onInit();
-    Frame.afterFrame(() => {
-      if (this.isClosed) return;
-      void this.showInterstitialAction(
-        () => {},
-        () => {},
-        () => {},
-        this.platform.random.uuidV4(),
-      );
-    });
     const screen = this.platform.screen;
     screen.setSystemBarsHidden(true);
     void screen.lockLandscapeLeft().then(() => {
       if (!this.isClosed) this.landscapeLocked = true;
     });
-    void this.initCamera();
+    // The camera may ask for its permission first; the interstitial waits for the answer, so the prompt
+    // never lies over the ad's close button (or the ad over the prompt).
+    const cameraStarted = this.initCamera().catch((error: unknown) => LogUtil.e(`camera start: ${String(error)}`));
+    Frame.afterFrame(() => {
+      void cameraStarted.then(() => {
+        if (this.isClosed) return;
+        void this.showInterstitialAction(
+          () => {},
+          () => {},
+          () => {},
+          this.platform.random.uuidV4(),
+        );
+      });
+    });
   }
 
   override onClose(): void {
@@ -144,7 +148,8 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   /** The camera permission is off: offer the settings; either way the screens close down to the main one. */
   openSetting(): void {
-    void this.dialogs.permissionSettings('相机').then((openSettings) => {
+    // The protractor holds the screen in landscape, so the dialog is laid out for it.
+    void this.dialogs.permissionSettings('相机', { landscape: true }).then((openSettings) => {
       if (openSettings !== undefined) void this.onSettingChoice(openSettings);
     });
   }
