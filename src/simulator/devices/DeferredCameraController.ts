@@ -77,8 +77,8 @@ export class DeferredCameraController implements CameraController {
   }
 
   /** Everything but opening needs an opened camera, and before the real controller there is none. */
-  private initialised(use: (real: CameraController) => Promise<void>): Promise<void> {
-    if (this.real) return use(this.real);
+  private initialised(call: (real: CameraController) => Promise<void>): Promise<void> {
+    if (this.real) return call(this.real);
     return Promise.reject(new CameraError('CameraNotInitialized', 'The camera is not initialised'));
   }
 

@@ -50,8 +50,8 @@ export class DeferredNfcTagFacility implements NfcTagFacility {
     return this.with((nfc) => nfc.writeBlock(tag, block, data));
   }
 
-  private with<T>(use: (nfc: NfcTagFacility) => Promise<T>): Promise<T> {
-    if (this.facility) return use(this.facility);
+  private with<T>(call: (nfc: NfcTagFacility) => Promise<T>): Promise<T> {
+    if (this.facility) return call(this.facility);
     this.loading ??= this.load().then(
       (facility) => (this.facility = facility),
       (error: unknown) => {
@@ -59,6 +59,6 @@ export class DeferredNfcTagFacility implements NfcTagFacility {
         throw error;
       },
     );
-    return this.loading.then(use);
+    return this.loading.then(call);
   }
 }
