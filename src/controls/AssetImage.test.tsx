@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
+import type { AssetPath } from '@/gen/AssetCatalog';
+
 import { AssetImage } from './AssetImage';
 
 // The web build's form of an asset: the 1x file's address and its size.
@@ -16,6 +18,9 @@ jest.mock('@/gen/AssetCatalog', () => ({
   },
 }));
 
+/** The mocked catalogue's paths are not the real catalogue's. */
+const at = (path: string) => path as AssetPath;
+
 const drawn = () => screen.UNSAFE_getByType(Image).props.source as unknown;
 
 describe('AssetImage on a dense screen', () => {
@@ -29,25 +34,25 @@ describe('AssetImage on a dense screen', () => {
     [4, '/assets/assets/images/home/ic_logo.0a1b2c@3x.png'],
   ])('at density %d draws %s, keeping the 1x size', (ratio, uri) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    render(<AssetImage path="assets/images/home/ic_logo.png" />);
+    render(<AssetImage path={at('assets/images/home/ic_logo.png')} />);
     expect(drawn()).toEqual({ uri, width: 140, height: 36 });
   });
 
   it('puts the density before the extension of a development-server address', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    render(<AssetImage path="assets/images/mine/qr.jpg" />);
+    render(<AssetImage path={at('assets/images/mine/qr.jpg')} />);
     expect(drawn()).toMatchObject({ uri: '/assets/?unstable_path=.%2Fassets%2Fimages%2Fmine/qr@3x.jpg' });
   });
 
   it('leaves asset ids to the platform', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    render(<AssetImage path="assets/images/home/native.png" />);
+    render(<AssetImage path={at('assets/images/home/native.png')} />);
     expect(drawn()).toBe(7);
   });
 
   it('falls back to the 1x file when the dense one fails, and to the stand-in when that fails too', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-    render(<AssetImage testID="img" path="assets/images/home/ic_logo.png" width={140} height={36} />);
+    render(<AssetImage testID="img" path={at('assets/images/home/ic_logo.png')} width={140} height={36} />);
     fireEvent(screen.getByTestId('img'), 'error');
     expect(drawn()).toMatchObject({ uri: '/assets/assets/images/home/ic_logo.0a1b2c.png' });
     fireEvent(screen.getByTestId('img'), 'error');

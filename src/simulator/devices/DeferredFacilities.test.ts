@@ -1,10 +1,4 @@
 import type { LocationResult } from '@/platform/location/LocationFacility';
-import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
-import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
-import { LeafletMapFacility } from '@/platform/map/LeafletMapFacility';
-import { MemoryPreferences } from '@/platform/prefs/MemoryPreferences';
-import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
-import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
 import type { HostServices } from '@/simulator/SimulatorPlatform';
 
 import { SimulatedCamera } from '../camera/SimulatedCamera';
@@ -38,14 +32,8 @@ function flaky<T>(value: T, failures: number) {
 describe('the simulated devices built on first use', () => {
   it('are built by the first call of the platform the browser gets, not before', async () => {
     const simulator = new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
-    const platform = SimulatorPlatform.create(simulator, {
-      prefs: new MemoryPreferences(),
-      device: new FixedDeviceInfo('Test Phone', '1.0.0'),
-      random: new WebCryptoRandomSource(),
-      screen: new RecordingScreenControl(),
-      exit: new RecordingAppExit(),
-      map: new LeafletMapFacility(''),
-    } as HostServices);
+    // The host's own facilities play no part here.
+    const platform = SimulatorPlatform.create(simulator, {} as HostServices);
     expect(simulator.devices).toBeUndefined();
     expect(() => simulator.nfc).toThrow('loadDevices');
     expect(platform.nfc).toBeInstanceOf(DeferredNfcTagFacility);

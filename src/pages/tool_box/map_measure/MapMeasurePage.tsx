@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
-import { assetCatalog } from '@/gen/AssetCatalog';
+import { assetCatalog, type AssetPath } from '@/gen/AssetCatalog';
 import type { MapUiSettings, MyLocationStyle } from '@/platform/map/MapFacility';
 import {
   mColorGrey,
@@ -107,7 +107,7 @@ export const MapMeasurePage = observer(function MapMeasurePage() {
         markers={logic.markers}
         polylines={logic.polylines}
         polygons={logic.polygons}
-        resolveIcon={(path) => assetCatalog[path]}
+        resolveIcon={(path) => (path in assetCatalog ? assetCatalog[path as AssetPath] : undefined)}
         myLocationStyle={MY_LOCATION}
         uiSettings={UI}
         onMapCreated={(map) => logic.onMapCreated(map)}
