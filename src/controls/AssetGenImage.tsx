@@ -1,3 +1,4 @@
+// A picture known by its catalogue path rather than a name and format; kept for code that holds paths, as no screen does yet.
 import type { ReactElement } from 'react';
 import type { ColorValue, DimensionValue } from 'react-native';
 
