@@ -44,14 +44,16 @@ describe('the simulated devices built on first use', () => {
     expect(await simulator.loadDevices()).toBe(simulator.devices);
   });
 
-  it('NFC: a reader that cannot be fetched is not available, and the next call fetches it again', async () => {
+  it('NFC: a reader that cannot be fetched is not available (its service down), and the next call fetches it again', async () => {
     const reader = new SimulatedNfcReader(new MemorySimulatorStorage(), { timings: SimulatedNfcReader.ZERO_TIMINGS });
-    const loader = flaky(reader, 1);
+    const loader = flaky(reader, 2);
     const nfc = new DeferredNfcTagFacility(loader.load);
     await expect(nfc.isAvailable()).resolves.toBe(false);
+    await expect(nfc.state()).resolves.toBe('serviceDown');
     await expect(nfc.stopSession()).resolves.toBeUndefined();
     await expect(nfc.isAvailable()).resolves.toBe(true);
-    expect(loader.calls).toBe(2);
+    await expect(nfc.state()).resolves.toBe('ready');
+    expect(loader.calls).toBe(3);
   });
 
   it('location: the privacy declaration and key made before a failed fetch still reach the service', async () => {

@@ -1,5 +1,11 @@
 import type { MifareClassicView } from '@/platform/nfc/MifareClassicView';
-import type { NfcSessionOptions, NfcStopOptions, NfcTag, NfcTagFacility } from '@/platform/nfc/NfcTagFacility';
+import type {
+  NfcSessionOptions,
+  NfcState,
+  NfcStopOptions,
+  NfcTag,
+  NfcTagFacility,
+} from '@/platform/nfc/NfcTagFacility';
 
 /**
  * An NFC facility that builds the real one on its first call. Once built, calls go straight through, so the
@@ -18,6 +24,19 @@ export class DeferredNfcTagFacility implements NfcTagFacility {
       // A reader that could not be fetched cannot be used now; the next call tries again.
       return false;
     }
+  }
+
+  async state(): Promise<NfcState> {
+    try {
+      return await this.with((nfc) => nfc.state());
+    } catch {
+      // The bridge to the reader (its code) is not there: the service is down until a later call fetches it.
+      return 'serviceDown';
+    }
+  }
+
+  openSettings(): Promise<void> {
+    return this.with((nfc) => nfc.openSettings());
   }
 
   startSession(options: NfcSessionOptions): Promise<void> {
