@@ -59,6 +59,7 @@ export class Simulator {
   readonly motion: SimulatedMotionSensors;
   private built: SimulatorDevices | undefined;
   private building: Promise<SimulatorDevices> | undefined;
+  private readonly onBuilt: ((devices: SimulatorDevices) => void)[] = [];
 
   constructor(options: SimulatorOptions) {
     this.storage = options.storage;
@@ -79,7 +80,11 @@ export class Simulator {
   /** Builds the NFC reader, the location service and the cameras once; later calls give the same ones. */
   loadDevices(): Promise<SimulatorDevices> {
     this.building ??= import('./SimulatorDevices').then(
-      ({ SimulatorDevices }) => (this.built = new SimulatorDevices(this)),
+      ({ SimulatorDevices }) => {
+        const devices = (this.built = new SimulatorDevices(this));
+        for (const ready of this.onBuilt.splice(0)) ready(devices);
+        return devices;
+      },
       (error: unknown) => {
         // A fetch that failed (the network) is tried again on the next use.
         this.building = undefined;
@@ -87,6 +92,12 @@ export class Simulator {
       },
     );
     return this.building;
+  }
+
+  /** Runs `ready` on the devices as soon as they are built (at once if they are), before any caller gets them. */
+  whenDevicesBuilt(ready: (devices: SimulatorDevices) => void): void {
+    if (this.built) ready(this.built);
+    else this.onBuilt.push(ready);
   }
 
   /** The devices once {@link loadDevices} has built them, else undefined. */

@@ -34,9 +34,14 @@ describe('the simulated devices built on first use', () => {
     const simulator = new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
     // The host's own facilities play no part here.
     const platform = SimulatorPlatform.create(simulator, {} as HostServices);
+    const settingsOpened = jest.fn();
+    simulator.whenDevicesBuilt((devices) => devices.nfc.onSettingsOpened(settingsOpened));
     expect(simulator.devices).toBeUndefined();
     expect(() => simulator.nfc).toThrow('loadDevices');
     expect(platform.nfc).toBeInstanceOf(DeferredNfcTagFacility);
+    // The first call builds the devices, and what waited for them is attached before the call reaches them.
+    await platform.nfc.openSettings();
+    expect(settingsOpened).toHaveBeenCalledTimes(1);
     await expect(platform.nfc.isAvailable()).resolves.toBe(true);
     expect(simulator.devices?.nfc).toBe(simulator.nfc);
     // Once built, a new platform takes the devices themselves.

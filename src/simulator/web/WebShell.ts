@@ -44,7 +44,7 @@ export class WebShell {
       reset: () => void reset(),
     });
     // The simulated phone's NFC setting is the panel's NFC switch.
-    simulator.nfc.onSettingsOpened(() => panel.toggle(true));
+    simulator.whenDevicesBuilt((devices) => devices.nfc.onSettingsOpened(() => panel.toggle(true)));
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') simulator.device.back();
     });
