@@ -55,7 +55,7 @@ export class Simulator {
   readonly wechat: SimulatedWeChat;
   readonly permissions: SimulatedPermissions;
   readonly gallery = new SimulatedGallery();
-  readonly sms = new SimulatedSmsInbox();
+  readonly sms: SimulatedSmsInbox;
   readonly motion: SimulatedMotionSensors;
   private built: SimulatorDevices | undefined;
   private building: Promise<SimulatorDevices> | undefined;
@@ -72,6 +72,7 @@ export class Simulator {
     );
     this.pressure = new SimulatedPressureSensor(this.channels, this.storage, instant ? { intervalMs: 0 } : {});
     this.wechat = new SimulatedWeChat(this.storage);
+    this.sms = new SimulatedSmsInbox(this.storage);
     // Tests answer the system prompt at once; in the browser the person at the page answers it.
     this.permissions = new SimulatedPermissions(this.storage, instant ? 'allow' : 'ask');
     this.motion = new SimulatedMotionSensors(this.storage, { instant });
