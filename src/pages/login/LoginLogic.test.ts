@@ -6,7 +6,6 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { BaseController } from '@/common/BaseController';
-import { SessionStore } from '@/stores/SessionStore';
 import { BackendProcess } from '@/testing/BackendProcess';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
 import { ScriptedPeer } from '@/testing/ScriptedPeer';
@@ -64,7 +63,7 @@ async function openLogin(base = backend.url): Promise<LoginLogic> {
   GlobalConfig.initProjectConfig();
   toasts.clear();
   Nav.start(routes, '/main');
-  Registry.withOwner(Nav.current?.id, () => Registry.put(new LoginRegisterLogic(phone.platform.wechat)));
+  Registry.withOwner(Nav.current?.id, () => Registry.put(new LoginRegisterLogic(phone.services)));
   void Nav.to('/login');
   return Registry.find(LoginLogic);
 }
@@ -115,7 +114,7 @@ describe('phone number and code', () => {
 
   it('signs a new number up through the agreement, stores the user, tells every controller and returns to the main screen', async () => {
     const logic = await openLogin();
-    const other = Registry.put(new BaseController(), 'watcher');
+    const other = Registry.put(new BaseController(phone.services), 'watcher');
     const code = await sendCode(logic, '13900139000');
     expect(toasts.texts).toEqual(['短信验证码已发送，请注意查收']);
     expect(logic.canSend).toBe(false);
@@ -129,7 +128,7 @@ describe('phone number and code', () => {
     expect(logic.agreed).toBe(true);
     await settle(60);
     await settle(60);
-    expect(SessionStore.instance.user?.nickname).toBe('用户9000');
+    expect(phone.services.session.user?.nickname).toBe('用户9000');
     const stored = JSON.parse(JSON.parse(phone.prefs.stored.get('user_info')!) as string) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
       'id',
@@ -160,7 +159,7 @@ describe('phone number and code', () => {
     await settle(20);
     expect(toasts.texts).toContain('验证码错误');
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139001', wrong, '/login']);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
     expect(phone.prefs.stored.has('user_info')).toBe(false);
   });
 
@@ -180,7 +179,7 @@ describe('phone number and code', () => {
     logic.phoneLogin();
     await settle(20);
     expect(toasts.texts).toEqual(['验证码错误次数过多，请重新获取']);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -260,7 +259,7 @@ describe('a backend that misbehaves', () => {
     await settle(20);
     expect(toasts.texts).toEqual([message]);
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139003', '123456', '/login']);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
     expect(phone.prefs.stored.has('user_info')).toBe(false);
     expect(Loading.isShowing).toBe(false);
   });
@@ -293,7 +292,7 @@ describe('WeChat', () => {
     logic.wechatLogin();
     await settle(20);
     await settle(20);
-    expect(SessionStore.instance.user?.nickname).toBe('微信用户');
+    expect(phone.services.session.user?.nickname).toBe('微信用户');
     expect(phone.simulator.wechat.authorisations).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_auth' }]);
     expect(Nav.currentRoute).toBe('/main');
   });
@@ -319,7 +318,7 @@ describe('WeChat', () => {
     await settle(20);
     expect(toasts.texts).toEqual([toast]);
     expect(phone.simulator.wechat.authorisations).toHaveLength(asked);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
   });
 
   it('ignores responses to another state', async () => {

@@ -6,7 +6,6 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { TestPlatform } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 
 import { WebViewLogic } from './WebViewLogic';
 import { WebViewPage } from './WebViewPage';
@@ -49,7 +48,6 @@ const titles = () =>
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  GroMoreUtils.reset();
   await TestPlatform.install();
   Nav.start(table, '/home');
   render(<AppNavigator routes={table} />);

@@ -5,12 +5,14 @@ import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
+
+let phone: TestPhone;
 
 const toastLog = new ToastLog();
 
@@ -18,7 +20,7 @@ async function flush() {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 }
 
-const store = () => DatabaseHelper.instance;
+const store = () => new DatabaseHelper(phone.platform.sql);
 let start = 0;
 const toasts = () => toastLog.texts.slice(start);
 
@@ -41,7 +43,7 @@ function openDialog() {
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   start = toastLog.texts.length;
 });
 afterEach(() => {
@@ -66,7 +68,7 @@ describe('card list controller', () => {
 
   it('keeps its list when a reload fails', async () => {
     const logic = await openList([['a', '1']]);
-    jest.spyOn(store(), 'getCards').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(DatabaseHelper.prototype, 'getCards').mockRejectedValueOnce(new Error('disk I/O error'));
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     await logic.obtainBanksFromDB();
     expect(logic.cardList.map((c) => c.cardNo)).toEqual(['1']);

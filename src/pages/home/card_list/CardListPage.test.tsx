@@ -5,12 +5,14 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
 import { CardListPage } from './CardListPage';
+
+let phone: TestPhone;
 
 async function flush() {
   await act(async () => {
@@ -32,7 +34,7 @@ const TYPES = ['银行卡', '信用卡', '自定义', 'NFC卡片', null];
 
 async function showList(count: number) {
   for (let i = 0; i < count; i++) {
-    await DatabaseHelper.instance.insertCard(
+    await new DatabaseHelper(phone.platform.sql).insertCard(
       new BankCardModel({ name: `卡${i}`, cardNo: `62220${i}`, type: TYPES[i % 5] }),
     );
   }
@@ -52,7 +54,7 @@ const feedZones = (root: Pick<typeof screen, 'queryAllByTestId'> = screen) => ro
 
 beforeEach(async () => {
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
 });
 afterEach(() => Toast.dismiss());
 
@@ -130,10 +132,10 @@ describe('card list page', () => {
 
 describe('card list page before the cards are read', () => {
   it('claims no count and no empty wallet while reading or when reading fails, and reads again on a tap', async () => {
-    await DatabaseHelper.instance.insertCard(
+    await new DatabaseHelper(phone.platform.sql).insertCard(
       new BankCardModel({ name: '工资卡', cardNo: '6222020012345678', type: '银行卡' }),
     );
-    const read = jest.spyOn(DatabaseHelper.instance, 'getCards');
+    const read = jest.spyOn(DatabaseHelper.prototype, 'getCards');
     read.mockRejectedValueOnce(new Error('storage unavailable'));
     Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
     render(<PageWithDialog />);

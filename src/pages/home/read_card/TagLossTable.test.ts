@@ -8,7 +8,7 @@ import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 import type { SectorDump } from '@/mifare/SectorDump';
 import { ReadCardLogic } from './ReadCardLogic';
@@ -23,7 +23,10 @@ const routes = (): RouteDefinition[] => [
   {
     name: '/readCard',
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(history, keys)) },
+    binding: {
+      dependencies: (services) =>
+        Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic({ ...services, history, keys })),
+    },
   },
   { name: '/readCardResult', page: Blank },
 ];
@@ -32,8 +35,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+let phone: TestPhone;
+
 beforeAll(async () => {
-  reader = (await TestPlatform.install()).simulator.nfc;
+  phone = await TestPlatform.install();
+  reader = phone.simulator.nfc;
 });
 
 afterEach(() => {
@@ -66,7 +72,7 @@ it('a card taken away after any request of a 1K or 4K read leaves no record, and
     for (let leaveAfter = 1; leaveAfter < requests; leaveAfter++) {
       Registry.reset();
       history = new ReadHistoryStore([]);
-      keys = new KeyDictionaryStore();
+      keys = new KeyDictionaryStore(phone.platform.secureStore);
       keys.setEnabled(dictionary);
       Nav.start(routes(), '/main');
       void Nav.to('/readCard', 'NFC读卡');
