@@ -69,6 +69,22 @@ export class DeferredNfcTagFacility implements NfcTagFacility {
     return this.with((nfc) => nfc.writeBlock(tag, block, data));
   }
 
+  incrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    return this.with((nfc) => nfc.incrementBlock(tag, block, amount));
+  }
+
+  decrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    return this.with((nfc) => nfc.decrementBlock(tag, block, amount));
+  }
+
+  restoreBlock(tag: NfcTag, block: number): Promise<void> {
+    return this.with((nfc) => nfc.restoreBlock(tag, block));
+  }
+
+  transferBlock(tag: NfcTag, block: number): Promise<void> {
+    return this.with((nfc) => nfc.transferBlock(tag, block));
+  }
+
   private with<T>(call: (nfc: NfcTagFacility) => Promise<T>): Promise<T> {
     if (this.facility) return call(this.facility);
     this.loading ??= this.load().then(
