@@ -7,7 +7,7 @@ import { NfcAutomation } from './nfc/NfcAutomation';
 import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
 import type { PanelSection } from './panel/PanelSection';
 import type { RouteOpener } from './panel/RoutesPanelSection';
-import { SimulatorPanelSections } from './panel/SimulatorPanelSections';
+import { SimulatorPanelSections, type ReaderChooser } from './panel/SimulatorPanelSections';
 import type { Simulator } from './Simulator';
 
 /**
@@ -40,8 +40,8 @@ export class SimulatorDevices {
     };
   }
 
-  /** The device panel's sections, for every device of the phone. */
-  panelSections(routes?: RouteOpener): PanelSection[] {
-    return SimulatorPanelSections.of(this.simulator, this, routes);
+  /** The device panel's sections, for every device of the phone (and the reader choice when there is one). */
+  panelSections(routes?: RouteOpener, readers?: ReaderChooser): PanelSection[] {
+    return SimulatorPanelSections.of(this.simulator, this, routes, readers);
   }
 }

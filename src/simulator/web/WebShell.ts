@@ -8,6 +8,7 @@ import type { SqlValue } from '@/platform/sql/SqlDatabase';
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
 import type { RouteOpener } from '../panel/RoutesPanelSection';
+import type { ReaderChooser } from '../panel/SimulatorPanelSections';
 import type { Simulator } from '../Simulator';
 
 import { PhoneFrame } from './PhoneFrame';
@@ -23,6 +24,7 @@ export class WebShell {
     sql: ExpoSqlDatabaseFactory,
     keys: WebCryptoKeyStore,
     routes?: RouteOpener,
+    readers?: ReaderChooser,
   ): void {
     const reset = async (): Promise<void> => {
       simulator.sms.stop();
@@ -43,7 +45,7 @@ export class WebShell {
     simulator.wechat.setCodeIssuer(WebShell.standInCodes);
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
     // The sections come with the devices built on first use, fetched apart from the first script.
-    const sections = () => simulator.loadDevices().then((devices) => devices.panelSections(routes));
+    const sections = () => simulator.loadDevices().then((devices) => devices.panelSections(routes, readers));
     const panel = new DevicePanel(sections, {
       back: () => simulator.device.back(),
       reset: () => void reset(),
