@@ -26,6 +26,7 @@ import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStora
 import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
+import { AppDialogs } from '@/routes/AppDialogs';
 import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
@@ -96,7 +97,7 @@ export class TestPlatform {
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
-    const services = { ...AppServicesBuilder.build(platform), ...options.services };
+    const services = { ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit)), ...options.services };
     Nav.provide(services);
     return { platform, services, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }
@@ -108,6 +109,6 @@ export class TestPlatform {
   static async restart(phone: TestPhone): Promise<void> {
     SpUtil.unload();
     await SpUtil.getInstance();
-    Object.assign(phone.services, AppStores.create(phone.platform));
+    Object.assign(phone.services, AppStores.create(phone.platform, phone.services.events));
   }
 }

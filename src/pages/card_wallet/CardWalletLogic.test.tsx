@@ -8,7 +8,6 @@ import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
-import { bus } from '@/utils/bus';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { BeiwangDelectPage } from './beiwang_delect/BeiwangDelectPage';
@@ -140,15 +139,15 @@ describe('memo list', () => {
     const logic = await openList();
     const reload = jest.spyOn(phone.services.memos, 'reload');
     await act(async () => {
-      bus.emit('refresh', 'CardWalletPage');
-      bus.emit('refresh', 'CardWalletPage');
-      bus.emit('refresh', 'OtherPage');
+      phone.services.events.emit('refresh', 'CardWalletPage');
+      phone.services.events.emit('refresh', 'CardWalletPage');
+      phone.services.events.emit('refresh', 'OtherPage');
       await Promise.all(reload.mock.results.map((result) => result.value as Promise<void>));
     });
     expect(reload).toHaveBeenCalledTimes(2);
     Nav.back();
     Registry.delete(CardWalletLogic);
-    bus.emit('refresh', 'CardWalletPage');
+    phone.services.events.emit('refresh', 'CardWalletPage');
     expect(reload).toHaveBeenCalledTimes(2);
     expect(logic.isClosed).toBe(true);
   });
