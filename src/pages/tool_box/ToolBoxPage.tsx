@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { AssetImage } from '@/controls/AssetImage';
 import { DefaultAppbar } from '@/controls/DefaultAppbar';
@@ -11,7 +12,7 @@ import { mColorBlack3, mColorToolboxBg, mColorWhite } from '@/style/Colors';
 
 import { ToolBoxLogic, type ToolBoxTarget } from './ToolBoxLogic';
 
-const TOOLS: { name: string; label: string; target: ToolBoxTarget }[] = [
+const TOOLS: { name: AssetNameIn<'png'>; label: string; target: ToolBoxTarget }[] = [
   { name: 'toolbox/tool_entry_level', label: '水平仪', target: '/gradienter' },
   { name: 'toolbox/tool_entry_angle', label: '量角器', target: '/guantityAngle' },
   { name: 'toolbox/tool_entry_altitude', label: '海拔测量', target: '/altitudeMeasure' },
@@ -19,7 +20,7 @@ const TOOLS: { name: string; label: string; target: ToolBoxTarget }[] = [
 ];
 
 /** Each banner is a picture only; `label` is what a screen reader says for it: the article it opens. */
-const BANNERS: { picture: number; target: ToolBoxTarget; label: string }[] = [
+const BANNERS: { picture: 1 | 2 | 3 | 4 | 5; target: ToolBoxTarget; label: string }[] = [
   { picture: 1, target: '/nfcPeng', label: 'NFC功能实现的“碰一碰”支付功能' },
   { picture: 2, target: '/nfcJingRong', label: 'NFC技术在金融支付行业的应用' },
   { picture: 3, target: '/nfcJiaoTong', label: 'NFC技术在交通出行行业的应用' },
