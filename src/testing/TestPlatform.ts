@@ -27,6 +27,7 @@ import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
 import { AppDialogs } from '@/routes/AppDialogs';
+import { LaterDialogs } from '@/routes/LaterDialogs';
 import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
@@ -64,6 +65,9 @@ export interface TestPhone {
  * bindings, as the app's start does; `services` replaces some of them (a fake or a differently built one).
  */
 export class TestPlatform {
+  /** The later screens' dialogs, there from the start (the tests build their screens without fetching chunks). */
+  private static readonly laterDialogs = { ready: LaterDialogs, load: () => Promise.resolve(LaterDialogs) };
+
   static async install(
     options: { prefs?: Record<string, PrefValue>; simulator?: Simulator; services?: Partial<AppServices> } = {},
   ): Promise<TestPhone> {
@@ -95,7 +99,10 @@ export class TestPlatform {
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
-    const services = { ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit)), ...options.services };
+    const services = {
+      ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit, TestPlatform.laterDialogs)),
+      ...options.services,
+    };
     Nav.provide(services);
     return { platform, services, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }
