@@ -5,10 +5,12 @@ import { AddCardChoiceDialog } from '@/pages/home/card_list/AddCardChoiceDialog'
 import { CardConfirmDialog } from '@/pages/home/card_list/CardConfirmDialog';
 import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
 import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
+import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { TagSummary } from '@/pages/home/models/TagSummary';
 import type { ReadProgress } from '@/pages/home/read_card/ReadProgress';
 import { PasswordDialog } from '@/pages/password/PasswordDialog';
 import type { AppExit } from '@/platform/exit/AppExit';
+import type { SealedValueFault } from '@/stores/SealedValueError';
 
 import type { LaterDialogsSource, LaterDialogViews } from './LaterDialogsCode';
 
@@ -89,12 +91,12 @@ export class AppDialogs implements Dialogs {
     return this.withLater((d) => d.nfcCheck(message, action), undefined);
   }
 
-  memoEditor(): Promise<void> {
-    return this.withLater((d) => d.memoEditor(), undefined);
+  memoEditor(memo?: BeiWangModel): Promise<void> {
+    return this.withLater((d) => d.memoEditor(memo), undefined);
   }
 
-  memoPassword(password: string | null): Promise<void> {
-    return this.withLater((d) => d.memoPassword(password), undefined);
+  memoPassword(password: string, fault?: SealedValueFault): Promise<void> {
+    return this.withLater((d) => d.memoPassword(password, fault), undefined);
   }
 
   memoTip(text: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { OpenDialog } from '@/common/Dialogs';
 import { PermissionSettingDialog } from '@/controls/PermissionSettingDialog';
 import { Nav } from '@/framework/Nav';
+import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangDetailDialog } from '@/pages/card_wallet/beiwang_detail/BeiWangDetailDialog';
 import { MemoConfirmDialog } from '@/pages/card_wallet/MemoConfirmDialog';
 import { MimaDialog } from '@/pages/card_wallet/MimaDialog';
@@ -13,6 +14,7 @@ import type { ReadProgress } from '@/pages/home/read_card/ReadProgress';
 import { WriteConfirmDialog } from '@/pages/home/write_card/WriteConfirmDialog';
 import { LoginRuleDialog } from '@/pages/login/LoginRuleDialog';
 import { SensorMissingDialog } from '@/pages/tool_box/level/SensorMissingDialog';
+import type { SealedValueFault } from '@/stores/SealedValueError';
 
 /** A dialog that takes an `onConfirm` as a question: true when it was confirmed, false when it closed otherwise. */
 function asked(open: (onConfirm: () => void) => Promise<unknown>): Promise<boolean> {
@@ -49,8 +51,9 @@ export const LaterDialogs = {
     };
   },
   nfcCheck: (message: string, action: () => void): Promise<void> => closing(NfcCheckDialog.show(message, action)),
-  memoEditor: (): Promise<void> => closing(BeiWangDetailDialog.show()),
-  memoPassword: (password: string | null): Promise<void> => closing(MimaDialog.show(password)),
+  memoEditor: (memo?: BeiWangModel): Promise<void> => closing(BeiWangDetailDialog.show(memo)),
+  memoPassword: (password: string, fault?: SealedValueFault): Promise<void> =>
+    closing(MimaDialog.show(password, fault)),
   memoTip: (text: string): Promise<void> => closing(TipBeiwangDialog.show(text)),
   loginAgreement: (): Promise<boolean> => asked((onConfirm) => LoginRuleDialog.show(onConfirm)),
 };
