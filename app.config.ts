@@ -19,6 +19,7 @@ export const appSettings = {
   mapKey: env('KAYU_MAP_KEY', 'dev-map-key'),
   mapTileUrl: env('KAYU_MAP_TILE_URL', ''),
   extraInfoUrl: env('KAYU_EXTRA_INFO_URL', `${devHost}/business/api/app/getAppExtraInfo`),
+  httpTimeoutMs: Number(env('KAYU_HTTP_TIMEOUT_MS', '15000')),
 };
 
 const config: ExpoConfig = {

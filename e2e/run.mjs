@@ -1,6 +1,6 @@
 // Browser journeys: export the web build, serve it on a free port, drive Debian's Chromium with Playwright.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,7 +17,8 @@ if (!process.env.E2E_SKIP_EXPORT) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 // Each run's backend starts with no users.
-const dbPath = join(mkdtempSync(join(tmpdir(), 'kayu-e2e-')), 'backend.sqlite');
+const dbFolder = mkdtempSync(join(tmpdir(), 'kayu-e2e-'));
+const dbPath = join(dbFolder, 'backend.sqlite');
 const server = await startDevServer({ root: dist, port: 0, backend: { dbPath } });
 // The server answers from this process, so Jest must run beside it, not block it.
 const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
@@ -26,4 +27,5 @@ const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.s
 });
 const status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
 await server.close();
+rmSync(dbFolder, { recursive: true, force: true });
 process.exit(status);

@@ -1,9 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-/** The development backend as its own process on 127.0.0.1, on a free port, with its own user database. */
+import { TempFolders } from './TempFolders';
+
+/**
+ * The development backend as its own process on 127.0.0.1, on a free port, with its own user database (in a
+ * temporary folder that outlives a restart and goes after the test file).
+ */
 export class BackendProcess {
   private constructor(
     private readonly child: ChildProcess,
@@ -13,7 +16,7 @@ export class BackendProcess {
   ) {}
 
   static async start(options: { cipherKey: string; dbPath?: string; env?: Record<string, string> }) {
-    const dbPath = options.dbPath ?? join(mkdtempSync(join(tmpdir(), 'kayu-backend-')), 'backend.sqlite');
+    const dbPath = options.dbPath ?? join(TempFolders.make('kayu-backend-'), 'backend.sqlite');
     const child = spawn(process.execPath, [resolve(__dirname, '../../server/BackendMain.mjs')], {
       env: { ...process.env, ...options.env, KAYU_CIPHER_KEY: options.cipherKey, KAYU_SERVER_DB: dbPath, PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { AppSettings } from '@/config/AppSettings';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
 import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
@@ -20,6 +16,7 @@ import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { SimulatedClipboard } from '@/simulator/clipboard/SimulatedClipboard';
 import { SimulatedFileExchange } from '@/simulator/files/SimulatedFileExchange';
 import { NodeAssetBytes } from '@/testing/NodeAssetBytes';
+import { TempFolders } from '@/testing/TempFolders';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { AppReset } from '@/framework/AppReset';
 import { ObservableRules } from '@/framework/ObservableRules';
@@ -36,6 +33,7 @@ export const testSettings = {
   applicationId: 'com.kayu.test',
   mapKey: 'test-map-key',
   extraInfoUrl: 'http://127.0.0.1:1/business/api/app/getAppExtraInfo',
+  httpTimeoutMs: 15_000,
 };
 
 export interface TestPhone {
@@ -54,14 +52,16 @@ export interface TestPhone {
 
 /**
  * A phone for tests: the simulator's native side (answering at once), preferences in memory and real SQLite
- * files in a fresh temporary folder. Installs it and loads the preferences, as the app's start does.
+ * files in a fresh temporary folder (removed after the test file). Installs it and loads the preferences, as the
+ * app's start does.
  */
 export class TestPlatform {
   static async install(options: { prefs?: Record<string, PrefValue>; simulator?: Simulator } = {}): Promise<TestPhone> {
     AppSettings.replace(testSettings);
     const simulator = options.simulator ?? new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
     const prefs = new MemoryPreferences(options.prefs);
-    const sql = new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-test-')));
+    const sql = new NodeSqlDatabaseFactory(TempFolders.make('kayu-test-'));
+    TempFolders.beforeRemoval(() => sql.close());
     const exit = new RecordingAppExit();
     const screen = new RecordingScreenControl();
     const keys = new MemoryKeyRecords();

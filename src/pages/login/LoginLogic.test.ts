@@ -39,10 +39,10 @@ const routes: RouteDefinition[] = [
 ];
 
 /** The phone, pointed at `base`, with the main screen's sign-in helper and the login screen open. */
-async function openLogin(base = backend.url): Promise<LoginLogic> {
+async function openLogin(base = backend.url, httpTimeoutMs = testSettings.httpTimeoutMs): Promise<LoginLogic> {
   phone = await TestPlatform.install();
   await phone.simulator.wechat.register(testSettings.wechatAppId, '', true, true);
-  AppSettings.replace({ ...testSettings, baseUrl: `${base}/api/` });
+  AppSettings.replace({ ...testSettings, baseUrl: `${base}/api/`, httpTimeoutMs });
   GlobalConfig.initProjectConfig();
   toasts.clear();
   Nav.start(routes, '/main');
@@ -217,8 +217,8 @@ describe('a backend that misbehaves', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('gives up on a backend that stops answering after 15 s, says so and dismisses the loading overlay', async () => {
-    const logic = await openLogin(peer.url);
+  it('gives up on a backend that stops answering within the time-out, says so and dismisses the loading overlay', async () => {
+    const logic = await openLogin(peer.url, 400);
     peer.answer = 'hang';
     logic.setPhone('13900139005');
     const sending = logic.getCode();
@@ -227,7 +227,8 @@ describe('a backend that misbehaves', () => {
     await sending;
     expect(toasts.texts).toEqual(['网络请求超时，请稍后重试']);
     expect([Loading.isShowing, logic.canSend]).toEqual([false, true]);
-  }, 40_000);
+    // Well short of the 15 s default: a client that ignored the setting fails here.
+  }, 5_000);
 
   it('says so when nobody listens, and the code button stays active', async () => {
     const logic = await openLogin('http://127.0.0.1:1');
