@@ -119,39 +119,29 @@ const CASES: Case[] = [
   },
 ];
 
-describe('stored data that does not read as written', () => {
+describe('stored data that does not read as written: the app starts, shows what it can, logs and keeps what it can keep', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     Registry.reset();
   });
+  afterEach(() => Registry.reset());
 
-  it('starts the app, shows what it can, logs and keeps what it can keep, case by case', async () => {
-    const faults: string[] = [];
-    for (const item of CASES) {
-      try {
-        const phone = await TestPlatform.install();
-        await AsyncStorage.clear();
-        for (const [key, text] of Object.entries(item.prefs ?? {})) await AsyncStorage.setItem(key, text);
-        phone.platform.prefs = new AsyncStoragePreferences();
-        if (item.rows) {
-          await DatabaseHelper.instance.getCards(); // creates the file and the table
-          const raw = new Database(phone.sql.path('bank_card_database.db'));
-          const insert = raw.prepare('INSERT INTO bank_cards (name, cardNo, type) VALUES (?, ?, ?)');
-          for (const row of item.rows) insert.run(...row);
-          raw.close();
-        }
-        SpUtil.unload();
-        const run = jest.fn();
-        await Config.init(phone.platform, run);
-        expect(run).toHaveBeenCalledTimes(1);
-        await item.shows(phone);
-      } catch (error) {
-        faults.push(`${item.name}: ${String(error).split('\n')[0]}`);
-      } finally {
-        Registry.reset();
-      }
+  it.each(CASES)('$name', async (item) => {
+    const phone = await TestPlatform.install();
+    await AsyncStorage.clear();
+    for (const [key, text] of Object.entries(item.prefs ?? {})) await AsyncStorage.setItem(key, text);
+    phone.platform.prefs = new AsyncStoragePreferences();
+    if (item.rows) {
+      await DatabaseHelper.instance.getCards(); // creates the file and the table
+      const raw = new Database(phone.sql.path('bank_card_database.db'));
+      const insert = raw.prepare('INSERT INTO bank_cards (name, cardNo, type) VALUES (?, ?, ?)');
+      for (const row of item.rows) insert.run(...row);
+      raw.close();
     }
-    console.log(`stored-data corruption: ${CASES.length} cases tried, ${faults.length} faults found`);
-    expect(faults).toEqual([]);
+    SpUtil.unload();
+    const run = jest.fn();
+    await Config.init(phone.platform, run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await item.shows(phone);
   });
 });

@@ -37,6 +37,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  reader.remove();
   Registry.reset();
   Toast.dismiss();
 });
@@ -53,18 +54,29 @@ function expectedDump(blocks: number[][], size: MifareClassicSize): SectorDump {
   return dump;
 }
 
-it('a card taken away after any request of a 1K or 4K read leaves no record, and holding it again reads it whole', async () => {
-  let cases = 0;
-  // The ordinary read of both sizes, and a 1K read with the key dictionary (the same requests on a factory card).
-  for (const [size, dictionary] of [
+/** Every request index of a 1K and a 4K read, and of a 1K read with the key dictionary (the same requests on a
+ * factory card). */
+const CASES = (
+  [
     ['1k', false],
     ['4k', false],
     ['1k', true],
-  ] as const) {
-    const sectors = MifareClassicLayout.sectorCount(size);
-    const requests = MifareClassicLayout.blockCount(size) + sectors;
-    for (let leaveAfter = 1; leaveAfter < requests; leaveAfter++) {
-      Registry.reset();
+  ] as const
+).flatMap(([size, dictionary]) => {
+  const requests = MifareClassicLayout.blockCount(size) + MifareClassicLayout.sectorCount(size);
+  return Array.from({ length: requests - 1 }, (_, i) => ({
+    size,
+    dictionary,
+    leaveAfter: i + 1,
+    requests,
+    read: dictionary ? 'read with the dictionary' : 'read',
+  }));
+});
+
+describe('a card taken away after any request of a read leaves no record, and holding it again reads it whole', () => {
+  it.each(CASES)(
+    '$size $read, card gone after request $leaveAfter of $requests',
+    async ({ size, dictionary, leaveAfter }) => {
       history = new ReadHistoryStore([]);
       keys = new KeyDictionaryStore();
       keys.setEnabled(dictionary);
@@ -76,27 +88,19 @@ it('a card taken away after any request of a 1K or 4K read leaves no record, and
         if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, new Array(16).fill(b & 0xff));
       reader.present(card, { leaveAfter });
       await settle();
-      const where = `${size}${dictionary ? ' with the dictionary' : ''}, card gone after request ${leaveAfter} of ${requests}`;
-      expect({ where, stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
-        where,
+      expect({ stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
         stack: ['/main', '/readCard'],
         recorded: 0,
       });
 
       expect(reader.putBack()).toBe(true);
       await settle();
-      expect({ where, route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
-        where,
+      expect({ route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
         route: '/readCardResult',
         recorded: 1,
       });
       const { sectorListData } = Nav.current?.args as { sectorListData: SectorDump };
       expect(sectorListData).toEqual(expectedDump(card.blocks(), size));
-      reader.remove();
-      cases += 1;
-    }
-  }
-  console.log(
-    `tag loss table: ${cases} cases tried (every request index of a 1K and a 4K read, and of a 1K dictionary read)`,
+    },
   );
 });
