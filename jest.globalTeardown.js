@@ -1,4 +1,3 @@
-/* global module */
 const { readdirSync, rmSync } = require('node:fs');
 
 // Tests leave nothing in the temporary directory: whatever is still in the run's folder fails the run, named.
