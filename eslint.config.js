@@ -9,22 +9,47 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 /** Layer arrows point down only: each zone names what its target may not import. */
 const layerZones = [
   {
+    target: 'src/mifare',
+    from: 'src',
+    except: ['./mifare'],
+    message: 'src/mifare is the card domain at the bottom and imports nothing of the app.',
+  },
+  {
     target: 'src/platform',
     from: 'src',
-    except: ['./platform'],
-    message: 'src/platform is the bottom layer and imports nothing of the app.',
+    except: ['./platform', './mifare'],
+    message: 'src/platform may use only the card domain (src/mifare).',
   },
   {
     target: 'src/simulator',
     from: 'src',
-    except: ['./simulator', './platform'],
-    message: 'src/simulator plays the phone and may use only src/platform.',
+    except: ['./simulator', './platform', './mifare'],
+    message: 'src/simulator plays the phone and may use only src/platform and src/mifare.',
   },
   {
     target: 'src/framework',
     from: 'src',
     except: ['./framework', './platform'],
     message: 'src/framework sits under the app code and may use only src/platform.',
+  },
+  {
+    target: 'src/stores',
+    from: 'src',
+    except: [
+      './stores',
+      './mifare',
+      './platform',
+      './framework',
+      './utils',
+      // The backend's data shapes (the signed-in user's login result).
+      './model',
+      // Until the models and database helpers the stores keep (CardModel, BankCardModel, BeiWangModel,
+      // DatabaseHelper, BeiWangbaseHelper, MemoPasswordCipher) move out of src/pages; then these three go.
+      './pages/home/models',
+      './pages/card_wallet/models',
+      './pages/home/helper',
+    ],
+    message: 'src/stores may use src/mifare, src/platform, src/framework and src/utils, never pages.',
   },
   {
     target: 'src/utils',
@@ -70,6 +95,24 @@ module.exports = defineConfig([
           at('src/pages/{home/HomePage,home/card_list/CardListPage,password/PasswordPage,mine/MinePage}.tsx'),
         ]),
       ]),
+    },
+  },
+  {
+    // The card domain is plain TypeScript: it runs the same under Node, in the browser and on the phone.
+    files: ['src/mifare/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-*/*', 'expo', 'expo-*', 'mobx*'],
+              message: 'src/mifare is pure TypeScript: no React, React Native, Expo or MobX.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

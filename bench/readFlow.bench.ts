@@ -1,6 +1,6 @@
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
-import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader, type NfcTimings } from '@/simulator/nfc/SimulatedNfcReader';
 import { Simulator } from '@/simulator/Simulator';

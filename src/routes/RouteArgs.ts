@@ -1,8 +1,8 @@
 import type { CardModel } from '@/pages/home/models/CardModel';
 import type { NfcTechIntroduceModel } from '@/pages/home/nfc_tech_introduce/NfcTechIntroduceModel';
 import type { CardSectorModel } from '@/pages/home/models/CardSectorModel';
-import type { SectorDump } from '@/pages/home/models/SectorDump';
-import type { SectorKeyInfo, SectorKeys } from '@/pages/home/models/SectorKeys';
+import type { SectorDump } from '@/mifare/SectorDump';
+import type { SectorKeyInfo, SectorKeys } from '@/mifare/SectorKeys';
 import type { WebViewArguments } from '@/pages/web_view/WebViewArguments';
 
 /**

@@ -35,6 +35,29 @@ describe('layer rules', () => {
     ],
     ['the platform by a relative path', 'src/platform/nfc/Probe.ts', "import { SpUtil } from '../../utils/SpUtil';"],
     ['the simulator importing the framework', 'src/simulator/Probe.ts', "import { Design } from '@/framework/Design';"],
+    ['the card domain importing a page', 'src/mifare/Probe.ts', "import { HomeLogic } from '@/pages/home/HomeLogic';"],
+    [
+      'the card domain importing a page model',
+      'src/mifare/Probe.ts',
+      "import { CardModel } from '@/pages/home/models/CardModel';",
+    ],
+    [
+      'the card domain importing a store',
+      'src/mifare/Probe.ts',
+      "import { ReadHistoryStore } from '@/stores/ReadHistoryStore';",
+    ],
+    [
+      'the card domain importing the platform',
+      'src/mifare/Probe.ts',
+      "import { NfcTagError } from '@/platform/nfc/NfcTagError';",
+    ],
+    ['a store importing a screen', 'src/stores/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
+    ['a store importing a controller', 'src/stores/Probe.ts', "import { HomeLogic } from '@/pages/home/HomeLogic';"],
+    [
+      'a store importing a page by a relative path',
+      'src/stores/Probe.ts',
+      "import { ReadCardLogic } from '../pages/home/read_card/ReadCardLogic';",
+    ],
     ['a control importing a screen', 'src/controls/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
     [
       'a page importing another screen',
@@ -71,6 +94,23 @@ describe('layer rules', () => {
       'src/simulator/Probe.ts',
       "import type { Platform } from '@/platform/Platform';",
     ],
+    ['the card domain using itself', 'src/mifare/dump/Probe.ts', "import { AccessBits } from '../AccessBits';"],
+    [
+      'the platform using the card domain',
+      'src/platform/nfc/Probe.ts',
+      "import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';",
+    ],
+    ['the simulator using the card domain', 'src/simulator/nfc/Probe.ts', "import { Hex } from '@/mifare/Hex';"],
+    [
+      'a utility using the card domain',
+      'src/utils/Probe.ts',
+      "import { MifareDumpError } from '@/mifare/dump/MifareDumpError';",
+    ],
+    [
+      'a store using the card domain, the platform, the framework and the utilities',
+      'src/stores/Probe.ts',
+      "import { KeyDictionary } from '@/mifare/KeyDictionary';\nimport { Platform } from '@/platform/Platform';\nimport { AppReset } from '@/framework/AppReset';\nimport { SpUtil } from '@/utils/SpUtil';",
+    ],
     ['the routes importing a screen', 'src/routes/Probe.ts', "import { HomePage } from '@/pages/home/HomePage';"],
     [
       'the tab shell embedding a tab page',
@@ -84,6 +124,23 @@ describe('layer rules', () => {
     ],
   ])('allow %s', async (_name, filePath, code) => {
     expect(await ruleIds(filePath, code)).not.toContain('import/no-restricted-paths');
+  });
+});
+
+describe('the card domain', () => {
+  it.each([
+    ['React', "import { useState } from 'react';"],
+    ['React Native', "import { View } from 'react-native';"],
+    ['an Expo module', "import * as Crypto from 'expo-crypto';"],
+    ['MobX', "import { observable } from 'mobx';"],
+  ])('rejects %s', async (_name, code) => {
+    expect(await ruleIds('src/mifare/Probe.ts', code)).toContain('no-restricted-imports');
+  });
+
+  it('allows a generic pure library', async () => {
+    expect(await ruleIds('src/mifare/Probe.ts', "import { format } from 'date-fns/format';")).not.toContain(
+      'no-restricted-imports',
+    );
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type NativeTagInfo,
   type NfcManagerModule,
 } from '@/platform/nfc/NfcManagerModule';
-import { Hex } from '@/simulator/nfc/Hex';
+import { Hex } from '@/mifare/Hex';
 import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader, type NfcTimings } from '@/simulator/nfc/SimulatedNfcReader';
 import { realClock, type SimulatorClock } from '@/simulator/nfc/SimulatorClock';

@@ -1,4 +1,4 @@
-import { MifareDumpError } from '@/platform/nfc/dump/MifareDumpError';
+import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
 
 import { LogUtil } from './LogUtil';
 

@@ -1,6 +1,6 @@
 import { Platform as RNPlatform } from 'react-native';
 
-import { MifareClassicLayout } from './MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { MIFARE_CLASSIC, readMifareClassicView, type MifareClassicView } from './MifareClassicView';
 import {
   CANCELLED,

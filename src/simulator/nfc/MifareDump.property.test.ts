@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
 import { MifareDump } from './MifareDump';
-import { MifareDumpError } from './MifareDumpError';
+import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
 import { VirtualCard } from './VirtualCard';
 
 type Format = 'binary' | 'mct' | 'eml' | 'proxmark' | 'flipper';

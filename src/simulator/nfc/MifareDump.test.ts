@@ -1,8 +1,8 @@
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { MifareDump } from './MifareDump';
-import { MifareDumpError } from './MifareDumpError';
+import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
 import { VirtualCard } from './VirtualCard';
 
 const BLANK = '00000000000000000000000000000000';

@@ -1,8 +1,8 @@
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
-import type { CardDump } from '@/platform/nfc/dump/CardDump';
-import { Hex } from '@/platform/nfc/dump/Hex';
-import { MifareDumpError } from '@/platform/nfc/dump/MifareDumpError';
-import { MifareDumpFormat } from '@/platform/nfc/dump/MifareDumpFormat';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
+import type { CardDump } from '@/mifare/dump/CardDump';
+import { Hex } from '@/mifare/Hex';
+import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
+import { MifareDumpFormat } from '@/mifare/dump/MifareDumpFormat';
 
 import { VirtualCard } from './VirtualCard';
 

@@ -1,5 +1,5 @@
 import { Base64 } from './Base64';
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { MifareDump } from './MifareDump';
 import { NfcCardFactory } from './NfcCardFactory';
 import { NfcCardPresets } from './NfcCardPresets';

@@ -1,8 +1,8 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { NdefMessage } from '@/platform/nfc/NdefMessage';
 
 import { Base64 } from './Base64';
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { MifareDump } from './MifareDump';
 import type { NfcCardRequest, OtherTagRequest } from './NfcCardRequest';
 import { VirtualCard } from './VirtualCard';

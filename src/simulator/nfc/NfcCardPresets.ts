@@ -1,4 +1,4 @@
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
 import type { OtherTagRequest } from './NfcCardRequest';
 import { VirtualCard } from './VirtualCard';

@@ -1,4 +1,4 @@
-import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
 /** A MIFARE Classic card to put on the simulated phone (the automation API's `present` argument). */
 export interface NfcCardRequest {

@@ -1,10 +1,10 @@
-import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import type { PanelSection } from '@/simulator/panel/PanelSection';
 import { PanelControls } from '@/simulator/panel/PanelControls';
 
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { MifareDump } from './MifareDump';
-import { MifareDumpError } from './MifareDumpError';
+import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
 import { NfcCardFactory } from './NfcCardFactory';
 import { NfcCardPresets } from './NfcCardPresets';
 import type { SimulatedNfcReader } from './SimulatedNfcReader';

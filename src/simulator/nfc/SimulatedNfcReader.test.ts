@@ -2,7 +2,7 @@ import { NfcTagError } from '@/platform/nfc/NfcTagError';
 import type { NfcSessionOptions, NfcTag } from '@/platform/nfc/NfcTagFacility';
 
 import { MemorySimulatorStorage } from '../storage/MemorySimulatorStorage';
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from './NfcCardFactory';
 import { SimulatedNfcReader } from './SimulatedNfcReader';
 import { VirtualCard } from './VirtualCard';

@@ -1,10 +1,10 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { MIFARE_CLASSIC, readMifareClassicView, type MifareClassicView } from '@/platform/nfc/MifareClassicView';
 import { NfcTagError } from '@/platform/nfc/NfcTagError';
 import type { NfcSessionOptions, NfcTag, NfcTagFacility, NfcTechnologyProperties } from '@/platform/nfc/NfcTagFacility';
 
 import type { SimulatorStorage } from '../storage/SimulatorStorage';
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import type { OtherTag } from './NfcCardFactory';
 import { realClock, type SimulatorClock } from './SimulatorClock';
 import { VirtualCard, type KeyType, type VirtualCardState } from './VirtualCard';

@@ -1,7 +1,7 @@
-import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { AccessBits } from '@/mifare/AccessBits';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 import { VirtualCard } from './VirtualCard';
 
 const FF6 = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
@@ -12,7 +12,7 @@ const UID7 = [0x04, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66];
 /** A 1K card whose sector 1 has the given conditions for groups 0-3 and key B = KEY_B. */
 function cardWithConditions(conditions: number[]): VirtualCard {
   const card = VirtualCard.blank('1k', UID4);
-  card.setBlock(7, [...FF6, ...MifareAccessBits.encode(conditions), 0x69, ...KEY_B]);
+  card.setBlock(7, [...FF6, ...AccessBits.encode(conditions), 0x69, ...KEY_B]);
   card.setBlock(4, new Array(16).fill(0x44));
   return card;
 }
@@ -194,7 +194,7 @@ describe('sector trailers', () => {
     const guarded = cardWithConditions([0, 0, 0, 0b011]);
     guarded.authenticate(1, 'A', FF6);
     expect(Hex.fromBytes(guarded.read(7)!)).toBe(
-      '000000000000' + Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 3])) + '69000000000000',
+      '000000000000' + Hex.fromBytes(AccessBits.encode([0, 0, 0, 3])) + '69000000000000',
     );
     expect(guarded.blocks()[7].slice(0, 6)).toEqual(FF6);
   });
@@ -202,7 +202,7 @@ describe('sector trailers', () => {
   it('writes only the parts the condition lets the key write', () => {
     // Trailer 000: key A writes both keys but not the access bits.
     const card = VirtualCard.blank('1k', UID4);
-    card.setBlock(3, [...FF6, ...MifareAccessBits.encode([0, 0, 0, 0]), 0x69, ...FF6]);
+    card.setBlock(3, [...FF6, ...AccessBits.encode([0, 0, 0, 0]), 0x69, ...FF6]);
     card.authenticate(0, 'A', FF6);
     const next = [
       0x11,
@@ -211,7 +211,7 @@ describe('sector trailers', () => {
       0x11,
       0x11,
       0x11,
-      ...MifareAccessBits.TRANSPORT,
+      ...AccessBits.TRANSPORT,
       0x00,
       0x22,
       0x22,
@@ -222,22 +222,22 @@ describe('sector trailers', () => {
     ];
     expect(card.write(3, next)).toBe(true);
     expect(Hex.fromBytes(card.blocks()[3])).toBe(
-      '111111111111' + Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 0])) + '69222222222222',
+      '111111111111' + Hex.fromBytes(AccessBits.encode([0, 0, 0, 0])) + '69222222222222',
     );
   });
 
   it('refuses a trailer write that may change nothing', () => {
     const card = VirtualCard.blank('1k', UID4);
-    card.setBlock(3, [...FF6, ...MifareAccessBits.encode([0, 0, 0, 0b110]), 0x69, ...FF6]);
+    card.setBlock(3, [...FF6, ...AccessBits.encode([0, 0, 0, 0b110]), 0x69, ...FF6]);
     card.authenticate(0, 'A', FF6);
     expect(card.write(3, new Array(16).fill(0))).toBe(false);
   });
 
   it('encodes and decodes access bits, with the transport configuration as FF 07 80', () => {
-    expect(MifareAccessBits.encode([0, 0, 0, 1])).toEqual([0xff, 0x07, 0x80]);
-    expect(MifareAccessBits.decode([0xff, 0x07, 0x80])).toEqual([0, 0, 0, 1]);
+    expect(AccessBits.encode([0, 0, 0, 1])).toEqual([0xff, 0x07, 0x80]);
+    expect(AccessBits.decode([0xff, 0x07, 0x80])).toEqual([0, 0, 0, 1]);
     for (let c = 0; c < 8; c++)
-      expect(MifareAccessBits.decode(MifareAccessBits.encode([c, 7 - c, c, 7 - c]))).toEqual([c, 7 - c, c, 7 - c]);
-    expect(MifareAccessBits.isValid([0xff, 0x07, 0x81])).toBe(false);
+      expect(AccessBits.decode(AccessBits.encode([c, 7 - c, c, 7 - c]))).toEqual([c, 7 - c, c, 7 - c]);
+    expect(AccessBits.isValid([0xff, 0x07, 0x81])).toBe(false);
   });
 });

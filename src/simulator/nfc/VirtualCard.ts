@@ -1,7 +1,7 @@
-import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { AccessBits } from '@/mifare/AccessBits';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
-import { Hex } from './Hex';
+import { Hex } from '@/mifare/Hex';
 
 export type KeyType = 'A' | 'B';
 
@@ -193,7 +193,7 @@ export class VirtualCard {
   }
 
   static factoryTrailer(): number[] {
-    return [...FACTORY_KEY, ...MifareAccessBits.TRANSPORT, GENERAL_PURPOSE_BYTE, ...FACTORY_KEY];
+    return [...FACTORY_KEY, ...AccessBits.TRANSPORT, GENERAL_PURPOSE_BYTE, ...FACTORY_KEY];
   }
 
   static sakOf(size: MifareClassicSize): number {
@@ -334,11 +334,11 @@ export class VirtualCard {
 
   /** True when the sector's access bits are inconsistent: the card refuses everything in it. */
   isSectorBlocked(sector: number): boolean {
-    return !MifareAccessBits.isValid(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
+    return !AccessBits.isValid(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
   }
 
   private keyBReadable(sector: number): boolean {
-    const conditions = MifareAccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
+    const conditions = AccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
     return conditions !== undefined && [C000, C010, C001].includes(conditions[3]);
   }
 
@@ -347,7 +347,7 @@ export class VirtualCard {
     if (!Number.isInteger(block) || block < 0 || block >= this.memory.length) return undefined;
     const sector = MifareClassicLayout.sectorOfBlock(block);
     if (this.openSector !== sector) return undefined;
-    return MifareAccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
+    return AccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
   }
 
   private refuse(): null {

@@ -1,8 +1,8 @@
 import { Controller } from '@/framework/Controller';
 
-import { BlockDecoder, type DecodedBlock } from '../models/BlockDecoder';
+import { BlockDecoder, type DecodedBlock } from '@/mifare/BlockDecoder';
 import { CardModel } from '../models/CardModel';
-import type { SectorKeyInfo } from '../models/SectorKeys';
+import type { SectorKeyInfo } from '@/mifare/SectorKeys';
 
 interface BlockViewArgs {
   cardModel?: unknown;

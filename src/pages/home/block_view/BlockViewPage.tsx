@@ -14,7 +14,7 @@ import {
   mColorWhite,
 } from '@/style/Colors';
 
-import type { DecodedBlock } from '../models/BlockDecoder';
+import type { DecodedBlock } from '@/mifare/BlockDecoder';
 import { BlockViewLogic } from './BlockViewLogic';
 
 const KIND_NAMES: Record<DecodedBlock['kind'], string> = {

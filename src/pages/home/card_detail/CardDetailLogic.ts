@@ -3,7 +3,7 @@ import { Nav } from '@/framework/Nav';
 
 import { CardModel } from '../models/CardModel';
 import type { CardSectorModel } from '../models/CardSectorModel';
-import type { SectorKeys } from '../models/SectorKeys';
+import type { SectorKeys } from '@/mifare/SectorKeys';
 
 interface DetailArgs {
   title?: unknown;

@@ -1,8 +1,8 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { NfcTagError } from '@/platform/nfc/NfcTagError';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
-import { AccessBits } from '../models/AccessBits';
+import { AccessBits } from '@/mifare/AccessBits';
 
 import { CardLostError } from './CardLostError';
 import { NFCManager } from './NFCManager';

@@ -1,11 +1,11 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { NfcTagError } from '@/platform/nfc/NfcTagError';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
-import { AccessBits } from '../models/AccessBits';
-import { KeyDictionary } from '../models/KeyDictionary';
-import type { SectorDump } from '../models/SectorDump';
-import type { SectorKeyInfo, SectorKeys } from '../models/SectorKeys';
+import { AccessBits } from '@/mifare/AccessBits';
+import { KeyDictionary } from '@/mifare/KeyDictionary';
+import type { SectorDump } from '@/mifare/SectorDump';
+import type { SectorKeyInfo, SectorKeys } from '@/mifare/SectorKeys';
 import { NFCManager } from './NFCManager';
 
 /** How far a read is: sectors finished of all, and the key being tried (dictionary search only). */

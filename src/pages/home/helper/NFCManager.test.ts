@@ -1,8 +1,8 @@
 import { Platform } from '@/platform/Platform';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
-import { Hex } from '@/simulator/nfc/Hex';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
+import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';

@@ -1,4 +1,4 @@
-import type { SectorDump } from './SectorDump';
+import type { SectorDump } from '@/mifare/SectorDump';
 
 /** One sector of the card detail list: its blocks joined with "\n", empty when the sector could not be read. */
 export class CardSectorModel {

@@ -2,15 +2,15 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
-import { Hex } from '@/simulator/nfc/Hex';
+import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
+import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform } from '@/testing/TestPlatform';
 
-import type { SectorDump } from '../models/SectorDump';
+import type { SectorDump } from '@/mifare/SectorDump';
 import { ReadCardLogic } from './ReadCardLogic';
 
 const Blank = () => null;

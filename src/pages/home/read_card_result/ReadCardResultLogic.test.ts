@@ -12,7 +12,7 @@ import { CardListLogic } from '../card_list/CardListLogic';
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardModel } from '../models/CardModel';
 import { CardSectorModel } from '../models/CardSectorModel';
-import type { SectorDump } from '../models/SectorDump';
+import type { SectorDump } from '@/mifare/SectorDump';
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 

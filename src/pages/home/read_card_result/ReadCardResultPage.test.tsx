@@ -5,7 +5,7 @@ import { Nav } from '@/framework/Nav';
 import { CardStore } from '@/stores/CardStore';
 
 import { CardModel } from '../models/CardModel';
-import type { SectorDump } from '../models/SectorDump';
+import type { SectorDump } from '@/mifare/SectorDump';
 
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultPage } from './ReadCardResultPage';

@@ -8,7 +8,7 @@ import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
 import { CardInfoItem } from './CardInfoItem';
-import { CardDumpFile, type DumpFileFormat } from '../models/CardDumpFile';
+import { CardDumpFile, type DumpFileFormat } from '@/mifare/dump/CardDumpFile';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 import { SectorMap } from './SectorMap';
 import { mColorAccent, mColorBlack6, mColorWhite } from '@/style/Colors';

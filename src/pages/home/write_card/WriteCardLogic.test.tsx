@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
-import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
-import type { MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
-import { Hex } from '@/simulator/nfc/Hex';
+import { AccessBits } from '@/mifare/AccessBits';
+import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
+import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
@@ -218,7 +218,7 @@ describe('the outcome of a write', () => {
     ],
   ])('names access bits that keep key A from a block %s, not a wrong key', async (_name, conditions, toast) => {
     const logic = openWriteScreen();
-    const trailer = `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode(conditions))}69b0b1b2b3b4b5`;
+    const trailer = `ffffffffffff${Hex.fromBytes(AccessBits.encode(conditions))}69b0b1b2b3b4b5`;
     const presented = card('1k', { blocks: { 11: trailer } });
     type(logic, '2', '0', DATA);
     logic.tapWriteBtn();
@@ -230,7 +230,7 @@ describe('the outcome of a write', () => {
   it('reads a trailer back and says which parts the card kept', async () => {
     const logic = openWriteScreen();
     // Trailer condition 000: key A may change the keys but never again the access bits.
-    const locked = `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode([0, 0, 0, 0]))}69ffffffffffff`;
+    const locked = `ffffffffffff${Hex.fromBytes(AccessBits.encode([0, 0, 0, 0]))}69ffffffffffff`;
     const presented = card();
     type(logic, '1', '3', locked);
     logic.tapWriteBtn();
@@ -305,7 +305,7 @@ describe('one confirmation, one card', () => {
     ['changeable by key A', [0, 0, 0, 0b001], '写入后仍可用密钥A修改存取控制位'],
   ])('says in the warning when the new access bits are %s', (_name, conditions, text) => {
     const logic = openWriteScreen();
-    type(logic, '1', '3', `ffffffffffff${Hex.fromBytes(MifareAccessBits.encode(conditions))}69ffffffffffff`);
+    type(logic, '1', '3', `ffffffffffff${Hex.fromBytes(AccessBits.encode(conditions))}69ffffffffffff`);
     logic.tapWriteBtn();
     const message = answerConfirmation('取消');
     expect(message).toContain(text);

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/framework/Controller';
 import { Toast } from '@/framework/Toast';
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { readMifareClassicView } from '@/platform/nfc/MifareClassicView';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 

@@ -1,6 +1,6 @@
-import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
-import { Hex } from '@/simulator/nfc/Hex';
+import { AccessBits } from '@/mifare/AccessBits';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
+import { Hex } from '@/mifare/Hex';
 import { VirtualCard } from '@/simulator/nfc/VirtualCard';
 
 import { WriteGuard } from './WriteGuard';
@@ -22,7 +22,7 @@ function canChange(sector: number, access: readonly number[], key: 'A' | 'B'): b
   const card = VirtualCard.blank('4k', [1, 2, 3, 4]);
   const trailer = MifareClassicLayout.trailerBlock(sector);
   card.setBlock(trailer, trailerOf(access));
-  const other = MifareAccessBits.encode(MifareAccessBits.decode(access)!.map((c, g) => (g === 0 ? c ^ 1 : c)));
+  const other = AccessBits.encode(AccessBits.decode(access)!.map((c, g) => (g === 0 ? c ^ 1 : c)));
   if (!card.authenticate(sector, key, key === 'A' ? FF : KEY_B)) return false;
   card.write(trailer, trailerOf(other));
   return Hex.fromBytes(card.blocks()[trailer].slice(6, 9)) === Hex.fromBytes(other);
@@ -41,7 +41,7 @@ describe('the write guard over every access-bit value', () => {
 
     for (const sector of SECTORS) {
       for (let value = 0; value < 4096; value++) {
-        const access = MifareAccessBits.encode(conditionsOf(value));
+        const access = AccessBits.encode(conditionsOf(value));
         const byA = canChange(sector, access, 'A');
         const byB = canChange(sector, access, 'B');
         const expected = byA ? 'changeable' : byB ? 'keyBOnly' : 'frozen';

@@ -1,6 +1,6 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 
-import { AccessBits, type Permanence } from '../models/AccessBits';
+import { AccessBits, type Permanence } from '@/mifare/AccessBits';
 
 /** A block write as typed: sector, block within the sector, 32 hex digits. */
 export interface WriteRequest {

@@ -1,3 +1,5 @@
+import { AccessBits } from './AccessBits';
+
 /** The four MIFARE Classic memory sizes. */
 export type MifareClassicSize = 'mini' | '1k' | '2k' | '4k';
 
@@ -63,7 +65,9 @@ export class MifareClassicLayout {
    */
   static accessGroup(block: number): number {
     const sector = MifareClassicLayout.sectorOfBlock(block);
-    const offset = block - MifareClassicLayout.firstBlock(sector);
-    return MifareClassicLayout.blocksInSector(sector) === 4 ? offset : Math.min(3, Math.floor(offset / 5));
+    return AccessBits.groupOf(
+      block - MifareClassicLayout.firstBlock(sector),
+      MifareClassicLayout.blocksInSector(sector),
+    );
   }
 }

@@ -1,14 +1,14 @@
 import { format } from 'date-fns/format';
 
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
-import type { DumpCard } from '@/platform/nfc/dump/CardDump';
-import { MifareDumpError } from '@/platform/nfc/dump/MifareDumpError';
-import { MifareDumpFormat } from '@/platform/nfc/dump/MifareDumpFormat';
+import { AccessBits } from '../AccessBits';
+import { Hex } from '../Hex';
+import { MifareClassicLayout } from '../MifareClassicLayout';
+import type { SectorDump } from '../SectorDump';
+import type { SectorKeys } from '../SectorKeys';
 
-import { AccessBits } from './AccessBits';
-import { CardModel } from './CardModel';
-import type { SectorDump } from './SectorDump';
-import type { SectorKeys } from './SectorKeys';
+import type { DumpCard } from './CardDump';
+import { MifareDumpError } from './MifareDumpError';
+import { MifareDumpFormat } from './MifareDumpFormat';
 
 /** The dump files the app saves: binary .mfd, MIFARE Classic Tool text, Proxmark JSON, Flipper Zero .nfc. */
 export type DumpFileFormat = 'mfd' | 'mct' | 'proxmark' | 'flipper';
@@ -19,9 +19,20 @@ export interface DumpFileOut {
   bytes: Uint8Array;
 }
 
+/** What a dump file is written for: the card's UID as hex and its block count (0 when not known). */
+export interface DumpedCard {
+  readonly cardId: string;
+  readonly blockCount: number;
+}
+
 /** A card as an imported file gives it, in the form a read gives. */
 export interface ImportedCard {
-  cardModel: CardModel;
+  /** The UID as lowercase hex; empty when the file does not tell it. */
+  uid: string;
+  /** Bytes, sectors and blocks of the smallest card layout the file fits. */
+  size: number;
+  sectorCount: number;
+  blockCount: number;
   sectorListData: SectorDump;
   sectorKeys: SectorKeys;
 }
@@ -40,7 +51,7 @@ const bytesOf = (hex: string): (number | null)[] =>
     const pair = hex.slice(2 * i, 2 * i + 2);
     return /^[0-9a-fA-F]{2}$/.test(pair) ? parseInt(pair, 16) : null;
   });
-const hexOf = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
+const hexOf = (bytes: readonly number[]) => Hex.fromBytes(bytes);
 
 /**
  * A read card as a dump file and back. What the read could not learn stays unknown in the file ("--" in
@@ -50,7 +61,7 @@ const hexOf = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padS
 export class CardDumpFile {
   static readonly FORMATS = FORMATS;
 
-  static toDumpCard(card: CardModel, dump: SectorDump, keys: SectorKeys): DumpCard {
+  static toDumpCard(card: DumpedCard, dump: SectorDump, keys: SectorKeys): DumpCard {
     const blockCount = card.blockCount > 0 ? card.blockCount : MifareClassicLayout.blockCountForSectors(dump.size);
     if (!MifareClassicLayout.sizeForBlocks(blockCount))
       throw new MifareDumpError(`块数${blockCount}不是 MIFARE Classic 的布局`);
@@ -92,7 +103,13 @@ export class CardDumpFile {
     return { blocks, uid, atqa, sak };
   }
 
-  static write(card: CardModel, dump: SectorDump, keys: SectorKeys, as: DumpFileFormat, now = new Date()): DumpFileOut {
+  static write(
+    card: DumpedCard,
+    dump: SectorDump,
+    keys: SectorKeys,
+    as: DumpFileFormat,
+    now = new Date(),
+  ): DumpFileOut {
     const dumpCard = CardDumpFile.toDumpCard(card, dump, keys);
     const text = (value: string) => new TextEncoder().encode(value);
     const bytes =
@@ -108,7 +125,7 @@ export class CardDumpFile {
   }
 
   /** Reads any dump file the simulator's panel reads; refusals are `MifareDumpError`s with a Chinese message. */
-  static read(bytes: Uint8Array, fileName: string, now = new Date()): ImportedCard {
+  static read(bytes: Uint8Array): ImportedCard {
     const parsed = MifareDumpFormat.parse(bytes);
     const size =
       MifareClassicLayout.SIZES.find((s) => MifareClassicLayout.blockCount(s) >= parsed.blocks.length) ?? '4k';
@@ -165,15 +182,7 @@ export class CardDumpFile {
       (head.every((x) => x !== null) && (head[0]! ^ head[1]! ^ head[2]! ^ head[3]!) === head[4] ? 4 : 7);
     const uid =
       parsed.uid ?? (head.slice(0, uidLength).every((x) => x !== null) ? (head.slice(0, uidLength) as number[]) : []);
-    const cardModel = CardModel.fromJson({
-      cardName: `转储文件 ${fileName}`,
-      cardId: hexOf(uid),
-      size: blockCount * 16,
-      sectorCount,
-      blockCount,
-      time: CardModel.formatTime({ date: now, micros: 0 }, ' '),
-    });
-    return { cardModel, sectorListData, sectorKeys };
+    return { uid: hexOf(uid), size: blockCount * 16, sectorCount, blockCount, sectorListData, sectorKeys };
   }
 
   private static key(hex: string): number[] {

@@ -1,8 +1,8 @@
-import { MifareClassicLayout } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout } from '../MifareClassicLayout';
 
 import type { CardDump, DumpCard } from './CardDump';
 import { FlipperNfcFormat } from './FlipperNfcFormat';
-import { Hex } from './Hex';
+import { Hex } from '../Hex';
 import { MifareDumpError } from './MifareDumpError';
 
 const BYTE_SIZES = MifareClassicLayout.SIZES.map((size) => MifareClassicLayout.byteCount(size));

@@ -1,4 +1,4 @@
-import { MifareClassicLayout, type MifareClassicSize } from '@/platform/nfc/MifareClassicLayout';
+import { MifareClassicLayout, type MifareClassicSize } from '../MifareClassicLayout';
 
 import type { CardDump, DumpCard } from './CardDump';
 import { MifareDumpError } from './MifareDumpError';

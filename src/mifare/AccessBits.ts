@@ -1,4 +1,4 @@
-import { MifareAccessBits } from '@/platform/nfc/MifareAccessBits';
+import { Hex } from './Hex';
 
 export type KeyName = 'A' | 'B';
 
@@ -61,13 +61,17 @@ const TRAILER: Record<number, readonly [Keys, Keys, Keys, Keys, Keys]> = {
 /**
  * The decoded access bits of a sector trailer (bytes 6 to 8): who may read and write each data block and
  * each part of the trailer, and whether the bits can ever be changed again. Groups 0 to 2 are the data
- * blocks (in a 16-block sector blocks 0-4, 5-9 and 10-14), group 3 the trailer.
+ * blocks (in a 16-block sector blocks 0-4, 5-9 and 10-14), group 3 the trailer. Each group has a condition
+ * C1C2C3, written here as the number C1·4 + C2·2 + C3; every bit is stored twice, once inverted.
  *
  * Where the trailer lets key A read key B, key B cannot authenticate, so it is left out of every right.
  */
 export class AccessBits {
   /** The number of consistent access-bit values (four groups of three bits). */
   static readonly VALID_COUNT = 4096;
+
+  /** Factory (transport) configuration: data groups 000, trailer 001. */
+  static readonly TRANSPORT: readonly number[] = [0xff, 0x07, 0x80];
 
   /** The four conditions, C1·4 + C2·2 + C3, for groups 0 to 3. */
   readonly conditions: readonly number[];
@@ -78,12 +82,39 @@ export class AccessBits {
 
   /** False when any bit disagrees with its inverted copy: the card would block the sector for good. */
   static isValid(bytes: readonly number[]): boolean {
-    return MifareAccessBits.isValid(bytes);
+    if (bytes.length < 3) return false;
+    const [b6, b7, b8] = bytes;
+    const c1 = b7 >> 4;
+    const c2 = b8 & 0x0f;
+    const c3 = b8 >> 4;
+    return (~b6 & 0x0f) === c1 && ((~b6 >> 4) & 0x0f) === c2 && (~b7 & 0x0f) === c3;
+  }
+
+  /** The conditions of groups 0 to 3 in bytes 6 to 8, or undefined when the bits are inconsistent. */
+  static decode(bytes: readonly number[]): number[] | undefined {
+    if (!AccessBits.isValid(bytes)) return undefined;
+    const c1 = bytes[1] >> 4;
+    const c2 = bytes[2] & 0x0f;
+    const c3 = bytes[2] >> 4;
+    return [0, 1, 2, 3].map((n) => (((c1 >> n) & 1) << 2) | (((c2 >> n) & 1) << 1) | ((c3 >> n) & 1));
+  }
+
+  /** Bytes 6 to 8 for the conditions of groups 0 to 3. */
+  static encode(conditions: readonly number[]): number[] {
+    let c1 = 0;
+    let c2 = 0;
+    let c3 = 0;
+    conditions.forEach((condition, n) => {
+      c1 |= ((condition >> 2) & 1) << n;
+      c2 |= ((condition >> 1) & 1) << n;
+      c3 |= (condition & 1) << n;
+    });
+    return [((~c2 & 0x0f) << 4) | (~c1 & 0x0f), (c1 << 4) | (~c3 & 0x0f), (c3 << 4) | c2];
   }
 
   /** Decodes bytes 6 to 8; undefined when they are inconsistent. */
   static parse(bytes: readonly number[]): AccessBits | undefined {
-    const conditions = MifareAccessBits.decode(bytes);
+    const conditions = AccessBits.decode(bytes);
     return conditions && new AccessBits(conditions);
   }
 
@@ -107,7 +138,7 @@ export class AccessBits {
 
   /** Bytes 6 to 8 of a trailer holding these access bits. */
   get bytes(): number[] {
-    return MifareAccessBits.encode(this.conditions);
+    return AccessBits.encode(this.conditions);
   }
 
   /** True when key A can read key B, which then no longer works as a key. */
@@ -151,7 +182,7 @@ export class AccessBits {
 
   /** Bytes 6 to 8 as six lowercase hex digits. */
   toString(): string {
-    return this.bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
+    return Hex.fromBytes(this.bytes);
   }
 
   private usable(keys: Keys): Keys {

@@ -1,4 +1,4 @@
-import { Hex } from '@/simulator/nfc/Hex';
+import { Hex } from './Hex';
 import { VirtualCard, type KeyType } from '@/simulator/nfc/VirtualCard';
 
 import { AccessBits, type Keys } from './AccessBits';

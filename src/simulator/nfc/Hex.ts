@@ -1,1 +1,0 @@
-export { Hex } from '@/platform/nfc/dump/Hex';

@@ -1,1 +1,0 @@
-export { MifareDumpError } from '@/platform/nfc/dump/MifareDumpError';
