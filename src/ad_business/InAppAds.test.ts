@@ -6,12 +6,11 @@ import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { UserUtil } from '@/utils/UserUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AdFeedLogic } from './feed_ad/AdFeedLogic';
 
 class Screen extends AdBaseController {}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let phone: TestPhone;
 beforeEach(async () => {
@@ -102,12 +101,12 @@ describe('ad controller base', () => {
       () => {},
       'i2',
     );
-    await flush();
+    await ScreenHarness.settle();
     expect(phone.simulator.ads.overlay).toEqual({ kind: 'interstitial', adUUID: 'i2' });
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     // Both ads of the id ran the first request's actions.
     expect(order.slice(0, 2)).toEqual(['loaded', 'show']);
     expect(order.filter((o) => o === 'close')).toHaveLength(2);
@@ -124,9 +123,9 @@ describe('ad controller base', () => {
       () => order.push('no ad'),
       'r2',
     );
-    await flush();
+    await ScreenHarness.settle();
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     expect(order).toEqual(['reward']);
     Registry.delete(Screen, 'a');
     await other.showRewardAction(
@@ -141,9 +140,9 @@ describe('ad controller base', () => {
       () => {},
       'r3',
     );
-    await flush();
+    await ScreenHarness.settle();
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     expect(order).toEqual(['reward', 'other']);
   });
 });
@@ -151,7 +150,7 @@ describe('ad controller base', () => {
 describe('feed zones', () => {
   it('expands on its own load event and collapses for good when it finishes', async () => {
     const zone = Registry.put(new AdFeedLogic(340, 'feed-1'), 'feed-1');
-    await flush();
+    await ScreenHarness.settle();
     expect(zone.loaded).toBe(false);
     GroMoreUtils.instance.route(new AdEvent('feed-2', 'feedType', 'onLoaded'));
     expect(zone.loaded).toBe(false);
@@ -164,7 +163,7 @@ describe('feed zones', () => {
   it('with ads off collapses at once', async () => {
     phone.simulator.ads.setEnabled(false);
     const zone = Registry.put(new AdFeedLogic(340, 'feed-3'), 'feed-3');
-    await flush();
+    await ScreenHarness.settle();
     expect(zone).toMatchObject({ finished: true, currentHeight: 0 });
   });
 

@@ -11,6 +11,7 @@ import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
 import { bus } from '@/utils/bus';
 import { LogUtil } from '@/utils/LogUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { BeiwangDelectPage } from './beiwang_delect/BeiwangDelectPage';
 import { BeiWangDetailLogic } from './beiwang_detail/BeiWangDetailLogic';
@@ -21,13 +22,6 @@ import { MemoEntryRow } from './MemoEntryRow';
 const toasts = new ToastLog();
 let phone: TestPhone;
 const store = () => BeiWangbaseHelper.instance;
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++)
-      await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-  });
-}
 
 /** Waits (in real time, also under fake timers) until `done` holds: storage and Web Crypto answer off the test's turn. */
 async function until(done: () => boolean) {
@@ -54,7 +48,7 @@ async function openList(memos: [string, string, string][] = []): Promise<CardWal
   render(<CardWalletPage />);
   const logic = Registry.find(CardWalletLogic);
   await until(() => logic.memoList.length === stored);
-  await flush();
+  await ScreenHarness.settle({ rendered: true, rounds: 20 });
   toasts.clear();
   return logic;
 }
@@ -273,7 +267,7 @@ describe('memo management', () => {
       void list.manage();
     });
     render(<BeiwangDelectPage />);
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     return list;
   }
 
@@ -299,7 +293,7 @@ describe('memo management', () => {
   it('clears every memo after "确认清空", with no title and no toast', async () => {
     const list = await openManagement([['a', '1', '1']]);
     fireEvent.press(screen.getByText('清空'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     drawDialog();
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();

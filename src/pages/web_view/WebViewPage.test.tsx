@@ -7,6 +7,7 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { WebViewLogic } from './WebViewLogic';
 import { WebViewPage } from './WebViewPage';
@@ -26,12 +27,6 @@ const table: RouteDefinition[] = [
   { name: '/home', page: () => <Text>home</Text> },
   { name: '/webView', page: WebViewPage },
 ];
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 /** The page with `uri` finishes loading with `title`. */
 function finishLoading(uri: string, title: string) {
@@ -62,22 +57,22 @@ afterEach(() => {
 describe('web page screen', () => {
   it('gives each of two stacked pages its own controller and title', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/a' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/b', title: '加载中' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     finishLoading('https://example.com/b', '第二页');
     finishLoading('https://example.com/a', '第一页');
     expect(titles()).toEqual(['第一页', '第二页']);
 
     act(() => Nav.back());
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(titles()).toEqual(['第一页']);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/home', '/webView']);
   });
 
   it('closes the screen on the back key even after links were followed inside the page', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/start' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     const logic = Registry.find(WebViewLogic, tagOfTop());
     finishLoading('https://example.com/start', '首页');
     finishLoading('https://example.com/start', '链接页'); // the same view, now on a followed link
@@ -89,9 +84,9 @@ describe('web page screen', () => {
 
   it('closes the screen with the app bar arrow', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     fireEvent.press(screen.getByTestId('webview-back'));
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/home']);
     expect(screen.getByText('home')).toBeOnTheScreen();
   });

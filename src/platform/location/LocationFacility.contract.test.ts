@@ -4,6 +4,7 @@ import { SimulatedLocationService } from '@/simulator/location/SimulatedLocation
 import { SimulatedPermissions } from '@/simulator/permissions/SimulatedPermissions';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { locationFacilityContract } from '@/testing/LocationFacilityContract';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { NativeLocationFacility } from './NativeLocationFacility';
 
@@ -62,10 +63,6 @@ jest.mock('react-native-amap-geolocation', () => ({
   setLocatingWithReGeocode: () => {},
 }));
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 function phoneHarness(facility: NativeLocationFacility, path: 'amap' | 'expo') {
   mockPhone.allow = true;
   mockPhone.failing = { amap: false, expo: false };
@@ -81,7 +78,7 @@ function phoneHarness(facility: NativeLocationFacility, path: 'amap' | 'expo') {
     failFixes: () => {
       mockPhone.failing[path] = true;
     },
-    settle,
+    settle: () => ScreenHarness.settle(),
   };
 }
 
@@ -95,7 +92,7 @@ locationFacilityContract('SimulatedLocationService', () => {
       facility.setPosition({ latitude, longitude, altitude, accuracy: 10, address }),
     answerPermission: (allow) => permissions.setPromptAnswer(allow ? 'allow' : 'deny'),
     failFixes: () => facility.setFailing(true),
-    settle,
+    settle: () => ScreenHarness.settle(),
   };
 });
 

@@ -7,16 +7,13 @@ import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
 
 const toastLog = new ToastLog();
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-}
 
 const store = () => DatabaseHelper.instance;
 let start = 0;
@@ -26,7 +23,7 @@ async function openList(cards: [string | null, string | null][] = []): Promise<C
   for (const [name, cardNo] of cards) await store().insertCard(new BankCardModel({ name, cardNo, type: '银行卡' }));
   Nav.start([{ name: '/cardList', page: () => null, binding: CardListBinding }], '/cardList');
   const logic = Registry.find(CardListLogic);
-  await flush();
+  await ScreenHarness.settle();
   return logic;
 }
 
@@ -92,7 +89,7 @@ describe('card list controller', () => {
     openDialog();
     await act(async () => {
       fireEvent.press(screen.getAllByText('确定').at(-1)!);
-      await flush();
+      await ScreenHarness.settle();
     });
     expect(Nav.isDialogOpen).toBe(false);
     expect(logic.cardList.map((c) => c.cardNo)).toEqual(['2']);
@@ -107,7 +104,7 @@ describe('card list controller', () => {
     expect(screen.getByText('确认删除卡片\n【】吗?')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
-      await flush();
+      await ScreenHarness.settle();
     });
     expect(logic.cardList).toEqual([]);
   });
@@ -122,7 +119,7 @@ describe('card list controller', () => {
     expect(screen.getByText('确认清空卡包吗？')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
-      await flush();
+      await ScreenHarness.settle();
     });
     expect(logic.cardList).toEqual([]);
     expect(await store().getCards()).toEqual([]);

@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
 import { CardListPage } from './CardListPage';
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 /** The page with the dialog on top of the stack drawn after it, as the navigator would. */
 const PageWithDialog = observer(function PageWithDialog() {
@@ -38,7 +33,7 @@ async function showList(count: number) {
   }
   Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
   const view = render(<PageWithDialog />);
-  await flush();
+  await ScreenHarness.settle({ rendered: true });
   return { logic: Registry.find(CardListLogic), view };
 }
 
@@ -93,7 +88,7 @@ describe('card list page', () => {
     fireEvent.press(view.getByTestId('card-delete'));
     expect(view.getByText('确认删除卡片\n【卡0】吗?')).toBeOnTheScreen();
     fireEvent.press(view.getByText('确定'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(logic.cardList).toEqual([]);
     expect(view.getByText('我的卡包（0）')).toBeOnTheScreen();
     expect(view.getByText('还没有添加任何卡片到卡包哦~')).toBeOnTheScreen();
@@ -113,13 +108,13 @@ describe('card list page before the cards are read', () => {
     Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
     render(<PageWithDialog />);
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
     expect(screen.queryByText('还没有添加任何卡片到卡包哦~')).toBeNull();
     expect(screen.queryByText('管理')).toBeNull();
 
     fireEvent.press(screen.getByText('卡包读取失败，点击重试'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(screen.getByText('我的卡包（1）')).toBeOnTheScreen();
     expect(screen.getAllByTestId('card-item')).toHaveLength(1);
     expect(screen.getByText('管理')).toBeOnTheScreen();

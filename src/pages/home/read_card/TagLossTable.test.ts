@@ -4,13 +4,13 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import { Hex } from '@/mifare/Hex';
-import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import type { SectorDump } from '@/mifare/SectorDump';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ReadCardLogic } from './ReadCardLogic';
 
 const Blank = () => null;
@@ -27,10 +27,6 @@ const routes = (): RouteDefinition[] => [
   },
   { name: '/readCardResult', page: Blank },
 ];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeAll(async () => {
   reader = (await TestPlatform.install()).simulator.nfc;
@@ -83,18 +79,16 @@ describe('a card taken away after any request of a read leaves no record, and ho
       Nav.start(routes(), '/main');
       void Nav.to('/readCard', 'NFC读卡');
       Registry.find(ReadCardLogic);
-      const card = NfcCardFactory.build({ size, uid: '04a10bff' }).card;
-      for (let b = 1; b < card.blockCount; b++)
-        if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, new Array(16).fill(b & 0xff));
+      const card = ScreenHarness.numberedCard(size);
       reader.present(card, { leaveAfter });
-      await settle();
+      await ScreenHarness.settle();
       expect({ stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
         stack: ['/main', '/readCard'],
         recorded: 0,
       });
 
       expect(reader.putBack()).toBe(true);
-      await settle();
+      await ScreenHarness.settle();
       expect({ route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
         route: '/readCardResult',
         recorded: 1,

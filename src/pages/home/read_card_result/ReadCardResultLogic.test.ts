@@ -13,6 +13,7 @@ import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardModel } from '../models/CardModel';
 import { CardSectorModel } from '../models/CardSectorModel';
 import type { SectorDump } from '@/mifare/SectorDump';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 
@@ -52,9 +53,6 @@ function openResult(args: Record<string, unknown>): ReadCardResultLogic {
 }
 
 /** Lets the store's statements complete. */
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 let cardList: CardListLogic;
 
@@ -121,7 +119,7 @@ describe('ReadCardResultLogic', () => {
     await logic.tapSaveBtn();
     expect(toasts.texts).toEqual([]);
     await jest.advanceTimersByTimeAsync(200);
-    await flush();
+    await ScreenHarness.settle();
     expect(toasts.texts).toEqual(['保存成功']);
     const stored = await DatabaseHelper.instance.getCards();
     expect(stored.map((c) => c.toMap())).toEqual([

@@ -4,14 +4,13 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { AccessBits } from '@/mifare/AccessBits';
-import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
-import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
 import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { WriteCardBinding } from './WriteCardBinding';
 import { WriteCardLogic } from './WriteCardLogic';
@@ -58,17 +57,9 @@ function type(logic: WriteCardLogic, sector: string, block: string, data: string
   logic.dataController.setText(data);
 }
 
-function card(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
-  return NfcCardFactory.build({ size, uid: '04a10bff', ...spec }).card;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function holdCard(presented: VirtualCard, options: { leaveAfter?: number } = {}): Promise<void> {
   reader.present(presented, options);
-  await settle();
+  await ScreenHarness.settle();
 }
 
 const blockHex = (presented: VirtualCard, block: number) => Hex.fromBytes(presented.blocks()[block]);
@@ -95,7 +86,7 @@ describe('writing a block', () => {
     '%s lands on its absolute block and reports success',
     async (_name, size, sector, block, data, absolute) => {
       const logic = openWriteScreen();
-      const presented = card(size);
+      const presented = ScreenHarness.card(size);
       type(logic, sector, block, data);
       logic.tapWriteBtn();
       await holdCard(presented);
@@ -138,7 +129,7 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, '20', '1', DATA);
     logic.tapWriteBtn();
-    const presented = card('1k');
+    const presented = ScreenHarness.card('1k');
     const before = presented.blocks().map((b) => Hex.fromBytes(b));
     await holdCard(presented);
     expect(toasts.texts).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
@@ -150,10 +141,10 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
-    const first = card();
+    const first = ScreenHarness.card();
     await holdCard(first);
     logic.blockController.setText('1');
-    const second = card();
+    const second = ScreenHarness.card();
     await holdCard(second);
     expect(blockHex(first, 6)).toBe(DATA);
     expect(blockHex(second, 5)).toBe(DATA);
@@ -166,7 +157,7 @@ describe('writing a block', () => {
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
     reader.present(NfcCardFactory.buildOther());
-    await settle();
+    await ScreenHarness.settle();
     expect(toasts.texts).toEqual(['写入操作仅支持MifareClassic类型卡片']);
     expect(reader.isSessionOpen).toBe(true);
   });
@@ -177,7 +168,7 @@ describe('writing a block', () => {
     logic.tapWriteBtn();
     Nav.back();
     expect(reader.isSessionOpen).toBe(false);
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(reader.requestLog).toEqual([]);
     logic.sectorController.setText('3');
@@ -190,7 +181,7 @@ describe('the outcome of a write', () => {
     const logic = openWriteScreen();
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
-    const presented = card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
+    const presented = ScreenHarness.card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
     await holdCard(presented);
     expect(toasts.texts).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
@@ -201,7 +192,7 @@ describe('the outcome of a write', () => {
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
     // The card leaves right after the authentication.
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented, { leaveAfter: 1 });
     expect(toasts.texts).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
@@ -219,7 +210,7 @@ describe('the outcome of a write', () => {
   ])('names access bits that keep key A from a block %s, not a wrong key', async (_name, conditions, toast) => {
     const logic = openWriteScreen();
     const trailer = `ffffffffffff${Hex.fromBytes(AccessBits.encode(conditions))}69b0b1b2b3b4b5`;
-    const presented = card('1k', { blocks: { 11: trailer } });
+    const presented = ScreenHarness.card('1k', { blocks: { 11: trailer } });
     type(logic, '2', '0', DATA);
     logic.tapWriteBtn();
     await holdCard(presented);
@@ -231,7 +222,7 @@ describe('the outcome of a write', () => {
     const logic = openWriteScreen();
     // Trailer condition 000: key A may change the keys but never again the access bits.
     const locked = `ffffffffffff${Hex.fromBytes(AccessBits.encode([0, 0, 0, 0]))}69ffffffffffff`;
-    const presented = card();
+    const presented = ScreenHarness.card();
     type(logic, '1', '3', locked);
     logic.tapWriteBtn();
     expect(answerConfirmation('确定写入')).toContain('永久无法再修改');
@@ -255,7 +246,7 @@ describe('the outcome of a write', () => {
     type(logic, '1', '3', rekeyed);
     logic.tapWriteBtn();
     answerConfirmation('确定写入');
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(toasts.texts).toEqual([SUCCESS]);
     expect(reader.requestLog.filter((r) => r.op === 'authenticate').pop()).toEqual({
@@ -275,7 +266,13 @@ describe('one confirmation, one card', () => {
     logic.tapWriteBtn();
     const message = answerConfirmation('确定写入');
     expect(message).toContain('永久无法再修改，密钥A和密钥B都不能改回');
-    const cards = [card(), card(), card(), card(), card()];
+    const cards = [
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+    ];
     for (const presented of cards) await holdCard(presented);
     expect(cards.map((c) => blockHex(c, 7))).toEqual([FROZEN, TRAILER, TRAILER, TRAILER, TRAILER]);
     expect(writes()).toHaveLength(1);
@@ -288,8 +285,8 @@ describe('one confirmation, one card', () => {
     type(logic, '0', '0', '11223344440804006263646566676869');
     logic.tapWriteBtn();
     answerConfirmation('确定写入');
-    await holdCard(card('1k', { magic: true }));
-    const second = card('1k', { magic: true });
+    await holdCard(ScreenHarness.card('1k', { magic: true }));
+    const second = ScreenHarness.card('1k', { magic: true });
     const before = blockHex(second, 0);
     await holdCard(second);
     expect(blockHex(second, 0)).toBe(before);
@@ -325,7 +322,7 @@ describe('waiting for a card', () => {
     fireEvent.press(screen.getByText('写卡'));
     expect(screen.getByTestId('write-waiting')).toBeTruthy();
     expect(screen.getByText('请将卡片贴近手机')).toBeTruthy();
-    await act(() => holdCard(card()));
+    await act(() => holdCard(ScreenHarness.card()));
     expect(screen.queryByTestId('write-waiting')).toBeNull();
   });
 
@@ -354,7 +351,7 @@ describe('writes that change what a card is', () => {
     const logic = openWriteScreen();
     type(logic, '33', '3', BAD_TRAILER);
     logic.tapWriteBtn();
-    const presented = card('4k');
+    const presented = ScreenHarness.card('4k');
     await holdCard(presented);
     // Block 3 of sector 33 is a data block: written as typed, without a question.
     expect(blockHex(presented, 128 + 16 + 3)).toBe(BAD_TRAILER);
@@ -375,7 +372,7 @@ describe('writes that change what a card is', () => {
     logic.tapWriteBtn();
     answerConfirmation('确定写入');
     expect(reader.isSessionOpen).toBe(true);
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(changed);
     expect(toasts.texts).toEqual([SUCCESS]);
@@ -387,7 +384,7 @@ describe('writes that change what a card is', () => {
     logic.tapWriteBtn();
     answerConfirmation('确定写入');
     logic.dataController.setText(`a0a1a2a3a4a5${TRAILER.slice(12)}`);
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(writes()).toEqual([]);
     expect(toasts.texts).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
@@ -406,7 +403,7 @@ describe('writes that change what a card is', () => {
     type(logic, '0', '0', uidBlock);
     logic.tapWriteBtn();
     expect(answerConfirmation('确定写入')).toContain('只有特殊卡');
-    const presented = card('1k', { magic });
+    const presented = ScreenHarness.card('1k', { magic });
     const before = blockHex(presented, 0);
     await holdCard(presented);
     expect(toasts.texts).toEqual([outcome]);
@@ -435,7 +432,7 @@ describe('the write screen', () => {
     render(<WriteCardPage />);
     act(() => type(logic, '1', '2', DATA));
     fireEvent.press(screen.getByText('写卡'));
-    const presented = card();
+    const presented = ScreenHarness.card();
     await act(() => holdCard(presented));
     expect(blockHex(presented, 6)).toBe(DATA);
   });

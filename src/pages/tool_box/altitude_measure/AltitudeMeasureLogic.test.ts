@@ -5,6 +5,7 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { Simulator } from '@/simulator/Simulator';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AltitudeMeasureLogic } from './AltitudeMeasureLogic';
 
@@ -19,10 +20,6 @@ const routes: RouteDefinition[] = [
 ];
 const toasts = new ToastLog();
 let sim: Simulator;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function open(): AltitudeMeasureLogic {
   void Nav.to('/altitudeMeasure');
@@ -43,19 +40,19 @@ describe('AltitudeMeasureLogic', () => {
   it('shows the first pressure reading as altitude and the fix as address; later readings change nothing', async () => {
     sim.pressure.setPressure(1000);
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
     expect(toasts.texts).toEqual([]);
 
     sim.pressure.setPressure(900);
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
   });
 
   it('without a barometer: the toast, and the altitude of the fix', async () => {
     sim.pressure.setAvailable(false);
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(toasts.texts).toEqual(['您的手机暂不支持气压传感器']);
     expect(texts(logic)).toEqual(['53m', '暂无气压数据', '上海市黄浦区中山东一路1号']);
   });
@@ -64,7 +61,7 @@ describe('AltitudeMeasureLogic', () => {
     sim.pressure.setAvailable(false);
     sim.location.setPosition({ ...sim.location.position, altitude: 0 });
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.altitudeText).toBe('暂无海拔数据');
   });
 
@@ -75,14 +72,14 @@ describe('AltitudeMeasureLogic', () => {
   ])('%s: the address stays "定位中..." and the barometer still reads', async (_name, arrange) => {
     arrange();
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['0.0m', '101.3kPa', '定位中...']);
   });
 
   it('leaves no location client, result listener or pressure listener after 100 visits', async () => {
     for (let i = 0; i < 100; i++) {
       open();
-      await settle();
+      await ScreenHarness.settle();
       Nav.back();
     }
     expect(sim.location.openClients).toBe(0);
@@ -93,13 +90,13 @@ describe('AltitudeMeasureLogic', () => {
   it('left before the sensor check answered: no location client is made afterwards', async () => {
     open();
     Nav.back();
-    await settle();
+    await ScreenHarness.settle();
     expect(sim.location.openClients).toBe(0);
   });
 
   it('a visit that is still open holds exactly one client until it is left', async () => {
     open();
-    await settle();
+    await ScreenHarness.settle();
     expect(sim.location.openClients).toBe(1);
     Nav.back();
     expect(sim.location.openClients).toBe(0);

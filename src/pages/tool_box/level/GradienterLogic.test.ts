@@ -3,6 +3,7 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { SimulatedMotionSensors } from '@/simulator/motion/SimulatedMotionSensors';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { GradienterBinding } from './GradienterBinding';
 import { GradienterLogic } from './GradienterLogic';
@@ -13,10 +14,6 @@ const routes: RouteDefinition[] = [
   { name: '/gradienter', page: Blank, binding: GradienterBinding },
 ];
 let motion: SimulatedMotionSensors;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Opens the spirit level as its page would: the route, then the controller's lookup. */
 function open(): GradienterLogic {
@@ -36,7 +33,7 @@ describe('GradienterLogic', () => {
   it('follows the tilt of the phone: red while tilted, green at the level band', async () => {
     motion.setTilt({ x: 3, y: 2, z: 9.1 });
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.reading.horizontalLevel).toBe(false);
     expect([logic.reading.getShowWith(), logic.reading.getShowHeight()]).toEqual([30, 20]);
 
@@ -53,7 +50,7 @@ describe('GradienterLogic', () => {
   ])('%s: "未检测到传感器" opens once per failing stream', async (_name, missing, expected) => {
     for (const kind of missing) motion.setPresent(kind, false);
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(dialogs()).toBe(expected);
     expect(logic.reading.getShowWith()).toBe(0);
     // The failing streams have ended; a working one keeps running.
@@ -62,9 +59,9 @@ describe('GradienterLogic', () => {
 
   it('a sensor taken away while the screen is open fails its stream once', async () => {
     open();
-    await settle();
+    await ScreenHarness.settle();
     motion.setPresent('gyroscope', false);
-    await settle();
+    await ScreenHarness.settle();
     expect(dialogs()).toBe(1);
     expect(motion.openStreams('accelerometer')).toBe(1);
   });
@@ -72,7 +69,7 @@ describe('GradienterLogic', () => {
   it('leaves no sensor stream open after being opened and closed 100 times', async () => {
     for (let i = 0; i < 100; i++) {
       open();
-      await settle();
+      await ScreenHarness.settle();
       expect(motion.openStreams()).toBe(2);
       Nav.back();
     }

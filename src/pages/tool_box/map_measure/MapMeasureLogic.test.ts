@@ -6,6 +6,7 @@ import type { CameraPosition, LatLng } from '@/platform/map/MapFacility';
 import type { MapViewHandle } from '@/platform/map/MapViewHandle';
 import type { Simulator } from '@/simulator/Simulator';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { MapMeasureLogic } from './MapMeasureLogic';
 
@@ -39,10 +40,6 @@ class RecordingMap implements MapViewHandle {
   async getSatelliteImageApprovalNumber() {
     return null;
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function open(): MapMeasureLogic {
@@ -183,7 +180,7 @@ describe('MapMeasureLogic', () => {
     const logic = open();
     const map = new RecordingMap();
     logic.onMapCreated(map);
-    await settle();
+    await ScreenHarness.settle();
     expect(map.moves.at(-1)).toEqual({
       target: { latitude: 31.2304, longitude: 121.4737 },
       zoom: 12,
@@ -205,7 +202,7 @@ describe('MapMeasureLogic', () => {
     const logic = open();
     const map = new RecordingMap();
     logic.onMapCreated(map);
-    await settle();
+    await ScreenHarness.settle();
     expect(map.moves.map((m) => m.target)).toEqual([{ latitude: 39.909187, longitude: 116.397451 }]);
   });
 
@@ -224,7 +221,7 @@ describe('MapMeasureLogic', () => {
   it('leaves no location client behind after 100 visits', async () => {
     for (let i = 0; i < 100; i++) {
       open();
-      await settle();
+      await ScreenHarness.settle();
       Nav.back();
     }
     expect(sim.location.openClients).toBe(0);

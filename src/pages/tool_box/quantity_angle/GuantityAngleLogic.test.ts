@@ -5,6 +5,7 @@ import type { RecordingScreenControl } from '@/platform/screen/RecordingScreenCo
 import type { SimulatedCameraController } from '@/simulator/camera/SimulatedCameraController';
 import type { Simulator } from '@/simulator/Simulator';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { GuantityAngleBinding } from './GuantityAngleBinding';
 import { GuantityAngleLogic } from './GuantityAngleLogic';
@@ -18,15 +19,11 @@ const routes: RouteDefinition[] = [
 let sim: Simulator;
 let screen: RecordingScreenControl;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function open(): Promise<GuantityAngleLogic> {
   void Nav.to('/toolBox');
   void Nav.to('/guantityAngle');
   const logic = Registry.find(GuantityAngleLogic);
-  await settle();
+  await ScreenHarness.settle();
   return logic;
 }
 
@@ -61,7 +58,7 @@ describe('GuantityAngleLogic', () => {
   it('a tap at the centre of the preview sets exposure and focus to (0.5, 0.5)', async () => {
     const logic = await open();
     logic.onViewFinderTap(406, 304.5, 812, 609);
-    await settle();
+    await ScreenHarness.settle();
     const camera = logic.cameraController as SimulatedCameraController;
     expect([camera.exposurePoint, camera.focusPoint]).toEqual([
       { x: 0.5, y: 0.5 },
@@ -73,10 +70,10 @@ describe('GuantityAngleLogic', () => {
     const logic = await open();
     expect(logic.angle).toBe(0);
     logic.setPointer({ x: 266, y: 0 });
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.angle).toBe(90);
     logic.setPointer({ x: 532, y: 266 });
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.angle).toBe(180);
   });
 

@@ -1,0 +1,105 @@
+import { act } from 'react';
+import { setTimeout as realTimeout } from 'node:timers';
+
+import { type MifareClassicSize, MifareClassicLayout } from '@/mifare/MifareClassicLayout';
+import { Nav } from '@/framework/Nav';
+import { Registry, type Type } from '@/framework/Registry';
+import type { ArgsOf, RouteName } from '@/framework/RouteArgsMap';
+import type { RouteDefinition } from '@/framework/RouteDefinition';
+import type { PrefValue } from '@/platform/prefs/PreferencesStore';
+import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
+import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
+import type { Simulator } from '@/simulator/Simulator';
+import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
+
+import { ToastLog } from './ToastLog';
+import type { TestPhone } from './TestPlatform';
+
+/** Follows the toast overlay for the whole test file; each harness reads what came after its start. */
+const toastLog = new ToastLog();
+
+/**
+ * What screen tests share: a phone with a route table started on its first route, routes opened with their
+ * bindings as the navigator opens them, the toasts shown since, time let pass until the work a step started has
+ * run, and the cards the tests hold to the reader.
+ */
+export class ScreenHarness {
+  private constructor(readonly phone: TestPhone) {}
+
+  /** Installs a test phone and starts `routes` on `first`, as the app's start does. */
+  static async start<K extends RouteName>(
+    routes: readonly RouteDefinition[],
+    first: K,
+    options: { prefs?: Record<string, PrefValue>; simulator?: Simulator } = {},
+    ...args: ArgsOf<K>
+  ): Promise<ScreenHarness> {
+    // Loaded here: tests that only settle or make cards need not load the whole app.
+    const { TestPlatform } = await import('./TestPlatform');
+    const phone = await TestPlatform.install(options);
+    Nav.start(routes, first, ...args);
+    toastLog.clear();
+    return new ScreenHarness(phone);
+  }
+
+  /** The texts of the toasts shown since the harness started (or since `clearToasts`), oldest first. */
+  get toasts(): string[] {
+    return toastLog.texts;
+  }
+
+  clearToasts(): void {
+    toastLog.clear();
+  }
+
+  /** Opens `name` as a tap would (its binding registers the controllers) and finds the route's controller. */
+  static open<K extends RouteName, T extends object>(name: K, controller: Type<T>, ...args: ArgsOf<K>): T {
+    void Nav.to(name, ...args);
+    return Registry.find(controller);
+  }
+
+  /**
+   * Lets the work already started run: `ms` of real time, then `rounds` turns of the timer queue, so that
+   * promise chains, file and socket answers and zero-delay timers have all gone. The turns use Node's own timers:
+   * under Jest's fake timers nothing scheduled on the fake clock fires (that is `advance`). `rendered` wraps it in
+   * `act`, for a test that has drawn a page, so that React applies what changed.
+   */
+  static async settle(options: { ms?: number; rounds?: number; rendered?: boolean } = {}): Promise<void> {
+    const { ms = 0, rounds = 10, rendered = false } = options;
+    const run = async () => {
+      if (ms > 0) await new Promise((resolve) => realTimeout(resolve, ms));
+      for (let i = 0; i < rounds; i++) await new Promise((resolve) => realTimeout(resolve, 0));
+    };
+    if (rendered) await act(run);
+    else await run();
+  }
+
+  /**
+   * Under Jest's fake timers: moves the clock on by `ms` in steps of `step`, inside `act`, letting the promises
+   * each timer started run before the next step.
+   */
+  static async advance(ms: number, step = 10): Promise<void> {
+    for (let left = ms; left > 0; left -= step) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(Math.min(step, left));
+      });
+    }
+  }
+
+  /** A MIFARE Classic card as the simulator's automation API describes it; UID 04a10bff unless `spec` says. */
+  static card(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
+    const uid = spec.dump === undefined ? { uid: '04a10bff' } : {};
+    return NfcCardFactory.build({ size, ...uid, ...spec }).card;
+  }
+
+  /**
+   * A card whose every data block starts with its own number (then 0xab, 0xcd...), so that a block read, written
+   * or copied to the wrong place shows; blocks that `spec` gives keep their contents.
+   */
+  static numberedCard(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
+    const made = ScreenHarness.card(size, spec);
+    for (let b = 1; b < made.blockCount; b++) {
+      if (MifareClassicLayout.isTrailer(b) || (spec.blocks && b in spec.blocks)) continue;
+      made.setBlock(b, [b & 0xff, 0xab, ...new Array<number>(14).fill(0xcd)]);
+    }
+    return made;
+  }
+}
