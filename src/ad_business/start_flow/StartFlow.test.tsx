@@ -32,8 +32,6 @@ const table: RouteDefinition[] = [
 
 let phone: TestPhone;
 
-/** Lets `ms` pass in steps, so that work started by one timer gets its own turn. */
-
 async function start(prefs: Record<string, boolean | string> = {}) {
   jest.useFakeTimers();
   phone = await TestPlatform.install({ prefs });

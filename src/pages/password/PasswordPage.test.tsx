@@ -16,8 +16,6 @@ import { PasswordPage } from './PasswordPage';
 const toasts = new ToastLog();
 let phone: TestPhone;
 
-/** Lets channel traffic and awaited steps run. */
-
 async function show(simulator?: Simulator): Promise<PasswordLogic> {
   phone = await TestPlatform.install({ simulator });
   await GroMoreUtils.instance.init();

@@ -15,8 +15,6 @@ import { SimulatedAdSdk } from './SimulatedAdSdk';
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets queued channel traffic run (works under fake timers too). */
-
 function phone(options: ConstructorParameters<typeof SimulatedAdSdk>[2] = {}, storage = new MemorySimulatorStorage()) {
   const host = new SimulatedChannelHost();
   const sdk = new SimulatedAdSdk(host, storage, { splashSeconds: 0, feedLoadMs: 0, rewardSeconds: 0, ...options });

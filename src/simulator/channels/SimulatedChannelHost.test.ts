@@ -4,8 +4,6 @@ import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { SimulatedChannelHost } from './SimulatedChannelHost';
 
-/** Lets queued channel traffic (handlers, replies, events) run. */
-
 describe('SimulatedChannelHost method and message channels', () => {
   it('answers through the registered handler with copies of the values', async () => {
     const host = new SimulatedChannelHost();

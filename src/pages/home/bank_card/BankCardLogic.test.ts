@@ -24,8 +24,6 @@ const table: RouteDefinition[] = [
   { name: '/addCard', page: () => null, binding: BankCardBinding },
 ];
 
-/** Lets awaited store calls finish while fake timers hold the clock. */
-
 async function openAddCard(args?: unknown): Promise<{ logic: BankCardLogic; list: CardListLogic }> {
   Nav.start(table, '/main');
   const list = Registry.find(CardListLogic);

@@ -52,8 +52,6 @@ function openResult(args: Record<string, unknown>): ReadCardResultLogic {
   return Registry.find(ReadCardResultLogic);
 }
 
-/** Lets the store's statements complete. */
-
 let cardList: CardListLogic;
 
 beforeEach(async () => {
