@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { Config } from '@/common/Config';
@@ -12,6 +12,7 @@ import { CardModel } from '@/pages/home/models/CardModel';
 import { AsyncStoragePreferences } from '@/platform/prefs/AsyncStoragePreferences';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { SpUtil } from '@/utils/SpUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CardStore } from './CardStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
@@ -108,9 +109,7 @@ const CASES: Case[] = [
       expect(CardStore.instance.cards).toHaveLength(6);
       Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
       render(<CardListPage />);
-      await act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-      });
+      await ScreenHarness.settle({ rendered: true });
       expect(screen.getByText('我的卡包（6）')).toBeOnTheScreen();
       expect(screen.getAllByTestId('card-item')).toHaveLength(6);
       for (const text of ['工资', '6222', '正常', '6222020012345678', 'x1'])

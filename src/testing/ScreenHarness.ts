@@ -73,6 +73,23 @@ export class ScreenHarness {
   }
 
   /**
+   * Waits in real time (also under fake timers) until `condition` holds, checking every millisecond or so; fails
+   * after `timeoutMs`. For work that answers off the test's turn (storage, Web Crypto, a native session loop).
+   */
+  static async until(
+    condition: () => boolean,
+    options: { timeoutMs?: number; rendered?: boolean } = {},
+  ): Promise<void> {
+    const { timeoutMs = 5000, rendered = false } = options;
+    const step = () => new Promise((resolve) => realTimeout(resolve, 1));
+    for (let waited = 0; !condition() && waited < timeoutMs; waited++) {
+      if (rendered) await act(step);
+      else await step();
+    }
+    if (!condition()) throw new Error(`the condition was not met within ${timeoutMs} ms: ${condition.toString()}`);
+  }
+
+  /**
    * Under Jest's fake timers: moves the clock on by `ms` in steps of `step`, inside `act`, letting the promises
    * each timer started run before the next step.
    */

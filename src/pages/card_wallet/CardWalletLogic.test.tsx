@@ -23,16 +23,6 @@ const toasts = new ToastLog();
 let phone: TestPhone;
 const store = () => BeiWangbaseHelper.instance;
 
-/** Waits (in real time, also under fake timers) until `done` holds: storage and Web Crypto answer off the test's turn. */
-async function until(done: () => boolean) {
-  for (let waited = 0; waited === 0 || (!done() && waited < 5000); waited += 10) {
-    await act(async () => {
-      await new Promise<void>((resolve) => jest.requireActual('timers').setTimeout(resolve, 10));
-    });
-  }
-  expect(done()).toBe(true);
-}
-
 /** Opens the memo list with the given memos stored first; the page draws the list. */
 async function openList(memos: [string, string, string][] = []): Promise<CardWalletLogic> {
   for (const [title, content, password] of memos)
@@ -47,7 +37,7 @@ async function openList(memos: [string, string, string][] = []): Promise<CardWal
   const stored = (await store().getLists()).length;
   render(<CardWalletPage />);
   const logic = Registry.find(CardWalletLogic);
-  await until(() => logic.memoList.length === stored);
+  await ScreenHarness.until(() => logic.memoList.length === stored, { rendered: true });
   await ScreenHarness.settle({ rendered: true, rounds: 20 });
   toasts.clear();
   return logic;
@@ -208,7 +198,7 @@ describe('memo editor', () => {
     type('memo-content', '6222');
     type('memo-password', '8899');
     fireEvent.press(screen.getByText('保存'));
-    await until(() => list.memoList.length === 2);
+    await ScreenHarness.until(() => list.memoList.length === 2, { rendered: true });
     expect(toasts.texts).toEqual(['保存成功']);
     expect(list.memoList.map((m) => [m.title, m.content, m.password])).toEqual([
       ['旧', '1', '1'],
@@ -228,11 +218,11 @@ describe('memo editor', () => {
     await save(editor);
     jest.setSystemTime(Date.now() + 500);
     await save(editor);
-    await until(() => list.memoList.length === 1);
+    await ScreenHarness.until(() => list.memoList.length === 1, { rendered: true });
     expect(await store().getLists()).toHaveLength(1);
     jest.setSystemTime(Date.now() + 600);
     await save(editor);
-    await until(() => list.memoList.length === 2);
+    await ScreenHarness.until(() => list.memoList.length === 2, { rendered: true });
     expect(await store().getLists()).toHaveLength(2);
   });
 
@@ -285,7 +275,7 @@ describe('memo management', () => {
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
     expect(screen.getByText('是否确认删除当前密码备忘录')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确认删除'));
-    await until(() => list.memoList.length === 1);
+    await ScreenHarness.until(() => list.memoList.length === 1, { rendered: true });
     expect(list.memoList.map((m) => m.title)).toEqual(['b']);
     expect(toasts.texts).toEqual([]);
   });
@@ -298,7 +288,7 @@ describe('memo management', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('确认清空'));
-    await until(() => list.memoList.length === 0);
+    await ScreenHarness.until(() => list.memoList.length === 0, { rendered: true });
     expect(await store().getLists()).toEqual([]);
     expect(toasts.texts).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { PermissionStatus } from '@/platform/permissions/Permissions';
 import type { PromptAnswer } from '@/simulator/permissions/PromptAnswer';
 import { ToastLog } from '@/testing/ToastLog';
 import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CustomerServiceBinding } from './CustomerServiceBinding';
 import { CustomerServiceLogic } from './CustomerServiceLogic';
@@ -63,7 +64,7 @@ describe('saving the QR code', () => {
     let answer: ((a: 'allow') => void) | undefined;
     phone.simulator.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
     const saving = logic.saveClientServerImg();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await ScreenHarness.settle();
     expect(Nav.isDialogOpen).toBe(true);
     answer!('allow');
     await saving;
