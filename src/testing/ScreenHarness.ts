@@ -51,7 +51,7 @@ export class ScreenHarness {
   }
 
   /** Opens `name` as a tap would (its binding registers the controllers) and finds the route's controller. */
-  static open<K extends RouteName, T extends object>(name: K, controller: Type<T>, ...args: ArgsOf<K>): T {
+  open<K extends RouteName, T extends object>(name: K, controller: Type<T>, ...args: ArgsOf<K>): T {
     void Nav.to(name, ...args);
     return Registry.find(controller);
   }

@@ -8,15 +8,11 @@ import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
-import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { WriteCardBinding } from './WriteCardBinding';
 import { WriteCardLogic } from './WriteCardLogic';
 import { WriteCardPage } from './WriteCardPage';
-
-const toasts = new ToastLog();
 
 const DATA = '00112233445566778899aabbccddeeff';
 /** A trailer with transport keys and access bits: valid. */
@@ -25,20 +21,19 @@ const TRAILER = 'ffffffffffffff078069ffffffffffff';
 const BAD_TRAILER = 'ffffffffffffff178069ffffffffffff';
 const SUCCESS = '写入成功';
 
+let harness: ScreenHarness;
 let reader: SimulatedNfcReader;
 
 beforeEach(async () => {
   Registry.reset();
-  toasts.clear();
-  const phone = await TestPlatform.install();
-  reader = phone.simulator.nfc;
-  Nav.start(
+  harness = await ScreenHarness.start(
     [
       { name: '/main', page: () => null },
       { name: '/writeCard', page: WriteCardPage, binding: WriteCardBinding },
     ],
     '/main',
   );
+  reader = harness.phone.simulator.nfc;
 });
 
 afterEach(() => {
@@ -46,10 +41,7 @@ afterEach(() => {
   Toast.dismiss();
 });
 
-function openWriteScreen(): WriteCardLogic {
-  void Nav.to('/writeCard');
-  return Registry.find(WriteCardLogic);
-}
+const openWriteScreen = () => harness.open('/writeCard', WriteCardLogic);
 
 function type(logic: WriteCardLogic, sector: string, block: string, data: string): void {
   logic.sectorController.setText(sector);
@@ -92,7 +84,7 @@ describe('writing a block', () => {
       await holdCard(presented);
       expect(blockHex(presented, absolute)).toBe(DATA);
       expect(writes()).toEqual([{ op: 'write', block: absolute, data: DATA }]);
-      expect(toasts.texts).toEqual([SUCCESS]);
+      expect(harness.toasts).toEqual([SUCCESS]);
     },
   );
 
@@ -106,7 +98,7 @@ describe('writing a block', () => {
     type(logic, sector, block, data);
     expect(logic.validateInput()).toBe(false);
     logic.tapWriteBtn();
-    expect(toasts.texts).toEqual([toast, toast]);
+    expect(harness.toasts).toEqual([toast, toast]);
     expect(reader.isSessionOpen).toBe(false);
   });
 
@@ -119,8 +111,8 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, sector, block, DATA);
     logic.tapWriteBtn();
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toMatch(toast);
+    expect(harness.toasts).toHaveLength(1);
+    expect(harness.toasts[0]).toMatch(toast);
     expect(reader.isSessionOpen).toBe(false);
     expect(Nav.isDialogOpen).toBe(false);
   });
@@ -132,7 +124,7 @@ describe('writing a block', () => {
     const presented = ScreenHarness.card('1k');
     const before = presented.blocks().map((b) => Hex.fromBytes(b));
     await holdCard(presented);
-    expect(toasts.texts).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
+    expect(harness.toasts).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
     expect(reader.requestLog).toEqual([]);
     expect(presented.blocks().map((b) => Hex.fromBytes(b))).toEqual(before);
   });
@@ -149,7 +141,7 @@ describe('writing a block', () => {
     expect(blockHex(first, 6)).toBe(DATA);
     expect(blockHex(second, 5)).toBe(DATA);
     expect(blockHex(second, 6)).toBe('0'.repeat(32));
-    expect(toasts.texts).toEqual([SUCCESS, SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS, SUCCESS]);
   });
 
   it('tells a tag without MIFARE Classic and keeps waiting', async () => {
@@ -158,7 +150,7 @@ describe('writing a block', () => {
     logic.tapWriteBtn();
     reader.present(NfcCardFactory.buildOther());
     await ScreenHarness.settle();
-    expect(toasts.texts).toEqual(['写入操作仅支持MifareClassic类型卡片']);
+    expect(harness.toasts).toEqual(['写入操作仅支持MifareClassic类型卡片']);
     expect(reader.isSessionOpen).toBe(true);
   });
 
@@ -183,7 +175,7 @@ describe('the outcome of a write', () => {
     logic.tapWriteBtn();
     const presented = ScreenHarness.card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
     await holdCard(presented);
-    expect(toasts.texts).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
+    expect(harness.toasts).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
@@ -194,7 +186,7 @@ describe('the outcome of a write', () => {
     // The card leaves right after the authentication.
     const presented = ScreenHarness.card();
     await holdCard(presented, { leaveAfter: 1 });
-    expect(toasts.texts).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
+    expect(harness.toasts).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
@@ -214,7 +206,7 @@ describe('the outcome of a write', () => {
     type(logic, '2', '0', DATA);
     logic.tapWriteBtn();
     await holdCard(presented);
-    expect(toasts.texts).toEqual([toast]);
+    expect(harness.toasts).toEqual([toast]);
     expect(blockHex(presented, 8)).toBe('0'.repeat(32));
   });
 
@@ -227,17 +219,17 @@ describe('the outcome of a write', () => {
     logic.tapWriteBtn();
     expect(answerConfirmation('确定写入')).toContain('永久无法再修改');
     await holdCard(presented);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
 
-    toasts.clear();
+    harness.clearToasts();
     type(logic, '1', '3', TRAILER);
     logic.tapWriteBtn();
     answerConfirmation('确定写入');
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(locked);
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toMatch(/^写入失败：卡片没有全部接受：存取控制位仍为ff0f00/);
-    expect(toasts.texts[0]).toContain('永久锁定');
+    expect(harness.toasts).toHaveLength(1);
+    expect(harness.toasts[0]).toMatch(/^写入失败：卡片没有全部接受：存取控制位仍为ff0f00/);
+    expect(harness.toasts[0]).toContain('永久锁定');
   });
 
   it('confirms a new key A by opening the sector with it', async () => {
@@ -248,7 +240,7 @@ describe('the outcome of a write', () => {
     answerConfirmation('确定写入');
     const presented = ScreenHarness.card();
     await holdCard(presented);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
     expect(reader.requestLog.filter((r) => r.op === 'authenticate').pop()).toEqual({
       op: 'authenticate',
       sector: 1,
@@ -277,7 +269,7 @@ describe('one confirmation, one card', () => {
     expect(cards.map((c) => blockHex(c, 7))).toEqual([FROZEN, TRAILER, TRAILER, TRAILER, TRAILER]);
     expect(writes()).toHaveLength(1);
     expect(reader.isSessionOpen).toBe(false);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
   });
 
   it('needs a new confirmation for the next card', async () => {
@@ -341,8 +333,8 @@ describe('writes that change what a card is', () => {
     const logic = openWriteScreen();
     type(logic, '1', '3', BAD_TRAILER);
     logic.tapWriteBtn();
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toContain('永久锁死');
+    expect(harness.toasts).toHaveLength(1);
+    expect(harness.toasts[0]).toContain('永久锁死');
     expect(Nav.isDialogOpen).toBe(false);
     expect(reader.isSessionOpen).toBe(false);
   });
@@ -357,7 +349,7 @@ describe('writes that change what a card is', () => {
     expect(blockHex(presented, 128 + 16 + 3)).toBe(BAD_TRAILER);
     type(logic, '33', '15', BAD_TRAILER);
     logic.tapWriteBtn();
-    expect(toasts.texts[toasts.texts.length - 1]).toContain('永久锁死');
+    expect(harness.toasts[harness.toasts.length - 1]).toContain('永久锁死');
   });
 
   it('asks before a valid trailer write; cancel sends nothing, confirm writes it', async () => {
@@ -375,7 +367,7 @@ describe('writes that change what a card is', () => {
     const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(changed);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
   });
 
   it('does not write a trailer or block 0 that was changed after its confirmation', async () => {
@@ -387,7 +379,7 @@ describe('writes that change what a card is', () => {
     const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(writes()).toEqual([]);
-    expect(toasts.texts).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
+    expect(harness.toasts).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
     // An ordinary block typed afterwards goes through the open session without a question.
     logic.blockController.setText('2');
     await holdCard(presented);
@@ -406,7 +398,7 @@ describe('writes that change what a card is', () => {
     const presented = ScreenHarness.card('1k', { magic });
     const before = blockHex(presented, 0);
     await holdCard(presented);
-    expect(toasts.texts).toEqual([outcome]);
+    expect(harness.toasts).toEqual([outcome]);
     expect(blockHex(presented, 0)).toBe(magic ? uidBlock : before);
   });
 });

@@ -3,8 +3,6 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { Simulator } from '@/simulator/Simulator';
-import { TestPlatform } from '@/testing/TestPlatform';
-import { ToastLog } from '@/testing/ToastLog';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AltitudeMeasureLogic } from './AltitudeMeasureLogic';
@@ -18,21 +16,16 @@ const routes: RouteDefinition[] = [
     binding: { dependencies: () => Registry.lazyPut(AltitudeMeasureLogic, () => new AltitudeMeasureLogic()) },
   },
 ];
-const toasts = new ToastLog();
+let harness: ScreenHarness;
 let sim: Simulator;
 
-function open(): AltitudeMeasureLogic {
-  void Nav.to('/altitudeMeasure');
-  return Registry.find(AltitudeMeasureLogic);
-}
+const open = () => harness.open('/altitudeMeasure', AltitudeMeasureLogic);
 
 const texts = (logic: AltitudeMeasureLogic) => [logic.altitudeText, logic.pressureText, logic.addressText];
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  sim = phone.simulator;
-  toasts.clear();
-  Nav.start(routes, '/main');
+  harness = await ScreenHarness.start(routes, '/main');
+  sim = harness.phone.simulator;
   sim.location.setPosition({ ...sim.location.position, altitude: 52.6, address: '上海市黄浦区中山东一路1号' });
 });
 
@@ -42,7 +35,7 @@ describe('AltitudeMeasureLogic', () => {
     const logic = open();
     await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
-    expect(toasts.texts).toEqual([]);
+    expect(harness.toasts).toEqual([]);
 
     sim.pressure.setPressure(900);
     await ScreenHarness.settle();
@@ -53,7 +46,7 @@ describe('AltitudeMeasureLogic', () => {
     sim.pressure.setAvailable(false);
     const logic = open();
     await ScreenHarness.settle();
-    expect(toasts.texts).toEqual(['您的手机暂不支持气压传感器']);
+    expect(harness.toasts).toEqual(['您的手机暂不支持气压传感器']);
     expect(texts(logic)).toEqual(['53m', '暂无气压数据', '上海市黄浦区中山东一路1号']);
   });
 

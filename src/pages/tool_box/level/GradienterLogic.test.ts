@@ -1,8 +1,6 @@
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { SimulatedMotionSensors } from '@/simulator/motion/SimulatedMotionSensors';
-import { TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { GradienterBinding } from './GradienterBinding';
@@ -13,20 +11,17 @@ const routes: RouteDefinition[] = [
   { name: '/main', page: Blank },
   { name: '/gradienter', page: Blank, binding: GradienterBinding },
 ];
+let harness: ScreenHarness;
 let motion: SimulatedMotionSensors;
 
 /** Opens the spirit level as its page would: the route, then the controller's lookup. */
-function open(): GradienterLogic {
-  void Nav.to('/gradienter');
-  return Registry.find(GradienterLogic);
-}
+const open = () => harness.open('/gradienter', GradienterLogic);
 
 const dialogs = () => Nav.stack.filter((record) => record.dialog).length;
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  motion = phone.simulator.motion;
-  Nav.start(routes, '/main');
+  harness = await ScreenHarness.start(routes, '/main');
+  motion = harness.phone.simulator.motion;
 });
 
 describe('GradienterLogic', () => {

@@ -5,7 +5,6 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { CameraPosition, LatLng } from '@/platform/map/MapFacility';
 import type { MapViewHandle } from '@/platform/map/MapViewHandle';
 import type { Simulator } from '@/simulator/Simulator';
-import { TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { MapMeasureLogic } from './MapMeasureLogic';
@@ -20,6 +19,7 @@ const routes: RouteDefinition[] = [
   },
   { name: '/measureResults', page: Blank },
 ];
+let harness: ScreenHarness;
 let sim: Simulator;
 
 /** The map view's commands as a created map hands them over; the snapshot is a fixed PNG header. */
@@ -42,10 +42,7 @@ class RecordingMap implements MapViewHandle {
   }
 }
 
-function open(): MapMeasureLogic {
-  void Nav.to('/mapMeasure');
-  return Registry.find(MapMeasureLogic);
-}
+const open = () => harness.open('/mapMeasure', MapMeasureLogic);
 
 const corners: LatLng[] = [
   { latitude: 0, longitude: 0 },
@@ -62,9 +59,8 @@ const buttons = (l: MapMeasureLogic) => ({
 const positions = (l: MapMeasureLogic) => l.markers.map((m) => m.position);
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  sim = phone.simulator;
-  Nav.start(routes, '/main');
+  harness = await ScreenHarness.start(routes, '/main');
+  sim = harness.phone.simulator;
 });
 
 describe('MapMeasureLogic', () => {

@@ -1,10 +1,8 @@
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
 import type { SimulatedCameraController } from '@/simulator/camera/SimulatedCameraController';
 import type { Simulator } from '@/simulator/Simulator';
-import { TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { GuantityAngleBinding } from './GuantityAngleBinding';
@@ -16,13 +14,13 @@ const routes: RouteDefinition[] = [
   { name: '/toolBox', page: Blank },
   { name: '/guantityAngle', page: Blank, binding: GuantityAngleBinding },
 ];
+let harness: ScreenHarness;
 let sim: Simulator;
 let screen: RecordingScreenControl;
 
 async function open(): Promise<GuantityAngleLogic> {
   void Nav.to('/toolBox');
-  void Nav.to('/guantityAngle');
-  const logic = Registry.find(GuantityAngleLogic);
+  const logic = harness.open('/guantityAngle', GuantityAngleLogic);
   await ScreenHarness.settle();
   return logic;
 }
@@ -30,11 +28,10 @@ async function open(): Promise<GuantityAngleLogic> {
 const pages = () => Nav.stack.filter((r) => !r.dialog).map((r) => r.name);
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  sim = phone.simulator;
-  screen = phone.screen;
+  harness = await ScreenHarness.start(routes, '/main');
+  sim = harness.phone.simulator;
+  screen = harness.phone.screen;
   sim.camera.setSource('test');
-  Nav.start(routes, '/main');
 });
 
 describe('GuantityAngleLogic', () => {
