@@ -45,7 +45,7 @@ describe('device panel', () => {
     await expect(sim(page, 'return s.nfc.available;')).resolves.toBe(false);
     await expect(sim(page, 'return s.nfc.blocks().length;')).resolves.toBe(64);
     await page.getByTestId('tile-read').click();
-    await page.getByText('您的手机不支持NFC').waitFor();
+    await page.getByText('NFC未开启，请在设置中开启NFC后再试').waitFor();
 
     // Reset forgets the phone's state and the app's: a first start again.
     await page.evaluate(() => void (window as unknown as { simulator: { reset(): Promise<void> } }).simulator.reset());

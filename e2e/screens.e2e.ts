@@ -37,6 +37,9 @@ async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
       .filter((img) => visible(img.parentElement ?? img) && !(img.complete && img.naturalWidth > 0))
       .map((img) => img.currentSrc || img.src);
     // The picture is painted as the box's background at the box's fit; the <img> beside it holds the file.
+    // A window wider than a phone zooms the phone's whole screen.
+    const phone = document.getElementById('sim-phone');
+    const zoom = phone && phone.offsetHeight > 0 ? phone.getBoundingClientRect().height / phone.offsetHeight : 1;
     const blurry = Array.from(document.images)
       .filter((img) => img.naturalWidth > 0 && img.parentElement && visible(img.parentElement))
       .filter((img) => {
@@ -47,7 +50,7 @@ async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
         const sx = box.width / img.naturalWidth;
         const sy = box.height / img.naturalHeight;
         const scale = fit === 'contain' ? Math.min(sx, sy) : Math.max(sx, sy);
-        return scale * devicePixelRatio > 1.05;
+        return scale * zoom * devicePixelRatio > 1.05;
       })
       .map((img) => img.currentSrc || img.src);
     // The stand-in is a bare box with this exact ground and no content.
@@ -457,6 +460,57 @@ describe('screens', () => {
       '前往设置',
     ]);
     await page.context().close();
+  });
+
+  describe.each([
+    [1280, 800],
+    [1920, 1080],
+    [915, 412],
+  ])('in a %ix%i window', (width, height) => {
+    it('draws the phone in a frame at the window height, with the device panel beside it', async () => {
+      const page = await openPhone(browser, undefined, { width, height });
+      await startToConsent(page);
+      await page.getByTestId('privacy-agree').click();
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+      await screen(page, `window-${width}x${height}-home`, ['添加卡片', '读卡', '写卡', 'NFC', '我的卡包', '个人中心']);
+
+      // A 412 x 915 screen zoomed to the window's height, centred.
+      const scale = height / 915;
+      const frame = await page.getByTestId('main-page').boundingBox();
+      expect(frame!.height).toBeCloseTo(height, 0);
+      expect(frame!.width).toBeCloseTo(412 * scale, 0);
+      expect(frame!.x).toBeCloseTo((width - 412 * scale) / 2, 0);
+      // The text is drawn at the phone's size times the zoom: the read tile's title is the design's 17 units.
+      const title = await page
+        .getByText('读卡', { exact: true })
+        .evaluate(
+          (el) =>
+            parseFloat(getComputedStyle(el).fontSize) *
+            (el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight),
+        );
+      expect(title).toBeCloseTo(17 * (412 / 375) * scale, 0);
+      if (width === 1280) expect(title).toBeGreaterThan(12);
+
+      await page.locator('#sim-handle').click();
+      const panel = await page.locator('#sim-panel.open').boundingBox();
+      expect(panel!.x).toBeGreaterThanOrEqual(frame!.x + frame!.width);
+      expect(panel!.x + panel!.width).toBeLessThanOrEqual(width);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(OUT, `window-${width}x${height}-panel.png`) });
+      await page.locator('#sim-panel header button').click();
+
+      // The protractor's landscape screen turns inside the frame.
+      await sim(page, "s.permissions.setPromptAnswer('allow'); s.camera.setSource('test');");
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('mine-toolbox').click();
+      await page.getByTestId('toolbox-tool-guantityAngle').click();
+      await page.locator('[data-testid="camera-video"]').waitFor();
+      await screen(page, `window-${width}x${height}-protractor`, ['锁定', '0°']);
+      const lock = await page.getByText('锁定', { exact: true }).boundingBox();
+      expect(lock!.x).toBeGreaterThanOrEqual(frame!.x);
+      expect(lock!.x + lock!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 0.5);
+      await page.context().close();
+    });
   });
 
   it('scrolls the card detail under the fixed app bar to the sectors below the fold', async () => {

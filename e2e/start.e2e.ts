@@ -38,7 +38,7 @@ describe('start', () => {
 
   it('tells a phone without NFC so on the read tile and on the check screen', async () => {
     const page = await openPhone(browser);
-    await sim(page, 's.ads.setEnabled(false); s.nfc.setAvailable(false);');
+    await sim(page, 's.ads.setEnabled(false); s.nfc.setHasNfc(false);');
     await page.reload({ waitUntil: 'domcontentloaded' });
     await agree(page);
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
@@ -55,10 +55,30 @@ describe('start', () => {
     await page.getByTestId('nfc-check-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
 
-    await sim(page, 's.nfc.setAvailable(true);');
+    await sim(page, 's.nfc.setHasNfc(true);');
     await page.getByTestId('home-nfc-check').click();
     await page.getByText('开始检测').click();
     await page.getByText('此台手机支持NFC').waitFor();
+    await page.context().close();
+  });
+
+  it('tells NFC switched off apart from none, and leads to the switch', async () => {
+    const page = await openPhone(browser);
+    await sim(page, 's.ads.setEnabled(false); s.nfc.setAvailable(false);');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await agree(page);
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+
+    await page.getByTestId('tile-read').click();
+    await page.getByText('NFC未开启，请在设置中开启NFC后再试').waitFor();
+    await expect(page.getByText('您的手机不支持NFC').count()).resolves.toBe(0);
+    await page.getByText('去设置').click();
+    // The simulated phone's NFC setting is the device panel's switch.
+    await page.locator('#sim-panel.open').waitFor();
+    await page.getByTestId('sim-nfc-available').check();
+    await page.locator('#sim-panel header button').click();
+    await page.getByTestId('tile-read').click();
+    await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
     await page.context().close();
   });
 

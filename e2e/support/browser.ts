@@ -35,12 +35,17 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A fresh phone: its own browser context (empty storage) at the design frame's size. `beforeLoad` runs
+ * A fresh phone: its own browser context (empty storage) at the design frame's size, or in a window of
+ * another size (a desktop's). `beforeLoad` runs
  * before the app's page is first requested (to shape the network, for one).
  */
-export async function openPhone(browser: Browser, beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  beforeLoad?: (page: Page) => Promise<void>,
+  viewport: { width: number; height: number } = { width: 375, height: 812 },
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
+import { ScreenArea } from '@/platform/screen/ScreenArea';
+
 import { AssetImage } from './AssetImage';
 
 // The web build's form of an asset: the 1x file's address and its size.
@@ -31,6 +33,24 @@ describe('AssetImage on a dense screen', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     render(<AssetImage path="assets/images/home/ic_logo.png" />);
     expect(drawn()).toEqual({ uri, width: 140, height: 36 });
+  });
+
+  it.each([
+    ['drawn larger on a wide screen', 1, 280, '@2x'],
+    ['in a browser frame zoomed to a tall window', 1.18, 154, '@3x'],
+    ['in a frame shrunk to a short window', 0.45, 154, ''],
+  ])('%s, takes the density it is drawn at', (_, zoom, width, suffix) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(zoom === 1 ? 1 : 2);
+    ScreenArea.install({
+      get: () => ({ width: 412, height: 915, scale: zoom, left: 0, top: 0 }),
+      subscribe: () => () => {},
+    });
+    try {
+      render(<AssetImage path="assets/images/home/ic_logo.png" width={width} height={36} />);
+      expect(drawn()).toMatchObject({ uri: `/assets/assets/images/home/ic_logo.0a1b2c${suffix}.png` });
+    } finally {
+      ScreenArea.reset();
+    }
   });
 
   it('puts the density before the extension of a development-server address', () => {

@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  StyleSheet,
-  View,
-  type ColorValue,
-  type DimensionValue,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, type ColorValue, type DimensionValue, type ImageSourcePropType } from 'react-native';
 
+import { Design } from '@/framework/Design';
 import { assetCatalog } from '@/gen/AssetCatalog';
 
 import { resizeModeOf, type BoxFit } from './BoxFit';
@@ -33,14 +26,17 @@ const DENSITIES = [1, 2, 3];
 /**
  * A hosted asset (`{ uri, width, height }`, as the web build hands them out) names its 1x file, and the image
  * would be drawn blurred on a dense screen. The 2x and 3x files lie beside it as "name@2x.png" and "name@3x.png":
- * take the one nearest the screen's density. Asset ids choose their density themselves.
+ * take the one nearest the density it is drawn at on this screen (a screen wider than
+ * the design frame draws pictures larger, and a browser may zoom the whole screen). Asset ids choose their
+ * density themselves.
  */
-function atScreenDensity(source: ImageSourcePropType): ImageSourcePropType {
+function atScreenDensity(source: ImageSourcePropType, drawnWidth: number | undefined): ImageSourcePropType {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
-  const uri = (source as { uri?: unknown }).uri;
+  const { uri, width } = source as { uri?: unknown; width?: unknown };
   if (typeof uri !== 'string') return source;
-  const ratio = PixelRatio.get();
-  const density = DENSITIES.reduce((best, d) => (Math.abs(d - ratio) < Math.abs(best - ratio) ? d : best));
+  const enlarged = typeof width === 'number' && width > 0 && drawnWidth !== undefined ? drawnWidth / width : 1;
+  const needed = Design.pixelRatio() * enlarged;
+  const density = DENSITIES.reduce((best, d) => (Math.abs(d - needed) < Math.abs(best - needed) ? d : best));
   if (density === 1) return source;
   const scaled = uri.replace(/(\.(?:png|jpe?g|gif|webp))$/i, `@${density}x$1`);
   return scaled === uri ? source : { ...source, uri: scaled };
@@ -51,7 +47,8 @@ export function AssetImage({ path, width, height, fit = 'cover', color, testID, 
   const source = assetCatalog[path] as ImageSourcePropType | undefined;
   const [failure, setFailure] = useState<{ path: string; count: number } | undefined>(undefined);
   const failures = failure?.path === path ? failure.count : 0;
-  const dense = source === undefined ? undefined : atScreenDensity(source);
+  const dense =
+    source === undefined ? undefined : atScreenDensity(source, typeof width === 'number' ? width : undefined);
   // A dense file that fails gets one more try at 1x before the stand-in is shown.
   const tries = dense !== source ? 2 : 1;
   const size = { width, height };

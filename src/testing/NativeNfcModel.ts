@@ -48,6 +48,8 @@ export class NativeNfcModel implements NfcManagerModule {
   readonly calls: string[] = [];
   supported = true;
   enabled = true;
+  /** How often the app opened the NFC settings page. */
+  settingsOpened = 0;
   /** Whether the phone's controller speaks MIFARE Classic (NXP); without it a card lists only NfcA. */
   readsMifareClassic = true;
   /** Most native calls waiting or running at once. */
@@ -110,6 +112,14 @@ export class NativeNfcModel implements NfcManagerModule {
 
   isEnabled(): Promise<boolean> {
     return this.native('isEnabled', () => this.enabled);
+  }
+
+  /** Android's settings page: the user switches NFC on there. */
+  goToNfcSetting(): Promise<boolean> {
+    return this.native('goToNfcSetting', () => {
+      this.settingsOpened += 1;
+      return true;
+    });
   }
 
   registerTagEvent(options: NativeReaderOptions): Promise<void> {

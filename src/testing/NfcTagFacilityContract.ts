@@ -2,7 +2,7 @@ import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';
 import { VirtualCard } from '@/simulator/nfc/VirtualCard';
 
 import { NfcTagError } from '@/platform/nfc/NfcTagError';
-import type { NfcSessionOptions, NfcTag, NfcTagFacility } from '@/platform/nfc/NfcTagFacility';
+import type { NfcSessionOptions, NfcState, NfcTag, NfcTagFacility } from '@/platform/nfc/NfcTagFacility';
 
 /** A facility with a hand that holds cards to it. */
 export interface NfcTagFacilityHarness {
@@ -10,8 +10,10 @@ export interface NfcTagFacilityHarness {
   /** Puts a tag in the field; `leaveAfter` takes it away after that many card commands. */
   present(tag: VirtualCard | OtherTag, options?: { leaveAfter?: number }): void;
   remove(): void;
-  /** NFC switched on or off in the phone's settings. */
-  setEnabled(on: boolean): void;
+  /** NFC switched on or off in the phone's settings (for a desktop reader: the reader there or not). */
+  setEnabled(on: boolean): void | Promise<void>;
+  /** The state the facility reports while switched off; `off` unless given. */
+  readonly offState?: NfcState;
   /** Whether the phone's controller speaks MIFARE Classic (NXP). */
   setReadsMifareClassic(on: boolean): void;
 }
@@ -74,10 +76,14 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
 
-    it('reports availability from the NFC switch', async () => {
+    it('reports availability from the NFC switch, telling NFC switched off apart from none', async () => {
       expect(await facility.isAvailable()).toBe(true);
-      harness.setEnabled(false);
+      expect(await facility.state()).toBe('ready');
+      await harness.setEnabled(false);
       expect(await facility.isAvailable()).toBe(false);
+      expect(await facility.state()).toBe(harness.offState ?? 'off');
+      await harness.setEnabled(true);
+      expect(await facility.state()).toBe('ready');
     });
 
     it('delivers a MIFARE Classic card with its view, and none for other tags or phones without NXP', async () => {

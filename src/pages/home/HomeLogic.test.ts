@@ -47,7 +47,7 @@ describe('home tab', () => {
 
   it('without NFC says so and stays', async () => {
     await start();
-    phone.simulator.nfc.setAvailable(false);
+    phone.simulator.nfc.setHasNfc(false);
     const before = toasts.texts.length;
     for (const text of [CardAction.read, CardAction.write]) {
       home.tapCardType(text);
@@ -55,6 +55,25 @@ describe('home tab', () => {
     }
     expect(toasts.texts.slice(before)).toEqual(['您的手机不支持NFC', '您的手机不支持NFC']);
     expect(stack()).toEqual([['/main', undefined]]);
+  });
+
+  it('with NFC switched off says it is off and offers the setting', async () => {
+    await start();
+    phone.simulator.nfc.setAvailable(false);
+    let settingsOpened = 0;
+    phone.simulator.nfc.onSettingsOpened(() => (settingsOpened += 1));
+    const before = toasts.texts.length;
+    home.tapCardType(CardAction.read);
+    await flush();
+    expect(toasts.texts.slice(before)).toEqual([]);
+    expect(Nav.isDialogOpen).toBe(true);
+    const dialog = Nav.current!.dialog!.render() as { props: { content: string; onConfirm: () => void } };
+    expect(dialog.props.content).toContain('NFC未开启');
+    expect(settingsOpened).toBe(0);
+    dialog.props.onConfirm();
+    await flush();
+    expect(settingsOpened).toBe(1);
+    expect(Nav.stack.filter((r) => !r.dialog).map((r) => r.name)).toEqual(['/main']);
   });
 
   it('opens the read screen once for a double tap', async () => {

@@ -5,12 +5,21 @@ import { Design } from '@/framework/Design';
 import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
+import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import { Platform } from '@/platform/Platform';
+import type { NfcState } from '@/platform/nfc/NfcTagFacility';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 
 import { CardAction } from './CardAction';
 import { NFCManager } from './helper/NFCManager';
 import type { CardModel } from './models/CardModel';
+
+/** What the read and write tiles tell when NFC cannot be used (switched off is asked about instead). */
+export const NFC_UNUSABLE: Record<Exclude<NfcState, 'ready' | 'off'>, string> = {
+  unsupported: '您的手机不支持NFC',
+  noReader: '未检测到读卡器',
+  serviceDown: '智能卡服务未运行，请启动后重试',
+};
 
 /** The home tab: the NFC actions, the add-card shortcuts, the read history, and the start tasks. */
 export class HomeLogic extends StartFlowController {
@@ -50,13 +59,23 @@ export class HomeLogic extends StartFlowController {
     else void this.checkNfcAvailable(() => void Nav.to('/writePre'));
   }
 
-  /** A second tap while the answer is pending is ignored: it would open the read or write screen twice. */
+  /**
+   * A second tap while the answer is pending is ignored: it would open the read or write screen twice. NFC
+   * switched off is not "no NFC": many phones come with it off, so the user is offered the setting.
+   */
   async checkNfcAvailable(action: () => void): Promise<void> {
     if (this.checking) return;
     this.checking = true;
     try {
-      if (await NFCManager.instance.isAvailable()) action();
-      else Toast.show('您的手机不支持NFC');
+      const state = await NFCManager.instance.state();
+      if (state === 'ready') action();
+      else if (state === 'off')
+        void ConfirmDialog.show({
+          content: 'NFC未开启，请在设置中开启NFC后再试',
+          confirmText: '去设置',
+          onConfirm: () => void NFCManager.instance.openSettings(),
+        });
+      else Toast.show(NFC_UNUSABLE[state]);
     } finally {
       this.checking = false;
     }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
@@ -58,9 +58,8 @@ const tabs: Tab[] = [
 
 /** The four-tab main screen. */
 export const MainPage = observer(function MainPage() {
-  const { w, h, sp } = useDesign();
+  const { w, h, sp, screenWidth: width, screenHeight: height } = useDesign();
   const logic = useController(MainLogic);
-  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useBackGuard(() => ClickUtils.exitBy2Click());
   if (width > height) return <View style={styles.fill} />;

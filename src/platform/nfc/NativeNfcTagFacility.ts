@@ -14,7 +14,7 @@ import {
 } from './NfcManagerModule';
 import { NdefMessage } from './NdefMessage';
 import { NfcTagError } from './NfcTagError';
-import type { NfcSessionOptions, NfcTag, NfcTagFacility, NfcTechnologyProperties } from './NfcTagFacility';
+import type { NfcSessionOptions, NfcState, NfcTag, NfcTagFacility, NfcTechnologyProperties } from './NfcTagFacility';
 
 /** One connected tag, from its discovery to its release; the opaque handle of the tags we deliver. */
 interface Connection {
@@ -73,13 +73,24 @@ export class NativeNfcTagFacility implements NfcTagFacility {
   }
 
   async isAvailable(): Promise<boolean> {
-    if (this.os !== 'android') return false;
+    return (await this.state()) === 'ready';
+  }
+
+  /** Many phones come with NFC switched off: that is told apart from a phone without NFC. */
+  async state(): Promise<NfcState> {
+    if (this.os !== 'android') return 'unsupported';
     try {
-      if (!(await this.ensureStarted())) return false;
-      return (await this.nfc.isSupported()) && (await this.nfc.isEnabled());
+      if (!(await this.ensureStarted())) return 'unsupported';
+      if (!(await this.nfc.isSupported())) return 'unsupported';
+      return (await this.nfc.isEnabled()) ? 'ready' : 'off';
     } catch {
-      return false;
+      return 'unsupported';
     }
+  }
+
+  async openSettings(): Promise<void> {
+    if (this.os !== 'android') return;
+    await this.nfc.goToNfcSetting().catch(() => false);
   }
 
   async startSession(options: NfcSessionOptions): Promise<void> {

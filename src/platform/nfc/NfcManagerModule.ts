@@ -25,6 +25,8 @@ export interface NfcManagerModule {
   start(): Promise<void>;
   isSupported(tech?: string): Promise<boolean>;
   isEnabled(): Promise<boolean>;
+  /** Opens Android's NFC settings page. */
+  goToNfcSetting(): Promise<boolean>;
   registerTagEvent(options: NativeReaderOptions): Promise<void>;
   unregisterTagEvent(): Promise<void>;
   /**
@@ -90,6 +92,7 @@ export const nfcManagerModule: NfcManagerModule = {
   isSupported: (tech) =>
     tech === undefined ? NfcManager.isSupported() : (manager.isSupported(tech) as Promise<boolean>),
   isEnabled: () => NfcManager.isEnabled(),
+  goToNfcSetting: () => NfcManager.goToNfcSetting(),
   registerTagEvent: (options) => NfcManager.registerTagEvent(options),
   unregisterTagEvent: () => NfcManager.unregisterTagEvent(),
   requestTechnology,

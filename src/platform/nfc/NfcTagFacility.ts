@@ -19,6 +19,13 @@ export interface NfcTag {
   readonly technologies: ReadonlyMap<string, NfcTechnologyProperties>;
 }
 
+/**
+ * Whether NFC can be used now, and if not, why: `off` (the phone has NFC, switched off in its settings),
+ * `unsupported` (no NFC at all), and for a desktop reader: `noReader` (none plugged in) and `serviceDown`
+ * (the computer's smart-card service, or the bridge to it, is not running).
+ */
+export type NfcState = 'ready' | 'off' | 'unsupported' | 'noReader' | 'serviceDown';
+
 /** Radio technologies a session polls for. */
 export type NfcPollingTechnology = 'iso14443' | 'iso15693' | 'iso18092';
 
@@ -54,8 +61,12 @@ export interface NfcStopOptions {
  * - Requests fail with an {@link NfcTagError}; "Tag was lost." and "Transceive failed" have fixed meanings.
  */
 export interface NfcTagFacility {
-  /** True when NFC can be used on this phone now. Never fails. */
+  /** True when NFC can be used on this phone now, that is when {@link state} is `ready`. Never fails. */
   isAvailable(): Promise<boolean>;
+  /** Why NFC can or cannot be used now. Never fails. */
+  state(): Promise<NfcState>;
+  /** Opens the place where the user switches NFC on (the system's NFC setting). */
+  openSettings(): Promise<void>;
   startSession(options: NfcSessionOptions): Promise<void>;
   stopSession(options?: NfcStopOptions): Promise<void>;
   /** The MIFARE Classic view of a tag: exactly when its technology map has a "mifareclassic" entry. */

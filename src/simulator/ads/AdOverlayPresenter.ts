@@ -27,11 +27,12 @@ export class AdOverlayPresenter {
     private readonly doc: Document = document,
   ) {}
 
-  attach(): void {
+  /** `host` is the element that holds the phone's screen; the overlays cover it. */
+  attach(host: HTMLElement = this.doc.body): void {
     if (this.root) return;
     this.root = element(this.doc, 'div', { position: 'fixed', inset: '0', zIndex: Z_INDEX, display: 'none' });
     this.root.setAttribute('data-testid', 'sim-ad-overlay');
-    this.doc.body.appendChild(this.root);
+    host.appendChild(this.root);
     this.unsubscribe = this.sdk.onChange(() => this.render());
     this.render();
   }

@@ -29,6 +29,12 @@ export class NfcAutomation {
     return this.reader.available;
   }
 
+  /** Whether the phone has NFC at all (off: "您的手机不支持NFC"); kept across reloads. */
+  setHasNfc(on: boolean): void {
+    if (typeof on !== 'boolean') throw new TypeError('NFC 硬件只能设为 true 或 false');
+    this.reader.setHasNfc(on);
+  }
+
   /** Whether the phone's controller speaks MIFARE Classic; off, cards show no "mifareclassic". */
   setReadsMifareClassic(on: boolean): void {
     if (typeof on !== 'boolean') throw new TypeError('MIFARE Classic 支持只能设为 true 或 false');

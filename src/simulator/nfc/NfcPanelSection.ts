@@ -38,7 +38,10 @@ export class NfcPanelSection implements PanelSection {
     body.replaceChildren();
 
     body.append(
-      PanelControls.checkbox(doc, 'sim-nfc-available', ' NFC 已开启', this.reader.available, (on) =>
+      PanelControls.checkbox(doc, 'sim-nfc-has-nfc', ' 手机有 NFC', this.reader.hasNfc, (on) =>
+        this.reader.setHasNfc(on),
+      ),
+      PanelControls.checkbox(doc, 'sim-nfc-available', ' NFC 已开启', this.reader.availableSwitch, (on) =>
         this.reader.setAvailable(on),
       ),
       PanelControls.checkbox(

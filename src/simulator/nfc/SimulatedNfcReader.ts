@@ -1,7 +1,13 @@
 import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { MIFARE_CLASSIC, readMifareClassicView, type MifareClassicView } from '@/platform/nfc/MifareClassicView';
 import { NfcTagError } from '@/platform/nfc/NfcTagError';
-import type { NfcSessionOptions, NfcTag, NfcTagFacility, NfcTechnologyProperties } from '@/platform/nfc/NfcTagFacility';
+import type {
+  NfcSessionOptions,
+  NfcState,
+  NfcTag,
+  NfcTagFacility,
+  NfcTechnologyProperties,
+} from '@/platform/nfc/NfcTagFacility';
 
 import type { SimulatorStorage } from '../storage/SimulatorStorage';
 import { Hex } from '@/mifare/Hex';
@@ -73,6 +79,7 @@ type StoredTag =
 
 const KEY_AVAILABLE = 'nfc.available';
 const KEY_READS_MIFARE = 'nfc.readsMifareClassic';
+const KEY_HAS_NFC = 'nfc.hasNfc';
 const KEY_CARD = 'nfc.card';
 const KEY_LAST_CARD = 'nfc.lastCard';
 // Figures an NXP controller reports through Android.
@@ -100,6 +107,8 @@ export class SimulatedNfcReader implements NfcTagFacility {
   private currentTimings: NfcTimings;
   private callDelay: number;
   private availableFlag = true;
+  private hasNfcFlag = true;
+  private readonly settingsListeners = new Set<() => void>();
   private readsMifareFlag = true;
   private presence: Presence | null = null;
   private lastTag: VirtualCard | OtherTag | null = null;
@@ -125,8 +134,18 @@ export class SimulatedNfcReader implements NfcTagFacility {
   // ---- the facility -------------------------------------------------------------------------------
 
   async isAvailable(): Promise<boolean> {
+    return (await this.state()) === 'ready';
+  }
+
+  async state(): Promise<NfcState> {
     await this.sleepFor(2 * this.callDelay);
-    return this.availableFlag;
+    if (!this.hasNfcFlag) return 'unsupported';
+    return this.availableFlag ? 'ready' : 'off';
+  }
+
+  /** The simulated phone's NFC setting is the device panel's switch: whoever shows the panel is told. */
+  async openSettings(): Promise<void> {
+    for (const listener of this.settingsListeners) listener();
   }
 
   async startSession(options: NfcSessionOptions): Promise<void> {
@@ -200,7 +219,32 @@ export class SimulatedNfcReader implements NfcTagFacility {
   // ---- the simulated phone ------------------------------------------------------------------------
 
   get available(): boolean {
+    return this.availableFlag && this.hasNfcFlag;
+  }
+
+  /** The position of the NFC switch in the phone's settings. */
+  get availableSwitch(): boolean {
     return this.availableFlag;
+  }
+
+  /** Whether the phone has NFC at all; a phone without it never finds a tag. */
+  get hasNfc(): boolean {
+    return this.hasNfcFlag;
+  }
+
+  setHasNfc(on: boolean): void {
+    if (this.hasNfcFlag === on) return;
+    this.hasNfcFlag = on;
+    if (!on && this.connection) this.connection.lost = true;
+    this.storage.set(KEY_HAS_NFC, String(on));
+    this.notify();
+    if (on) this.discover();
+  }
+
+  /** Calls `listener` when the app opens the NFC setting; returns the unsubscribe. */
+  onSettingsOpened(listener: () => void): () => void {
+    this.settingsListeners.add(listener);
+    return () => this.settingsListeners.delete(listener);
   }
 
   /** NFC switched on or off; off drops the radio field, so a connected tag is lost. */
@@ -295,7 +339,7 @@ export class SimulatedNfcReader implements NfcTagFacility {
   private discover(): void {
     const session = this.session;
     const presence = this.presence;
-    if (!session || !presence || !this.availableFlag || this.connection) return;
+    if (!session || !presence || !this.available || this.connection) return;
     const connection: Connection = {
       presence,
       generation: session.generation,
@@ -350,7 +394,7 @@ export class SimulatedNfcReader implements NfcTagFacility {
   }
 
   private isLive(connection: Connection): boolean {
-    return connection.open && !connection.lost && this.availableFlag && this.presence === connection.presence;
+    return connection.open && !connection.lost && this.available && this.presence === connection.presence;
   }
 
   private tagOf(connection: Connection): NfcTag {
@@ -527,6 +571,7 @@ export class SimulatedNfcReader implements NfcTagFacility {
 
   private restore(): void {
     this.availableFlag = this.storage.get(KEY_AVAILABLE) !== 'false';
+    this.hasNfcFlag = this.storage.get(KEY_HAS_NFC) !== 'false';
     this.readsMifareFlag = this.storage.get(KEY_READS_MIFARE) !== 'false';
     try {
       const stored = this.storage.get(KEY_CARD);

@@ -14,11 +14,15 @@ const STYLE = `
 #sim-panel button.sim{margin:2px 4px 2px 0;padding:3px 8px;border:1px solid #486CFF;border-radius:4px;background:#fff;color:#486CFF;cursor:pointer}
 #sim-panel label{display:block;margin:4px 0}
 #sim-panel input[type=number],#sim-panel input[type=text]{width:120px}
+html.sim-framed #sim-handle{left:var(--sim-frame-right);right:auto;border-radius:0 8px 8px 0}
+html.sim-panel-beside #sim-panel{left:calc(var(--sim-frame-right) + 24px);right:auto;top:12px;bottom:12px;border-radius:8px;
+  box-shadow:0 4px 24px rgba(0,0,0,.15)}
 `;
 
 /**
- * The simulated phone's controls: a small handle at the right edge, at mid-height (clear of app bars and
- * the tab bar), that opens a drawer with one section per simulated device.
+ * The simulated phone's controls: a small handle at the right edge of the phone's screen, at mid-height
+ * (clear of app bars and the tab bar), that opens a drawer with one section per simulated device. Beside a
+ * framed phone the drawer stands next to the frame; on a phone-shaped window it slides over the right edge.
  */
 export class DevicePanel {
   private readonly panel: HTMLElement;

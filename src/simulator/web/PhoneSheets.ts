@@ -21,11 +21,17 @@ const STYLE = `
  * arriving text message, and saved pictures handed to the browser as downloads.
  */
 export class PhoneSheets {
-  static attach(permissions: SimulatedPermissions, gallery: SimulatedGallery, sms: SimulatedSmsInbox): void {
+  /** `screen` is the element that holds the phone's screen; the sheets are drawn over it. */
+  static attach(
+    permissions: SimulatedPermissions,
+    gallery: SimulatedGallery,
+    sms: SimulatedSmsInbox,
+    screen: HTMLElement = document.body,
+  ): void {
     const style = document.createElement('style');
     style.textContent = STYLE;
     document.head.appendChild(style);
-    permissions.setSystemPrompt((permission, dismissed) => PhoneSheets.prompt(permission, dismissed));
+    permissions.setSystemPrompt((permission, dismissed) => PhoneSheets.prompt(permission, dismissed, screen));
     gallery.onSave((image, fileName) => {
       const url = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
       const link = document.createElement('a');
@@ -45,14 +51,18 @@ export class PhoneSheets {
       const head = document.createElement('b');
       head.textContent = `短信 · 发至 ${message.mobile}`;
       banner.append(head, document.createTextNode(message.text));
-      document.body.appendChild(banner);
+      screen.appendChild(banner);
       if (hide) clearTimeout(hide);
       hide = setTimeout(() => banner.remove(), 6000);
     });
     sms.start(`${location.origin}/dev/sms`);
   }
 
-  private static prompt(permission: PermissionName, dismissed: AbortSignal): Promise<'allow' | 'deny' | 'denyForever'> {
+  private static prompt(
+    permission: PermissionName,
+    dismissed: AbortSignal,
+    screen: HTMLElement,
+  ): Promise<'allow' | 'deny' | 'denyForever'> {
     return new Promise((answer) => {
       const overlay = document.createElement('div');
       overlay.id = 'sim-prompt';
@@ -78,7 +88,7 @@ export class PhoneSheets {
       }
       overlay.appendChild(sheet);
       dismissed.addEventListener('abort', () => overlay.remove(), { once: true });
-      document.body.appendChild(overlay);
+      screen.appendChild(overlay);
     });
   }
 }

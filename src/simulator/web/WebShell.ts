@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
 import type { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
+import { ScreenArea } from '@/platform/screen/ScreenArea';
 import type { SqlValue } from '@/platform/sql/SqlDatabase';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
@@ -9,10 +10,11 @@ import { DevicePanel } from '../panel/DevicePanel';
 import type { RouteOpener } from '../panel/RoutesPanelSection';
 import type { Simulator } from '../Simulator';
 
+import { PhoneFrame } from './PhoneFrame';
 import { PhoneSheets } from './PhoneSheets';
 
 /**
- * The browser around the app: the device panel, the Escape key as the back key, the page shown when the app
+ * The browser around the app: the phone's frame in a window wider than a phone, the device panel, the Escape key as the back key, the page shown when the app
  * ends, and `window.simulator` for automation.
  */
 export class WebShell {
@@ -31,8 +33,10 @@ export class WebShell {
       localStorage.clear();
       location.reload();
     };
-    new AdOverlayPresenter(simulator.ads).attach();
-    PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms);
+    const frame = new PhoneFrame();
+    ScreenArea.install(frame);
+    new AdOverlayPresenter(simulator.ads).attach(frame.element);
+    PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
     // The sections come in a chunk of their own, fetched when the panel first opens.
     const sections = () =>
       import('../panel/SimulatorPanelSections').then((m) => m.SimulatorPanelSections.of(simulator, routes));
@@ -40,6 +44,8 @@ export class WebShell {
       back: () => simulator.device.back(),
       reset: () => void reset(),
     });
+    // The simulated phone's NFC setting is the panel's NFC switch.
+    simulator.nfc.onSettingsOpened(() => panel.toggle(true));
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') simulator.device.back();
     });

@@ -32,7 +32,8 @@ export const GuantityAnglePage = observer(function GuantityAnglePage() {
 
   /** A touch in the landscape layout's coordinates. */
   const landscapePoint = (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
+    // Touches come in window pixels; a browser may draw the phone's screen zoomed inside a frame.
+    const { x: pageX, y: pageY } = Design.screenPoint(event.nativeEvent.pageX, event.nativeEvent.pageY);
     return turned ? { x: pageY, y: window.screenWidth - pageX } : { x: pageX, y: pageY };
   };
 
