@@ -64,14 +64,14 @@ describe('home tab', () => {
     phone.simulator.nfc.onSettingsOpened(() => (settingsOpened += 1));
     const before = toasts.texts.length;
     home.tapCardType(CardAction.read);
-    await flush();
+    await ScreenHarness.settle();
     expect(toasts.texts.slice(before)).toEqual([]);
     expect(Nav.isDialogOpen).toBe(true);
     const dialog = Nav.current!.dialog!.render() as { props: { content: string; onConfirm: () => void } };
     expect(dialog.props.content).toContain('NFC未开启');
     expect(settingsOpened).toBe(0);
     dialog.props.onConfirm();
-    await flush();
+    await ScreenHarness.settle();
     expect(settingsOpened).toBe(1);
     expect(Nav.stack.filter((r) => !r.dialog).map((r) => r.name)).toEqual(['/main']);
   });

@@ -8,6 +8,7 @@ import { SessionStore } from '@/stores/SessionStore';
 import { BackendProcess } from '@/testing/BackendProcess';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
 import { ScriptedPeer } from '@/testing/ScriptedPeer';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ToastLog } from '@/testing/ToastLog';
 import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
 import { StringExtension } from '@/utils/extension/StringExtension';
@@ -49,10 +50,6 @@ async function openLogin(base = backend.url, httpTimeoutMs = testSettings.httpTi
   Registry.withOwner(Nav.current?.id, () => Registry.put(new LoginRegisterLogic(phone.platform.wechat)));
   void Nav.to('/login');
   return Registry.find(LoginLogic);
-}
-
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Ticks the agreement and lets the 200 ms delay pass. */
@@ -109,8 +106,8 @@ describe('phone number and code', () => {
     expect(backend.log.some((l) => l.includes('doMobileLogin'))).toBe(false);
     confirm!();
     expect(logic.agreed).toBe(true);
-    await settle(60);
-    await settle(60);
+    await ScreenHarness.settle({ ms: 300 });
+    await ScreenHarness.settle({ ms: 300 });
     expect(SessionStore.instance.user?.nickname).toBe('用户9000');
     const stored = JSON.parse(JSON.parse(phone.prefs.stored.get('user_info')!) as string) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
@@ -139,7 +136,7 @@ describe('phone number and code', () => {
     logic.setSmsCode(wrong);
     agree(logic);
     logic.phoneLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toContain('验证码错误');
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139001', wrong, '/login']);
     expect(SessionStore.instance.user).toBeUndefined();
@@ -209,7 +206,7 @@ describe('a backend that misbehaves', () => {
     logic.setSmsCode('123456');
     agree(logic);
     logic.phoneLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([message]);
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139003', '123456', '/login']);
     expect(SessionStore.instance.user).toBeUndefined();
@@ -222,7 +219,7 @@ describe('a backend that misbehaves', () => {
     peer.answer = 'hang';
     logic.setPhone('13900139005');
     const sending = logic.getCode();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(Loading.isShowing).toBe(true);
     await sending;
     expect(toasts.texts).toEqual(['网络请求超时，请稍后重试']);
@@ -244,8 +241,8 @@ describe('WeChat', () => {
     const logic = await openLogin();
     agree(logic);
     logic.wechatLogin();
-    await settle(20);
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
+    await ScreenHarness.settle({ ms: 100 });
     expect(SessionStore.instance.user?.nickname).toBe('微信用户');
     expect(phone.simulator.wechat.authorisations).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_auth' }]);
     expect(Nav.currentRoute).toBe('/main');
@@ -269,7 +266,7 @@ describe('WeChat', () => {
     set(phone);
     agree(logic);
     logic.wechatLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([toast]);
     expect(phone.simulator.wechat.authorisations).toHaveLength(asked);
     expect(SessionStore.instance.user).toBeUndefined();
@@ -279,7 +276,7 @@ describe('WeChat', () => {
     const logic = await openLogin();
     void logic;
     await phone.platform.wechat.authorise('snsapi_userinfo', 'other_state');
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([]);
   });
 });
