@@ -24,11 +24,7 @@ export interface RouteArgs {
   '/writeCard': undefined;
   '/writePre': undefined;
   /** A read card's blocks to write onto another card, with the keys the read learnt (hex, by sector). */
-  '/copyCard': {
-    cardModel: CardModel;
-    sectorListData: SectorDump;
-    sectorKeys?: ReadonlyMap<number, { readonly a?: string; readonly b?: string }>;
-  };
+  '/copyCard': { cardModel: CardModel; sectorListData: SectorDump; sectorKeys?: SectorKeys };
   /** The card-type code (0 bank card, 1 credit card, 2 custom, 3 and beyond NFC card). */
   '/addCard': { cardType: number };
   '/cardList': undefined;

@@ -108,14 +108,22 @@ export class ScreenHarness {
   }
 
   /**
-   * A card whose every data block starts with its own number (then 0xab, 0xcd...), so that a block read, written
-   * or copied to the wrong place shows; blocks that `spec` gives keep their contents.
+   * A card whose every data block holds its own number in all 16 bytes (block 0 keeps the UID), so that a block
+   * read, written or copied to the wrong place shows. `trailers` replaces sector trailers (by sector number);
+   * blocks that `spec` gives keep their contents.
    */
-  static numberedCard(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
-    const made = ScreenHarness.card(size, spec);
+  static numberedCard(
+    size: MifareClassicSize = '1k',
+    options: NfcCardRequest & { trailers?: Record<number, string> } = {},
+  ): VirtualCard {
+    const { trailers = {}, ...spec } = options;
+    const blocks: Record<number, string> = {};
+    for (const [sector, text] of Object.entries(trailers))
+      blocks[MifareClassicLayout.trailerBlock(Number(sector))] = text;
+    const made = ScreenHarness.card(size, { ...spec, blocks: { ...blocks, ...spec.blocks } });
     for (let b = 1; b < made.blockCount; b++) {
       if (MifareClassicLayout.isTrailer(b) || (spec.blocks && b in spec.blocks)) continue;
-      made.setBlock(b, [b & 0xff, 0xab, ...new Array<number>(14).fill(0xcd)]);
+      made.setBlock(b, new Array<number>(16).fill(b & 0xff));
     }
     return made;
   }

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { AccessBits } from '../AccessBits';
 import { Hex } from '../Hex';
 import { MifareClassicLayout } from '../MifareClassicLayout';
+import { MifareIdentity } from '../MifareIdentity';
 import type { SectorDump } from '../SectorDump';
 import type { SectorKeys } from '../SectorKeys';
 
@@ -43,7 +44,6 @@ const FORMATS: Record<DumpFileFormat, { extension: string; mimeType: string; lab
   proxmark: { extension: 'json', mimeType: 'application/json', label: 'Proxmark JSON' },
   flipper: { extension: 'nfc', mimeType: 'text/plain', label: 'Flipper .nfc' },
 };
-const DEFAULT_SAK: Record<number, number> = { 20: 0x09, 64: 0x08, 128: 0x19, 256: 0x18 };
 const UNKNOWN_BLOCK = '-'.repeat(32);
 
 const bytesOf = (hex: string): (number | null)[] =>
@@ -68,8 +68,8 @@ export class CardDumpFile {
     const blocks: (number | null)[][] = Array.from({ length: blockCount }, () =>
       new Array<number | null>(16).fill(null),
     );
-    const sectorCount = MifareClassicLayout.sizeForBlocks(blockCount)!;
-    for (let sector = 0; sector < MifareClassicLayout.sectorCount(sectorCount); sector++) {
+    const size = MifareClassicLayout.sizeForBlocks(blockCount)!;
+    for (let sector = 0; sector < MifareClassicLayout.sectorCount(size); sector++) {
       const first = MifareClassicLayout.firstBlock(sector);
       const texts = dump.get(sector) ?? [];
       texts.forEach((text, i) => {
@@ -93,13 +93,11 @@ export class CardDumpFile {
     const uid = CardDumpFile.key(card.cardId.length % 2 === 0 ? card.cardId : '');
     const head = blocks[0];
     const four = uid.length === 4;
-    const sak = (four ? head[5] : head[7]) ?? DEFAULT_SAK[blockCount] ?? 0x08;
+    const sak = (four ? head[5] : head[7]) ?? MifareIdentity.sakOf(size);
     const atqaLow = four ? head[6] : head[8];
     const atqaHigh = four ? head[7] : head[9];
     const atqa =
-      atqaLow !== null && atqaHigh !== null
-        ? atqaLow | (atqaHigh << 8)
-        : (blockCount === 256 ? 0x02 : 0x04) | (four ? 0 : 0x40);
+      atqaLow !== null && atqaHigh !== null ? atqaLow | (atqaHigh << 8) : MifareIdentity.atqaOf(size, four ? 4 : 7);
     return { blocks, uid, atqa, sak };
   }
 

@@ -3,6 +3,7 @@ import type { CardDump } from '@/mifare/dump/CardDump';
 import { Hex } from '@/mifare/Hex';
 import { MifareDumpError } from '@/mifare/dump/MifareDumpError';
 import { MifareDumpFormat } from '@/mifare/dump/MifareDumpFormat';
+import { MifareIdentity } from '@/mifare/MifareIdentity';
 
 import { VirtualCard } from './VirtualCard';
 
@@ -57,7 +58,7 @@ export class MifareDump {
     const headKnown = head.every((b) => b !== null);
     const uidLength: 4 | 7 =
       (dump.uid?.length as 4 | 7 | undefined) ??
-      (dump.atqa !== undefined ? VirtualCard.atqaUidLength(dump.atqa) : undefined) ??
+      (dump.atqa !== undefined ? MifareIdentity.atqaUidLength(dump.atqa) : undefined) ??
       (headKnown ? VirtualCard.uidLengthOf(head as number[]) : 4);
     if (dump.uid && headKnown && dump.uid.some((b, i) => b !== head[i])) {
       throw new MifareDumpError(
@@ -69,7 +70,7 @@ export class MifareDump {
     let atqa = dump.atqa ?? inBlock0?.atqa;
 
     const stated =
-      (sak !== undefined ? VirtualCard.sizeOfSak(sak) : undefined) ??
+      (sak !== undefined ? MifareIdentity.sizeOfSak(sak) : undefined) ??
       (atqa !== undefined && (atqa & 0x1f) === 0x02 ? '4k' : undefined);
     const reach = MifareDump.reach(dump);
     let size = options.size ?? stated ?? MifareDump.fittingSize(dump.blocks.length);
@@ -82,7 +83,7 @@ export class MifareDump {
       size = MifareDump.fittingSize(reach);
     }
     if (options.size) {
-      if (sak !== undefined && VirtualCard.sizeOfSak(sak) !== options.size) sak = undefined;
+      if (sak !== undefined && MifareIdentity.sizeOfSak(sak) !== options.size) sak = undefined;
       if (atqa !== undefined && ((atqa & 0x1f) === 0x02) !== (options.size === '4k')) atqa = undefined;
     }
 

@@ -2,6 +2,7 @@ import { AccessBits } from '@/mifare/AccessBits';
 import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 
 import { Hex } from '@/mifare/Hex';
+import { MifareIdentity } from '@/mifare/MifareIdentity';
 
 export type KeyType = 'A' | 'B';
 
@@ -23,22 +24,6 @@ export interface CardIdentity {
   atqa?: number;
 }
 
-const SAK: Record<MifareClassicSize, number> = { mini: 0x09, '1k': 0x08, '2k': 0x19, '4k': 0x18 };
-/** SAKs of MIFARE Classic cards and of chips that emulate them (Infineon, SmartMX, Plus in SL1/SL2). */
-const CLASSIC_SAKS: Record<number, MifareClassicSize> = {
-  0x09: 'mini',
-  0x08: '1k',
-  0x01: '1k',
-  0x88: '1k',
-  0x28: '1k',
-  0x10: '2k',
-  0x19: '2k',
-  0x18: '4k',
-  0x11: '4k',
-  0x38: '4k',
-  0x98: '4k',
-  0xb8: '4k',
-};
 const MANUFACTURER_DATA = [0x62, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69];
 const FACTORY_KEY = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
 const GENERAL_PURPOSE_BYTE = 0x69;
@@ -119,8 +104,8 @@ export class VirtualCard {
     const memory = blocks.map((block) => [...block]);
     const uidLength = options.uidLength ?? VirtualCard.uidLengthOf(memory[0]);
     const identity: CardIdentity = {};
-    if (options.sak !== undefined && options.sak !== SAK[size]) identity.sak = options.sak;
-    if (options.atqa !== undefined && options.atqa !== VirtualCard.atqaOf(size, uidLength))
+    if (options.sak !== undefined && options.sak !== MifareIdentity.sakOf(size)) identity.sak = options.sak;
+    if (options.atqa !== undefined && options.atqa !== MifareIdentity.atqaOf(size, uidLength))
       identity.atqa = options.atqa;
     return new VirtualCard(size, uidLength, options.magic ?? false, memory, identity);
   }
@@ -141,8 +126,10 @@ export class VirtualCard {
    * MIFARE Classic SAK and ATQA does the BCC decide: 4 bytes when byte 4 is their XOR.
    */
   static uidLengthOf(block0: readonly number[]): 4 | 7 {
-    const four = VirtualCard.isClassicSak(block0[5]) && VirtualCard.atqaUidLength(block0[6] | (block0[7] << 8)) === 4;
-    const seven = VirtualCard.isClassicSak(block0[7]) && VirtualCard.atqaUidLength(block0[8] | (block0[9] << 8)) === 7;
+    const four =
+      MifareIdentity.isClassicSak(block0[5]) && MifareIdentity.atqaUidLength(block0[6] | (block0[7] << 8)) === 4;
+    const seven =
+      MifareIdentity.isClassicSak(block0[7]) && MifareIdentity.atqaUidLength(block0[8] | (block0[9] << 8)) === 7;
     if (four !== seven) return four ? 4 : 7;
     return (block0[0] ^ block0[1] ^ block0[2] ^ block0[3]) === block0[4] ? 4 : 7;
   }
@@ -151,31 +138,9 @@ export class VirtualCard {
   static statedIdentity(block0: readonly number[], uidLength: 4 | 7): { sak: number; atqa: number } | undefined {
     if (uidLength !== 4) return undefined;
     const atqa = block0[6] | (block0[7] << 8);
-    return VirtualCard.isClassicSak(block0[5]) && VirtualCard.atqaUidLength(atqa) === 4
+    return MifareIdentity.isClassicSak(block0[5]) && MifareIdentity.atqaUidLength(atqa) === 4
       ? { sak: block0[5], atqa }
       : undefined;
-  }
-
-  /** The size a SAK stands for, when it is a MIFARE Classic SAK. */
-  static sizeOfSak(sak: number): MifareClassicSize | undefined {
-    return CLASSIC_SAKS[sak];
-  }
-
-  static isClassicSak(sak: number): boolean {
-    return CLASSIC_SAKS[sak] !== undefined;
-  }
-
-  /**
-   * The UID length an ATQA announces (bits 7-8 of its low byte), or undefined when it is not a valid
-   * ATQA: exactly one anticollision bit frame bit, RFU bits clear, no triple-size UID.
-   */
-  static atqaUidLength(atqa: number): 4 | 7 | undefined {
-    const low = atqa & 0xff;
-    const frame = low & 0x1f;
-    if (atqa > 0xffff || atqa >> 12 !== 0 || (low & 0x20) !== 0 || frame === 0 || (frame & (frame - 1)) !== 0)
-      return undefined;
-    const bits = low >> 6;
-    return bits === 0 ? 4 : bits === 1 ? 7 : undefined;
   }
 
   /** Block 0: UID, BCC (4-byte UIDs only), SAK, ATQA (low byte first), manufacturer data. */
@@ -184,8 +149,8 @@ export class VirtualCard {
     uid.forEach((b, i) => (block[i] = b));
     let at = uid.length;
     if (uid.length === 4) block[at++] = uid[0] ^ uid[1] ^ uid[2] ^ uid[3];
-    block[at++] = identity.sak ?? SAK[size];
-    const atqa = identity.atqa ?? VirtualCard.atqaOf(size, uid.length);
+    block[at++] = identity.sak ?? MifareIdentity.sakOf(size);
+    const atqa = identity.atqa ?? MifareIdentity.atqaOf(size, uid.length);
     block[at++] = atqa & 0xff;
     block[at++] = atqa >> 8;
     for (let i = 0; at < 16; i++) block[at++] = MANUFACTURER_DATA[i % MANUFACTURER_DATA.length];
@@ -194,15 +159,6 @@ export class VirtualCard {
 
   static factoryTrailer(): number[] {
     return [...FACTORY_KEY, ...AccessBits.TRANSPORT, GENERAL_PURPOSE_BYTE, ...FACTORY_KEY];
-  }
-
-  static sakOf(size: MifareClassicSize): number {
-    return SAK[size];
-  }
-
-  static atqaOf(size: MifareClassicSize, uidLength: number): number {
-    const base = size === '4k' ? 0x0002 : 0x0004;
-    return uidLength === 7 ? base | 0x0040 : base;
   }
 
   /** A random UID; 7-byte UIDs start with NXP's manufacturer code, 4-byte ones never with the cascade tag. */
@@ -219,12 +175,12 @@ export class VirtualCard {
 
   /** The stated SAK, else the one of the card's size. */
   get sak(): number {
-    return this.identity.sak ?? SAK[this.size];
+    return this.identity.sak ?? MifareIdentity.sakOf(this.size);
   }
 
   /** The stated ATQA, else the one of the card's size and UID length. */
   get atqa(): number {
-    return this.identity.atqa ?? VirtualCard.atqaOf(this.size, this.uidLength);
+    return this.identity.atqa ?? MifareIdentity.atqaOf(this.size, this.uidLength);
   }
 
   get sectorCount(): number {

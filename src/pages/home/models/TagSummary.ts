@@ -1,11 +1,9 @@
+import { Hex } from '@/mifare/Hex';
+import { MifareIdentity } from '@/mifare/MifareIdentity';
 import { MIFARE_CLASSIC } from '@/platform/nfc/MifareClassicView';
 import { NdefMessage } from '@/platform/nfc/NdefMessage';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
-/** SAKs that MIFARE Classic cards (and chips that emulate them) answer with. */
-const CLASSIC_SAKS = new Set([0x01, 0x08, 0x09, 0x10, 0x11, 0x18, 0x19, 0x28, 0x38, 0x88, 0x98, 0xb8]);
-
-const hex = (bytes: readonly number[]) => bytes.map((b) => (b & 0xff).toString(16).padStart(2, '0')).join('');
 const bytesOf = (value: unknown): number[] | undefined =>
   Array.isArray(value) && value.every((b) => typeof b === 'number') ? (value as number[]) : undefined;
 
@@ -49,10 +47,10 @@ export class TagSummary {
     }
     const classic =
       sak !== undefined &&
-      CLASSIC_SAKS.has(sak) &&
+      MifareIdentity.isClassicSak(sak) &&
       !technologies.includes(MIFARE_CLASSIC) &&
       !technologies.includes('isodep');
-    return new TagSummary(hex(uid), technologies, atqa, sak, records, classic);
+    return new TagSummary(Hex.fromBytes(uid), technologies, atqa, sak, records, classic);
   }
 
   /** The kind of tag, in words. */

@@ -6,8 +6,8 @@ import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 import { readMifareClassicView } from '@/platform/nfc/MifareClassicView';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
-import { CardLostError } from '../helper/CardLostError';
-import { CardWriter, type BlockResult } from '../helper/CardWriter';
+import { CardLostError } from '@/mifare/CardLostError';
+import type { BlockResult } from '@/mifare/CardWriter';
 import { NFCManager } from '../helper/NFCManager';
 
 import { FilteredTextController } from './FilteredTextController';
@@ -119,15 +119,14 @@ export class WriteCardLogic extends Controller {
       this.confirmed = undefined;
       NFCManager.instance.stopSession();
     }
-    const bytes = [];
-    for (let i = 0; i < 32; i += 2) bytes.push(parseInt(request.data.slice(i, i + 2), 16));
-    let result: BlockResult;
+    let result: BlockResult | undefined;
     try {
-      [result] = await new CardWriter(tag).writeSector(request.sector, new Map([[request.block, bytes]]));
+      result = await NFCManager.instance.writeCard(tag, request.sector, request.block, request.data);
     } catch (error) {
       Toast.fail(`写入失败：${error instanceof CardLostError ? error.message : String(error)}`);
       return;
     }
+    if (!result) return;
     if (result.status === 'written') Toast.success('写入成功');
     else if (result.status === 'unverified') Toast.show(`已写入，但${result.reason ?? '无法核对'}`);
     else Toast.fail(`写入失败：${result.reason ?? '卡片拒绝写入'}`);

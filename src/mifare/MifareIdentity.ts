@@ -1,0 +1,54 @@
+import type { MifareClassicSize } from './MifareClassicLayout';
+
+/** The SAK each size answers with when it is a genuine NXP card. */
+const SAK: Record<MifareClassicSize, number> = { mini: 0x09, '1k': 0x08, '2k': 0x19, '4k': 0x18 };
+/** SAKs of MIFARE Classic cards and of chips that emulate them (Infineon, SmartMX, Plus in SL1/SL2). */
+const CLASSIC_SAKS: Record<number, MifareClassicSize> = {
+  0x09: 'mini',
+  0x08: '1k',
+  0x01: '1k',
+  0x88: '1k',
+  0x28: '1k',
+  0x10: '2k',
+  0x19: '2k',
+  0x18: '4k',
+  0x11: '4k',
+  0x38: '4k',
+  0x98: '4k',
+  0xb8: '4k',
+};
+
+/** How a MIFARE Classic card answers the reader before any sector is opened: its SAK and ATQA. */
+export class MifareIdentity {
+  static sakOf(size: MifareClassicSize): number {
+    return SAK[size];
+  }
+
+  /** The size a SAK stands for, when it is a MIFARE Classic SAK. */
+  static sizeOfSak(sak: number): MifareClassicSize | undefined {
+    return CLASSIC_SAKS[sak];
+  }
+
+  static isClassicSak(sak: number): boolean {
+    return CLASSIC_SAKS[sak] !== undefined;
+  }
+
+  /** The ATQA as a number (low byte = first sent): 0x0002 for 4K, else 0x0004, with bit 6 for a 7-byte UID. */
+  static atqaOf(size: MifareClassicSize, uidLength: number): number {
+    const base = size === '4k' ? 0x0002 : 0x0004;
+    return uidLength === 7 ? base | 0x0040 : base;
+  }
+
+  /**
+   * The UID length an ATQA announces (bits 7-8 of its low byte), or undefined when it is not a valid
+   * ATQA: exactly one anticollision bit frame bit, RFU bits clear, no triple-size UID.
+   */
+  static atqaUidLength(atqa: number): 4 | 7 | undefined {
+    const low = atqa & 0xff;
+    const frame = low & 0x1f;
+    if (atqa > 0xffff || atqa >> 12 !== 0 || (low & 0x20) !== 0 || frame === 0 || (frame & (frame - 1)) !== 0)
+      return undefined;
+    const bits = low >> 6;
+    return bits === 0 ? 4 : bits === 1 ? 7 : undefined;
+  }
+}
