@@ -121,10 +121,31 @@ describe('account', () => {
     await page.getByTestId('login-wechat').click();
     await text(page, '微信授权失败').waitFor();
 
+    // A code WeChat never issued is refused by the backend, which checks each code with the WeChat authority.
+    await sim(page, "s.wechat.setAuthAnswer('code', 'madeUpCode0001');");
+    await page.getByTestId('login-wechat').click();
+    await text(page, '微信授权码无效，请重新授权').waitFor();
+    await expect(page.getByTestId('login-page').isVisible()).resolves.toBe(true);
+
     await sim(page, "s.wechat.setAuthAnswer('code');");
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
     await expect(page.getByTestId('mine-greeting-title').textContent()).resolves.toBe('微信用户');
+    await page.context().close();
+  });
+
+  it('starts a reset phone with an empty SMS inbox, though the code sent before is still live', async () => {
+    const page = await openMine(browser);
+    await page.getByTestId('mine-greeting').click();
+    await requestCode(page, '13800138002');
+    await page.evaluate(() => void (window as unknown as { simulator: { reset(): Promise<void> } }).simulator.reset());
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible', timeout: 20000 });
+    // The inbox has asked the outbox more than once by now.
+    await page.waitForTimeout(2500);
+    await expect(page.locator('#sim-sms-banner').count()).resolves.toBe(0);
+    await page.locator('#sim-handle').click();
+    await page.getByText('没有短信', { exact: true }).waitFor();
+    await expect(sim(page, 'return s.sms.messages.length;')).resolves.toBe(0);
     await page.context().close();
   });
 

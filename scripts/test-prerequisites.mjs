@@ -1,7 +1,8 @@
 // `npm test` starts here: the browser journeys need Debian's Chromium and CJK fonts, which `npm ci` cannot bring.
 // As root with apt the missing packages are installed; otherwise the run stops at once with the command to run.
+// The backend suite also runs on Debian's PostgreSQL when it is there; without it that half is left out, with a word.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 const has = (command, args) => spawnSync(command, args, { stdio: 'ignore' }).status === 0;
 
@@ -24,12 +25,28 @@ export function missingPackages() {
   return missing;
 }
 
-function install(packages) {
+function postgresFound() {
+  const root = '/usr/lib/postgresql';
+  return existsSync(root) && readdirSync(root).some((v) => existsSync(`${root}/${v}/bin/postgres`));
+}
+
+function install(packages, why = 'needed by the browser journeys') {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  console.log(`Installing ${packages.join(' ')} through apt-get (needed by the browser journeys)...`);
+  console.log(`Installing ${packages.join(' ')} through apt-get (${why})...`);
   const update = spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
   if (update.status !== 0) return false;
   return spawnSync('apt-get', ['install', '-y', '-q', ...packages], { stdio: 'inherit', env }).status === 0;
+}
+
+const canInstall = process.getuid?.() === 0 && has('sh', ['-c', 'command -v apt-get']);
+if (
+  !postgresFound() &&
+  !(canInstall && install(['postgresql'], 'the backend suite’s second engine') && postgresFound())
+) {
+  console.warn(
+    '\nPostgreSQL is not installed: the backend suite runs on SQLite only.\n' +
+      'For both engines: sudo apt-get install -y postgresql\n',
+  );
 }
 
 const missing = missingPackages();

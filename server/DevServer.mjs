@@ -1,6 +1,6 @@
-// The development server: serves the web export of the app on 127.0.0.1 together with the app's
-// development backend (sign-in, extra-info, the simulated phone's SMS outbox). The app's pages run cross-origin isolated (COOP/COEP), which expo-sqlite's
-// synchronous web API needs.
+// The development server: serves the web export of the app on 127.0.0.1 together with the app's backend in
+// development mode (sign-in, extra-info, the simulated phone's SMS outbox, the stand-in WeChat authority).
+// The app's pages run cross-origin isolated (COOP/COEP), which expo-sqlite's synchronous web API needs.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
@@ -8,33 +8,48 @@ import { resolve } from 'node:path';
 
 import backendRoutes from './backend/BackendRoutes.mjs';
 import { BackendSettings } from './backend/BackendSettings.mjs';
+import { DevAccess } from './backend/DevAccess.mjs';
 
 /**
  * @param {{ root: string, port?: number, host?: string, logger?: boolean,
  *   backend?: Partial<ReturnType<typeof BackendSettings.fromEnv>> }} options
- * @returns {Promise<{ url: string, close: () => Promise<void>, app: import('fastify').FastifyInstance }>}
+ * @returns {Promise<{ url: string, close: () => Promise<void>, app: import('fastify').FastifyInstance,
+ *   devToken: string }>}
  */
 export async function startDevServer({ root, port = 8081, host = '127.0.0.1', logger = false, backend = {} }) {
   const dist = resolve(root);
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`No web export in ${dist}: run "npm run export" first`);
   const app = Fastify({ logger });
+  const devAccess = new DevAccess();
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    // The app's pages carry the token of the development-only endpoints back to them.
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+      reply.header('set-cookie', devAccess.cookie);
     return payload;
   });
   await app.register(fastifyStatic, { root: dist, wildcard: true, cacheControl: false });
   await app.register(import('./pages/PolicyPages.mjs'));
-  await app.register(backendRoutes, { ...BackendSettings.fromEnv(), ...backend });
+  let url = '';
+  const settings = BackendSettings.fromEnv({ ...process.env, KAYU_DEV_MODE: '1' });
+  await app.register(backendRoutes, {
+    ...settings,
+    // The links the backend hands out point at this server, at the address it listens on.
+    publicBaseUrl: settings.publicBaseUrl ?? (() => url),
+    ...backend,
+    devAccess,
+  });
   // The app navigates in memory; any other path gets the app itself.
   app.setNotFoundHandler((request, reply) => {
     const api = ['/api/', '/business/', '/dev/'].some((prefix) => request.url.startsWith(prefix));
     if (request.method === 'GET' && !api) return reply.sendFile('index.html');
-    return reply.code(404).send({ code: 404, msg: 'Not found', data: null });
+    return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
   });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  return { url: `http://${host}:${actualPort}`, close: () => app.close(), app };
+  url = `http://${host}:${actualPort}`;
+  return { url, close: () => app.close(), app, devToken: devAccess.token };
 }

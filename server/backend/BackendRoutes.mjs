@@ -1,10 +1,17 @@
-// The app's backend as the development server plays it: the sign-in endpoints with the real wire format
-// (envelope {"code","msg","data"}, plain common parameters, every other value AES-encrypted, replies that
-// carry a session encrypted), the extra-info endpoint of the business service, and a development-only
-// SMS outbox that the simulated phone reads.
+// The app's backend: the sign-in endpoints with the real wire format (envelope {"code","msg","data"}, plain
+// common parameters, every other value AES-encrypted, replies that carry a session encrypted), sign-out, the
+// extra-info endpoint of the business service, and in development mode the SMS outbox that the simulated
+// phone reads and a stand-in WeChat authority.
+//
+// The wire cipher's key ships inside the app, so it hides nothing from anyone who has the app: what protects
+// the traffic is TLS, which is why release builds of the app require an https base URL.
 import { randomInt } from 'node:crypto';
 
+import { DEFAULT_LIMITS } from './BackendSettings.mjs';
+import { SmsOutbox } from './SmsOutbox.mjs';
 import { UserDatabase } from './UserDatabase.mjs';
+import { WeChatAuthority } from './WeChatAuthority.mjs';
+import weChatStandIn from './WeChatStandIn.mjs';
 import { WireCipher } from './WireCipher.mjs';
 
 const COMMON_KEYS = ['appClient', 'channel', 'version', 'model', 'deviceId'];
@@ -12,32 +19,82 @@ const KNOWN_CLIENTS = new Set(['100019']);
 const MOBILE = /^1[3-9]\d{9}$/;
 const LOGIN_MOBILE = 1;
 const LOGIN_WECHAT = 2;
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+/** The largest request any endpoint takes; the app's are well under 1 KiB. */
+const BODY_LIMIT = 16 * 1024;
+const SESSION_TTL_MS = 30 * DAY;
 
 const envelope = (code, msg, data = null) => ({ code, msg, data });
 
-/** A refusal that ends a request with an envelope. */
+/** What a framework error (unreadable body, wrong type, too large...) is told, by HTTP status. */
+const STATUS_TEXTS = {
+  400: '请求格式不正确',
+  404: '接口不存在',
+  405: '请求方法不正确',
+  413: '请求内容过大',
+  415: '请求内容类型不支持，请使用application/json',
+};
+
+/**
+ * A refusal that ends a request with an envelope. Refusals of the sign-in endpoints travel with HTTP 200 and
+ * the reason in the envelope; limits (429), missing sessions (401) and outages carry their own status.
+ */
 class Refusal extends Error {
-  constructor(code, msg) {
+  constructor(code, msg, status = 200, retryAfterS = undefined) {
     super(msg);
     this.code = code;
+    this.status = status;
+    this.retryAfterS = retryAfterS;
   }
 }
 
+const tooMany = (msg, retryAfterS) => new Refusal(429, msg, 429, retryAfterS);
+
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ cipherKey: string, dbPath: string, resendMs?: number, codeTtlMs?: number, now?: () => number,
- *   log?: (line: string) => void }} options
+ * @param {ReturnType<typeof import('./BackendSettings.mjs').BackendSettings.fromEnv> & {
+ *   devAccess?: import('./DevAccess.mjs').DevAccess, publicBaseUrl?: string | (() => string),
+ *   now?: () => number, log?: (line: string) => void }} options
  */
 export default async function backendRoutes(app, options) {
   const cipher = new WireCipher(options.cipherKey);
-  const db = new UserDatabase(options.dbPath);
-  const resendMs = options.resendMs ?? 60_000;
+  const db = await UserDatabase.open(options);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const codeTtlMs = options.codeTtlMs ?? 5 * 60_000;
+  const sessionTtlMs = options.sessionTtlMs ?? SESSION_TTL_MS;
   const now = options.now ?? (() => Date.now());
   const log = options.log ?? ((line) => console.log(line));
-  /** What the development SMS gateway has sent, newest last. */
-  const outbox = [];
-  app.addHook('onClose', async () => db.close());
+  const devMode = Boolean(options.devMode && options.devAccess);
+  const outbox = devMode ? new SmsOutbox() : undefined;
+  /** This server as a process on the same machine reaches it. */
+  const ownUrl = () => `http://127.0.0.1:${app.server.address().port}`;
+  const publicBaseUrl = () => {
+    const set = typeof options.publicBaseUrl === 'function' ? options.publicBaseUrl() : options.publicBaseUrl;
+    return (set ?? ownUrl()).replace(/\/+$/, '');
+  };
+  const wechatSettings = options.wechat ?? {};
+  const wechat = new WeChatAuthority({
+    appId: wechatSettings.appId,
+    secret: wechatSettings.secret,
+    apiBase: () => wechatSettings.apiBase ?? `${ownUrl()}/dev/wechat`,
+  });
+  const prune = setInterval(() => void db.prune(now()).catch((e) => log(`[backend] prune: ${e}`)), 10 * 60_000);
+  prune.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(prune);
+    await db.close();
+  });
+  // Routes take the error handler in force when they are declared, so it comes first.
+  app.setErrorHandler((error, _request, reply) => {
+    const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status >= 500) log(`[backend] ${error.stack ?? error}`);
+    return reply
+      .code(status)
+      .send(envelope(status, STATUS_TEXTS[status] ?? (status >= 500 ? '服务器内部错误' : '请求无效')));
+  });
+  // JSON only: a body of another type is refused (415) instead of being read as a text.
+  app.removeContentTypeParser(['text/plain']);
 
   /** The request's parameters: common ones checked, the others decrypted. */
   function readParams(request) {
@@ -64,6 +121,23 @@ export default async function backendRoutes(app, options) {
     return mobile;
   }
 
+  /** Counts the request against one limit; refuses it (429) once the window's count is past `max`. */
+  async function limit(bucket, max, windowMs, msg) {
+    const at = now();
+    const { hits, endsAt } = await db.hit(bucket, windowMs, at);
+    if (hits > max) throw tooMany(msg, Math.max(1, Math.ceil((endsAt - at) / 1000)));
+  }
+
+  /** The session of the request's token, or a 401 refusal. */
+  async function liveSession(request) {
+    const token = request.headers.token;
+    if (typeof token !== 'string' || token === '') throw new Refusal(401, '请先登录', 401);
+    readParams(request);
+    const session = await db.session(token, now());
+    if (!session) throw new Refusal(401, '登录已失效，请重新登录', 401);
+    return { token, session };
+  }
+
   function userRecord(user, session, loginType) {
     return {
       id: user.id,
@@ -85,89 +159,128 @@ export default async function backendRoutes(app, options) {
     return reply.type('text/plain; charset=utf-8').send(cipher.encrypt(JSON.stringify(value)));
   }
 
-  const handle = (route) => async (request, reply) => {
-    try {
-      return await route(request, reply);
-    } catch (error) {
-      if (error instanceof Refusal) return envelope(error.code, error.message);
-      throw error;
-    }
-  };
-
-  app.post(
-    '/api/login/sendMobileCode',
-    handle(async (request) => {
-      const mobile = readMobile(readParams(request));
-      const at = now();
-      const previous = db.smsCode(mobile);
-      if (previous && at - previous.sent_at < resendMs) {
-        const wait = Math.ceil((resendMs - (at - previous.sent_at)) / 1000);
-        return envelope(429, `验证码发送过于频繁，请${wait}秒后再试`);
+  const post = (path, route) =>
+    app.post(path, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+      try {
+        return await route(request, reply);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        if (error.retryAfterS) reply.header('retry-after', String(error.retryAfterS));
+        return reply.code(error.status).send(envelope(error.code, error.message));
       }
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.saveSmsCode(mobile, code, at, at + codeTtlMs);
-      const text = `【卡屿】您的验证码是${code}，${Math.round(codeTtlMs / 60_000)}分钟内有效。`;
-      outbox.push({ id: outbox.length + 1, mobile, text, time: at });
-      log(`[短信] 发送至 ${mobile}：${text}`);
-      return envelope(200, '验证码已发送');
-    }),
-  );
+    });
 
-  app.post(
-    '/api/login/doMobileLogin',
-    handle(async (request, reply) => {
-      const params = readParams(request);
-      const mobile = readMobile(params);
-      if (!params.code) throw new Refusal(400, '请输入验证码');
-      const stored = db.smsCode(mobile);
-      const at = now();
-      if (!stored || stored.code !== params.code) throw new Refusal(400, '验证码错误');
-      if (stored.expires_at <= at) throw new Refusal(400, '验证码已过期，请重新获取');
-      db.deleteSmsCode(mobile);
-      const user = db.userByMobile(mobile, at);
-      const session = db.newSession(user.id, 'mobile', at);
-      return sendEncrypted(reply, envelope(200, '登录成功', userRecord(user, session, LOGIN_MOBILE)));
-    }),
-  );
+  post('/api/login/sendMobileCode', async (request) => {
+    const mobile = readMobile(readParams(request));
+    const at = now();
+    const previous = await db.smsChallenge(mobile);
+    if (previous && at - previous.sent_at < limits.resendMs) {
+      const wait = Math.ceil((limits.resendMs - (at - previous.sent_at)) / 1000);
+      throw tooMany(`验证码发送过于频繁，请${wait}秒后再试`, wait);
+    }
+    // The client first: one address spraying numbers uses up its own allowance, not theirs.
+    await limit(`send:client:${request.ip}`, limits.clientHourlySends, HOUR, '获取验证码过于频繁，请稍后再试');
+    await limit(
+      `send:mobile:${mobile}`,
+      limits.mobileDailySends,
+      DAY,
+      '该手机号今日获取验证码次数已达上限，请明天再试',
+    );
+    await limit('send:all', limits.hourlySendBudget, HOUR, '短信服务繁忙，请稍后再试');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    if (!(await db.saveSmsCode(mobile, code, at, at + codeTtlMs, limits.resendMs))) {
+      throw tooMany('验证码发送过于频繁，请稍后再试', Math.ceil(limits.resendMs / 1000));
+    }
+    const text = `【卡屿】您的验证码是${code}，${Math.round(codeTtlMs / 60_000)}分钟内有效。`;
+    outbox?.add(mobile, text, at, at + codeTtlMs);
+    // The SMS gateway of this backend is its log: there is no SMS provider to hand the text to.
+    log(`[短信] 发送至 ${mobile}：${text}`);
+    return envelope(200, '验证码已发送');
+  });
 
-  app.post(
-    '/api/login/doWechatLogin',
-    handle(async (request, reply) => {
-      const params = readParams(request);
-      if (params.isCheckCode !== '1') throw new Refusal(400, '参数isCheckCode不正确');
-      const code = params.code ?? '';
-      if (!/^[A-Za-z0-9_-]{4,64}$/.test(code)) throw new Refusal(400, '微信授权码无效');
-      const at = now();
-      if (!db.useWechatCode(code, at)) throw new Refusal(400, '微信授权码已使用，请重新授权');
-      // The simulated WeChat has one account, so every code it hands out stands for the same user.
-      const user = db.userByOpenId('simulated-wechat-openid', '微信用户', at);
-      const session = db.newSession(user.id, 'wechat', at);
-      return sendEncrypted(reply, envelope(200, '登录成功', userRecord(user, session, LOGIN_WECHAT)));
-    }),
-  );
+  post('/api/login/doMobileLogin', async (request, reply) => {
+    const params = readParams(request);
+    const mobile = readMobile(params);
+    if (!params.code) throw new Refusal(400, '请输入验证码');
+    await limit(
+      `signin:client:${request.ip}`,
+      limits.clientSignIns,
+      limits.clientSignInWindowMs,
+      '登录尝试过于频繁，请稍后再试',
+    );
+    const at = now();
+    const claimed = await db.claimGuess(mobile, limits.codeGuesses);
+    if (!claimed) {
+      const stored = await db.smsChallenge(mobile);
+      if (stored && stored.expires_at <= at) throw new Refusal(400, '验证码已过期，请重新获取');
+      if (stored) throw tooMany('验证码错误次数过多，请重新获取');
+      throw new Refusal(400, '验证码错误');
+    }
+    if (claimed.expires_at <= at) {
+      await db.deleteSmsCode(mobile);
+      outbox?.remove(mobile);
+      throw new Refusal(400, '验证码已过期，请重新获取');
+    }
+    if (!UserDatabase.sameHash(db.codeHash(mobile, params.code), claimed.code_hash)) {
+      if (claimed.attempts < limits.codeGuesses) throw new Refusal(400, '验证码错误');
+      outbox?.remove(mobile);
+      throw tooMany('验证码错误次数过多，请重新获取');
+    }
+    if (!(await db.consumeSmsCode(mobile, claimed.code_hash))) throw new Refusal(400, '验证码已失效，请重新获取');
+    outbox?.remove(mobile);
+    const user = await db.userByMobile(mobile, at);
+    const session = await db.newSession(user.id, 'mobile', at, sessionTtlMs);
+    return sendEncrypted(reply, envelope(200, '登录成功', userRecord(user, session, LOGIN_MOBILE)));
+  });
 
-  // The signed-in user's record; the one call here that needs a live session.
-  app.post(
-    '/api/user/getUserInfo',
-    handle(async (request, reply) => {
-      const token = request.headers.token;
-      if (typeof token !== 'string' || token === '') throw new Refusal(401, '请先登录');
-      readParams(request);
-      const session = db.session(token, now());
-      if (!session) throw new Refusal(401, '登录已失效，请重新登录');
-      const loginType = session.login_type === 'wechat' ? LOGIN_WECHAT : LOGIN_MOBILE;
-      return sendEncrypted(
-        reply,
-        envelope(200, 'success', userRecord(session, { token, expireTime: session.expire_time }, loginType)),
-      );
-    }),
-  );
+  post('/api/login/doWechatLogin', async (request, reply) => {
+    const params = readParams(request);
+    if (params.isCheckCode !== '1') throw new Refusal(400, '参数isCheckCode不正确');
+    const code = params.code ?? '';
+    if (!/^[A-Za-z0-9_-]{4,128}$/.test(code)) throw new Refusal(400, '微信授权码无效');
+    await limit(
+      `signin:client:${request.ip}`,
+      limits.clientSignIns,
+      limits.clientSignInWindowMs,
+      '登录尝试过于频繁，请稍后再试',
+    );
+    if (!wechat.configured) throw new Refusal(503, '微信登录暂未开通', 503);
+    let answer;
+    try {
+      answer = await wechat.exchange(code);
+    } catch (error) {
+      log(`[backend] WeChat code exchange failed: ${error instanceof Error ? error.message : error}`);
+      throw new Refusal(502, '微信服务暂时不可用，请稍后重试', 502);
+    }
+    if (answer.errcode === 40163) throw new Refusal(400, '微信授权码已使用，请重新授权');
+    if (answer.errcode) throw new Refusal(400, '微信授权码无效，请重新授权');
+    const at = now();
+    const user = await db.userByOpenId(answer.openid, '微信用户', at);
+    const session = await db.newSession(user.id, 'wechat', at, sessionTtlMs);
+    return sendEncrypted(reply, envelope(200, '登录成功', userRecord(user, session, LOGIN_WECHAT)));
+  });
+
+  // The signed-in user's record.
+  post('/api/user/getUserInfo', async (request, reply) => {
+    const { token, session } = await liveSession(request);
+    const loginType = session.login_type === 'wechat' ? LOGIN_WECHAT : LOGIN_MOBILE;
+    return sendEncrypted(
+      reply,
+      envelope(200, 'success', userRecord(session, { token, expireTime: session.expire_time }, loginType)),
+    );
+  });
+
+  // Sign-out: the token stops working here, whatever the app does with its copy.
+  post('/api/user/logout', async (request) => {
+    const { token } = await liveSession(request);
+    await db.revoke(token);
+    return envelope(200, '已退出登录');
+  });
 
   // The business service: plain JSON, no common parameters, no token.
-  app.post('/business/api/app/getAppExtraInfo', async (request) => {
+  post('/business/api/app/getAppExtraInfo', async (request) => {
     const body = request.body ?? {};
     if (body.projectId !== '84' || body.appClient !== '100019') return envelope(404, '未找到该应用', { list: [] });
-    const origin = `${request.protocol}://${request.host}`;
     return envelope(200, 'success', {
       list: [
         { type: 'company', label: '运营方：', value: '卡屿工作室', link: null },
@@ -175,22 +288,22 @@ export default async function backendRoutes(app, options) {
           type: 'icp',
           label: 'ICP备案号：',
           value: '粤ICP备00000000号-1A',
-          link: `${origin}/pages/service?appId=1111&aliasCode=004`,
+          link: `${publicBaseUrl()}/pages/service?appId=1111&aliasCode=004`,
         },
         { type: 'mail', label: '', value: 'support@kayu.example', link: null },
       ],
     });
   });
 
-  // Development only: the SMS messages sent so far, for the simulated phone's inbox.
-  app.get('/dev/sms', async (request) => {
-    const since = Number(request.query?.since ?? 0);
-    return { messages: outbox.filter((m) => m.id > since) };
-  });
-
-  app.setErrorHandler((error, _request, reply) => {
-    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status >= 500) log(`[backend] ${error.stack ?? error}`);
-    return reply.code(status).send(envelope(status, status === 400 ? '请求格式不正确' : '服务器内部错误'));
-  });
+  if (devMode) {
+    const access = options.devAccess;
+    // The codes sent so far that can still be used, for the simulated phone's inbox; `last` lets a phone
+    // that starts empty skip what was sent before it.
+    app.get('/dev/sms', async (request, reply) => {
+      if (!access.allows(request)) return reply.code(403).send(envelope(403, '仅限本机开发环境访问'));
+      const since = Number(request.query?.since ?? 0);
+      return { messages: outbox.since(Number.isFinite(since) ? since : 0, now()), last: outbox.lastId };
+    });
+    await app.register(weChatStandIn, { appId: wechatSettings.appId, secret: wechatSettings.secret, access, now });
+  }
 }

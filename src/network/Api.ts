@@ -10,4 +10,6 @@ export class Api {
   static readonly sendMobileCode = '/login/sendMobileCode';
   static readonly doMobileLogin = '/login/doMobileLogin';
   static readonly doWechatLogin = '/login/doWechatLogin';
+  /** Ends the token's session on the backend (sign-out). */
+  static readonly logout = '/user/logout';
 }

@@ -22,12 +22,21 @@ export class CommonApiClient {
     return this.post(Api.doWechatLogin, params, ApiResponseResult.loginResult);
   }
 
+  /**
+   * Asks the backend to end the session of `token` (given here because the phone has already forgotten it).
+   * No loading overlay: the user is signed out on the phone before this is sent.
+   */
+  logout(token: string): Promise<ApiResponseResult<unknown>> {
+    return this.post(Api.logout, {}, ApiResponseResult.dynamic, { token });
+  }
+
   private async post<T>(
     path: string,
     params: Record<string, unknown>,
     reader: BodyReader<T>,
+    headers: Record<string, string | boolean> = { showLoading: true },
   ): Promise<ApiResponseResult<T>> {
-    const response = await this.client.post<unknown>(path, { ...params }, { headers: { showLoading: true } });
+    const response = await this.client.post<unknown>(path, { ...params }, { headers });
     const body = response.data;
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       throw new UnreadableResponseError(typeof body === 'string' ? body : (JSON.stringify(body) ?? ''));

@@ -57,7 +57,7 @@ export class Simulator {
   readonly wechat: SimulatedWeChat;
   readonly permissions: SimulatedPermissions;
   readonly gallery = new SimulatedGallery();
-  readonly sms = new SimulatedSmsInbox();
+  readonly sms: SimulatedSmsInbox;
   readonly motion: SimulatedMotionSensors;
   readonly location: SimulatedLocationService;
   readonly camera: SimulatedCamera;
@@ -76,6 +76,7 @@ export class Simulator {
     );
     this.pressure = new SimulatedPressureSensor(this.channels, this.storage, instant ? { intervalMs: 0 } : {});
     this.wechat = new SimulatedWeChat(this.storage);
+    this.sms = new SimulatedSmsInbox(this.storage);
     // Tests answer the system prompt at once; in the browser the person at the page answers it.
     this.permissions = new SimulatedPermissions(this.storage, instant ? 'allow' : 'ask');
     this.motion = new SimulatedMotionSensors(this.storage, { instant });

@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { AppSettings } from '@/config/AppSettings';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { Nav } from '@/framework/Nav';
@@ -27,7 +29,10 @@ let phone: TestPhone;
 beforeAll(async () => {
   NodeHttpAdapter.install();
   [backend, peer] = await Promise.all([
-    BackendProcess.start({ cipherKey: testSettings.cipherKey }),
+    BackendProcess.start({
+      cipherKey: testSettings.cipherKey,
+      env: { KAYU_DEV_MODE: '1', KAYU_WECHAT_APP_ID: testSettings.wechatAppId },
+    }),
     ScriptedPeer.start(),
   ]);
 });
@@ -43,6 +48,19 @@ const routes: RouteDefinition[] = [
 async function openLogin(base = backend.url, httpTimeoutMs = testSettings.httpTimeoutMs): Promise<LoginLogic> {
   phone = await TestPlatform.install();
   await phone.simulator.wechat.register(testSettings.wechatAppId, '', true, true);
+  // The simulated WeChat's codes come from the backend's stand-in WeChat authority, as in the browser.
+  phone.simulator.wechat.setCodeIssuer(async (appid) => {
+    const answer = await axios.post<string>(
+      `${backend.url}/dev/wechat/authorize`,
+      { appid },
+      {
+        headers: { 'x-kayu-dev-token': backend.devToken! },
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+      },
+    );
+    return (JSON.parse(answer.data) as { code: string }).code;
+  });
   AppSettings.replace({ ...testSettings, baseUrl: `${base}/api/`, httpTimeoutMs });
   GlobalConfig.initProjectConfig();
   toasts.clear();
@@ -143,6 +161,26 @@ describe('phone number and code', () => {
     expect(phone.prefs.stored.has('user_info')).toBe(false);
   });
 
+  it('tells “验证码错误次数过多，请重新获取” at the fifth wrong code, and the right code no longer signs in', async () => {
+    const logic = await openLogin();
+    const code = await sendCode(logic, '13900139003');
+    agree(logic);
+    for (let i = 1; i <= 5; i++) {
+      logic.setSmsCode(String((Number(code) + i) % 1_000_000).padStart(6, '0'));
+      toasts.clear();
+      logic.phoneLogin();
+      await ScreenHarness.settle({ ms: 100 });
+      expect(toasts.texts).toEqual([i < 5 ? '验证码错误' : '验证码错误次数过多，请重新获取']);
+    }
+    logic.setSmsCode(code);
+    toasts.clear();
+    logic.phoneLogin();
+    await ScreenHarness.settle({ ms: 100 });
+    expect(toasts.texts).toEqual(['验证码错误次数过多，请重新获取']);
+    expect(SessionStore.instance.user).toBeUndefined();
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it('shows the refusal of a second code within a minute and keeps the button active', async () => {
     const first = await openLogin();
     await sendCode(first, '13900139002');
@@ -189,6 +227,16 @@ describe('a backend that misbehaves', () => {
     { name: 'an envelope without code', answer: ok('{"msg":null,"data":null}'), message: '登录失败' },
     { name: 'code 500 with a msg', answer: ok('{"code":500,"msg":"系统维护中","data":null}'), message: '系统维护中' },
     { name: 'status 500', answer: { status: 500, body: 'Internal error' }, message: '服务器繁忙（500），请稍后重试' },
+    {
+      name: 'status 413 with an envelope',
+      answer: { status: 413, body: '{"code":413,"msg":"请求内容过大","data":null}', type: 'application/json' },
+      message: '请求内容过大',
+    },
+    {
+      name: 'status 429 with an envelope',
+      answer: { status: 429, body: '{"code":429,"msg":"登录尝试过于频繁，请稍后再试","data":null}' },
+      message: '登录尝试过于频繁，请稍后再试',
+    },
     {
       name: 'a body under another key',
       answer: ok(StringExtension.aesEncrypt('{"code":200,"data":{"nickname":"x"}}', 'otherKey16chars!')),

@@ -6,9 +6,12 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import type { LoginResult } from '@/model/LoginResult';
+import { CommonApiClient } from '@/network/CommonApiClient';
+import { HttpManager } from '@/network/HttpManager';
 import { LoginRegisterLogic } from '@/pages/login/LoginRegisterLogic';
 import { Platform } from '@/platform/Platform';
 import { SessionStore } from '@/stores/SessionStore';
+import { logger } from '@/utils/Logger';
 
 /** The personal centre: its feed ad, the account greeting and the service entries. */
 export class MineLogic extends AdBaseController<'/mine'> {
@@ -37,8 +40,22 @@ export class MineLogic extends AdBaseController<'/mine'> {
     void Nav.to('/login');
   }
 
+  /**
+   * The phone forgets the user first, so signing out works without a network; then the backend is asked to end
+   * the session, which ends the token even if a copy of it survives somewhere.
+   */
   async signOut(): Promise<void> {
-    if (await this.session.signOut()) Toast.show('已退出登录');
-    else Toast.show('退出登录失败，请重试');
+    const token = this.session.user?.token;
+    if (!(await this.session.signOut())) {
+      Toast.show('退出登录失败，请重试');
+      return;
+    }
+    Toast.show('已退出登录');
+    if (typeof token !== 'string' || token === '') return;
+    try {
+      await new CommonApiClient(HttpManager.sharedInstance.client!).logout(token);
+    } catch (error) {
+      logger.w(`sign-out could not reach the backend: ${String(error)}`);
+    }
   }
 }

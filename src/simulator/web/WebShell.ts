@@ -25,6 +25,8 @@ export class WebShell {
     routes?: RouteOpener,
   ): void {
     const reset = async (): Promise<void> => {
+      simulator.sms.stop();
+      simulator.sms.clear();
       await sql.deleteAll();
       await keys.deleteAll().catch(() => {});
       await WebShell.clearOriginPrivateFiles();
@@ -36,6 +38,9 @@ export class WebShell {
     const frame = new PhoneFrame();
     ScreenArea.install(frame);
     new AdOverlayPresenter(simulator.ads).attach(frame.element);
+    // The simulated WeChat's codes come from the development server's stand-in WeChat authority, which the
+    // backend asks to check them.
+    simulator.wechat.setCodeIssuer(WebShell.standInCodes);
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
     // The sections come in a chunk of their own, fetched when the panel first opens.
     const sections = () =>
@@ -54,6 +59,17 @@ export class WebShell {
       sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args),
     };
     Object.assign(window, { simulator: Object.assign(simulator.automation(), { reset, panel, files }) });
+  }
+
+  private static async standInCodes(appId: string, scope: string): Promise<string | null> {
+    const response = await fetch(`${location.origin}/dev/wechat/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appid: appId, scope }),
+    });
+    if (!response.ok) return null;
+    const body = (await response.json()) as { code?: unknown };
+    return typeof body.code === 'string' ? body.code : null;
   }
 
   /** What is left of the page once the app has ended. */

@@ -72,4 +72,20 @@ describe('SimulatedWeChat', () => {
     expect(automation.installed).toBe(true);
     expect(weChat.authAnswer).toBe('code');
   });
+
+  it('answers with the code its issuer gives for the registered app, and with no code when the issuer fails', async () => {
+    const weChat = await registered();
+    const asked: string[] = [];
+    weChat.setCodeIssuer(async (appId) => {
+      asked.push(appId);
+      return 'issuedCode01';
+    });
+    await expect(weChat.authorise('snsapi_userinfo', 'st')).resolves.toMatchObject({
+      errCode: 0,
+      code: 'issuedCode01',
+    });
+    weChat.setCodeIssuer(() => Promise.reject(new Error('offline')));
+    await expect(weChat.authorise('snsapi_userinfo', 'st')).resolves.toMatchObject({ errCode: -1, code: null });
+    expect(asked).toEqual(['wx1234567890']);
+  });
 });

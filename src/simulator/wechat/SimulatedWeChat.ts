@@ -15,14 +15,19 @@ function newCode(): string {
   return 'simcode' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Where the simulated WeChat gets its authorisation codes: the authority the backend checks them with. */
+export type WeChatCodeIssuer = (appId: string, scope: string) => Promise<string | null>;
+
 /**
  * The simulated phone's WeChat: installed or not (kept across reloads), records registrations and
- * authorisation requests, and answers an authorisation as set (a fresh one-time code by default).
+ * authorisation requests, and answers an authorisation as set (a fresh one-time code by default, from the
+ * code issuer when one is set: the development server's stand-in for the WeChat authority).
  */
 export class SimulatedWeChat implements WeChat {
   private installedFlag: boolean;
   private answer: WeChatAuthAnswer;
   private fixedCode: string | null = null;
+  private issuer: WeChatCodeIssuer | undefined;
   private readonly registrationLog: WeChatRegistration[] = [];
   private readonly authorisationLog: { scope: string; state: string }[] = [];
   private readonly responseListeners = new Set<(response: WeChatAuthResponse) => void>();
@@ -49,7 +54,7 @@ export class SimulatedWeChat implements WeChat {
     this.authorisationLog.push({ scope, state });
     this.changed();
     await Promise.resolve();
-    const response = this.respond(state);
+    const response = await this.respond(scope, state);
     for (const listener of [...this.responseListeners]) listener(response);
     return response;
   }
@@ -85,6 +90,11 @@ export class SimulatedWeChat implements WeChat {
     this.changed();
   }
 
+  /** Codes come from `issuer` from now on (a made-up code each time without one). */
+  setCodeIssuer(issuer: WeChatCodeIssuer | undefined): void {
+    this.issuer = issuer;
+  }
+
   get registrations(): WeChatRegistration[] {
     return this.registrationLog.map((r) => ({ ...r }));
   }
@@ -98,18 +108,30 @@ export class SimulatedWeChat implements WeChat {
     return () => this.changeListeners.delete(listener);
   }
 
-  private respond(state: string): WeChatAuthResponse {
+  private async respond(scope: string, state: string): Promise<WeChatAuthResponse> {
     const base = { state, lang: null, country: null, code: null };
     if (!this.installedFlag) return { ...base, errCode: -3, errStr: '微信未安装' };
-    if (!this.registrationLog.some((r) => r.appId.trim() !== ''))
-      return { ...base, errCode: -3, errStr: '应用未注册到微信' };
+    const registered = [...this.registrationLog].reverse().find((r) => r.appId.trim() !== '');
+    if (!registered) return { ...base, errCode: -3, errStr: '应用未注册到微信' };
     switch (this.answer) {
-      case 'code':
-        return { ...base, errCode: 0, errStr: null, code: this.fixedCode ?? newCode(), lang: 'zh_CN', country: 'CN' };
+      case 'code': {
+        const code = this.fixedCode ?? (await this.issue(registered.appId, scope));
+        if (!code) return { ...base, errCode: -1, errStr: '微信服务暂时不可用' };
+        return { ...base, errCode: 0, errStr: null, code, lang: 'zh_CN', country: 'CN' };
+      }
       case 'cancelled':
         return { ...base, errCode: -2, errStr: '用户取消' };
       case 'denied':
         return { ...base, errCode: -4, errStr: '用户拒绝授权' };
+    }
+  }
+
+  private async issue(appId: string, scope: string): Promise<string | null> {
+    if (!this.issuer) return newCode();
+    try {
+      return await this.issuer(appId, scope);
+    } catch {
+      return null;
     }
   }
 
