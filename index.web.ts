@@ -38,10 +38,12 @@ const platform = SimulatorPlatform.create(simulator, {
   assets: new FetchAssetBytes(),
   map: new LeafletMapFacility(AppSettings.values.mapTileUrl ?? ''),
 });
-// The device panel opens any screen by its route name; the argument is checked by the screen, as from a link.
-const openRoute = Nav.to as (name: string, argument?: unknown) => Promise<unknown>;
+// The device panel opens any screen by its route name; the route's own check takes the argument, as from a link.
 WebShell.install(simulator, sql, secureStore, {
   names: AppPages.pages.map((route) => route.name),
-  open: (name, argument) => void (argument === undefined ? openRoute(name) : openRoute(name, argument)),
+  open: (name, argument) => {
+    const opening = Nav.openUnchecked(name, argument);
+    return opening.ok ? undefined : opening.reason;
+  },
 });
 void main(platform);

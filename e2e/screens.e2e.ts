@@ -435,7 +435,18 @@ describe('screens', () => {
     // The technology page is linked from no screen: the device panel opens it by its route name.
     await page.locator('#sim-handle').click();
     await page.getByTestId('sim-route-name').selectOption('/nfcTechIntroduce');
+    // A model without its standard and paragraphs is refused in the panel, and nothing opens.
     await page.getByTestId('sim-route-argument').click();
+    await page.keyboard.type('{"model":{"name":"MifareClassic"}}');
+    await page.getByTestId('sim-route-open').click();
+    await page
+      .getByTestId('sim-route-message')
+      .getByText('“/nfcTechIntroduce”的参数不对：model 需要名称（name）、标准（standard）和段落（paragraphs）')
+      .waitFor({ state: 'visible' });
+    expect(await page.getByTestId('nfc-tech-introduce-page').count()).toBe(0);
+    await page.getByTestId('sim-route-argument').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
     await page.keyboard.type(
       '{"model":{"name":"MifareClassic","standard":"NXP MIFARE Classic（ISO/IEC 14443-3 Type A）",' +
         '"paragraphs":["MIFARE Classic 把 1 KB 存储分成 16 个扇区，每个扇区由两把 6 字节的密钥保护。"]}}',

@@ -89,7 +89,7 @@ ConfirmDialog.show = function show({
   onConfirm,
   showTitle = true,
   title = '温馨提示',
-}: ConfirmDialogShowOptions): Promise<unknown> {
+}: ConfirmDialogShowOptions): Promise<undefined> {
   return Nav.dialog(
     () => (
       <ConfirmDialog

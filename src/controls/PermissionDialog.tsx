@@ -28,7 +28,7 @@ export function PermissionDialog({ permissionName }: PermissionDialogProps) {
 }
 
 /** No button: the flow closes it when the request is answered. */
-PermissionDialog.show = function show(permissionName: string): Promise<unknown> {
+PermissionDialog.show = function show(permissionName: string): Promise<undefined> {
   return Nav.dialog(() => <PermissionDialog permissionName={permissionName} />, {
     barrierDismissible: false,
     backCloses: false,

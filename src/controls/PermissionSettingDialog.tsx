@@ -72,7 +72,7 @@ export function PermissionSettingDialog({ permissionName, onChoice }: Permission
 PermissionSettingDialog.show = function show(
   permissionName: string,
   onChoice: (openSettings: boolean) => void,
-): Promise<unknown> {
+): Promise<undefined> {
   return Nav.dialog(() => <PermissionSettingDialog permissionName={permissionName} onChoice={onChoice} />, {
     barrierDismissible: true,
     backCloses: true,

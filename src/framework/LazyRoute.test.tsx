@@ -8,6 +8,7 @@ import { LazyRoute } from './LazyRoute';
 import { Nav } from './Nav';
 import { Registry } from './Registry';
 import type { RouteDefinition } from './RouteDefinition';
+import type { RouteRecord } from './RouteRecord';
 import { useController } from './useController';
 
 class DetailLogic extends Controller {
@@ -47,6 +48,7 @@ function chunk<T>() {
 
 type LooseNav = (name: string, args?: unknown) => Promise<unknown>;
 const to = Nav.to as LooseNav;
+const backWith = Nav.backWith as (route: RouteRecord, result: unknown) => void;
 
 function mount(lazy: { lazy: LazyRoute }) {
   const table = [
@@ -89,7 +91,7 @@ describe('lazy routes', () => {
     expect(Registry.isRegistered(DetailLogic)).toBe(true);
     expect(await screen.findByText('detail A1')).toBeTruthy();
 
-    act(() => Nav.back('done'));
+    act(() => backWith(Nav.current!, 'done'));
     await expect(result).resolves.toBe('done');
     expect(Registry.isRegistered(DetailLogic)).toBe(false);
   });

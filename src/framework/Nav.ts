@@ -5,14 +5,17 @@ import { AppReset } from './AppReset';
 import type { DialogOptions } from './DialogOptions';
 import type { LoadedRoute } from './LazyRoute';
 import { Registry } from './Registry';
-import type { ArgsOf, RouteName } from './RouteArgsMap';
+import type { ArgsOf, ResultOf, RouteName } from './RouteArgsMap';
 import type { RouteDefinition } from './RouteDefinition';
-import type { RouteRecord } from './RouteRecord';
+import type { RouteRecord, RouteRecordOf } from './RouteRecord';
 import { RouteRecords } from './RouteRecords';
 
 export const DIALOG_ROUTE = '__dialog';
 
 type BackGuard = () => boolean | Promise<boolean>;
+
+/** The outcome of opening a route for an untyped caller: opened (settling with its result), or refused and why. */
+export type UncheckedOpening = { ok: true; result: Promise<unknown> } | { ok: false; reason: string };
 
 /** The stack as the navigator draws it: a route per record, keyed by the record's id. */
 export interface NavigatorState {
@@ -130,30 +133,48 @@ export class Nav {
   }
 
   /** Opens `name` over the current route; settles with the result it is closed with. */
-  static to<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+  static to<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<ResultOf<K> | undefined> {
     if (!Nav.known(name)) return Promise.resolve(undefined);
-    const record = Nav.makeRecord(name, args[0]);
-    const done = Nav.awaitRecord(record);
-    Nav.apply([...Nav.state.stack, record]);
-    Nav.runBinding(record);
-    return done;
+    return Nav.push(name, args[0]);
+  }
+
+  /**
+   * Opens `name` over the current route for a caller outside the type check (the device panel, a link): the
+   * route's `parse` turns `raw` into its argument first, and a route without one takes only `undefined`. A
+   * refused argument opens nothing; the reason is in Chinese, for the person who gave it.
+   */
+  static openUnchecked(name: string, raw: unknown): UncheckedOpening {
+    const route = Nav.routes.get(name);
+    let refusal: string | undefined;
+    let args: unknown = undefined;
+    if (!route) refusal = `没有名为“${name}”的页面`;
+    else if (route.parse) {
+      const parsed = route.parse(raw);
+      if (parsed.ok) args = parsed.args;
+      else refusal = `“${name}”的参数不对：${parsed.reason}`;
+    } else if (raw !== undefined) refusal = `“${name}”不带参数，请把参数留空`;
+    if (refusal !== undefined) {
+      Nav.logger(`Nav: refused to open "${name}": ${refusal}`);
+      return { ok: false, reason: refusal };
+    }
+    return { ok: true, result: Nav.push(name, args) };
   }
 
   /** Replaces the top route. */
-  static off<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+  static off<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<ResultOf<K> | undefined> {
     if (!Nav.known(name)) return Promise.resolve(undefined);
     const record = Nav.makeRecord(name, args[0]);
-    const done = Nav.awaitRecord(record);
+    const done = Nav.awaitRecord<ResultOf<K>>(record);
     Nav.apply([...Nav.state.stack.slice(0, -1), record]);
     Nav.runBinding(record);
     return done;
   }
 
   /** Clears the stack and opens `name`. */
-  static offAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+  static offAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): Promise<ResultOf<K> | undefined> {
     if (!Nav.known(name)) return Promise.resolve(undefined);
     const record = Nav.makeRecord(name, args[0]);
-    const done = Nav.awaitRecord(record);
+    const done = Nav.awaitRecord<ResultOf<K>>(record);
     Nav.apply([record]);
     Nav.runBinding(record);
     return done;
@@ -176,18 +197,30 @@ export class Nav {
     Nav.apply(stack.slice(0, index + 1));
   }
 
-  /** One step back: closes the top dialog or page, handing `result` to whoever opened it. */
-  static back(result?: unknown): void {
+  /** One step back: closes the top dialog or page; whoever opened it gets `undefined`. */
+  static back(): void {
     const stack = Nav.state.stack;
     if (stack.length <= 1) return;
-    stack[stack.length - 1].result = result;
     Nav.apply(stack.slice(0, -1));
   }
 
-  static dialog(render: () => ReactNode, options: DialogOptions): Promise<unknown> {
+  /** Closes `route` with its own result, handed to whoever opened it; only while it is the top route. */
+  static backWith<K extends RouteName>(route: RouteRecordOf<K>, result: ResultOf<K>): void {
+    Nav.closeTop(route, result);
+  }
+
+  /**
+   * Opens a dialog as a route; `render` gets the dialog's own close, which hands `R` to the caller. Closed
+   * another way (back key, a tap outside, `Nav.back`) it settles with `undefined`.
+   */
+  static dialog<R = undefined>(
+    render: (close: (result: R) => void) => ReactNode,
+    options: DialogOptions,
+  ): Promise<R | undefined> {
     const record = Nav.makeRecord(DIALOG_ROUTE, undefined);
-    record.dialog = { ...options, render };
-    const done = Nav.awaitRecord(record);
+    const close = (result: R) => Nav.closeTop(record, result);
+    record.dialog = { ...options, render: () => render(close) };
+    const done = Nav.awaitRecord<R>(record);
     Nav.apply([...Nav.state.stack, record]);
     return done;
   }
@@ -237,16 +270,36 @@ export class Nav {
     return false;
   }
 
+  private static push<R>(name: string, args: unknown): Promise<R | undefined> {
+    const record = Nav.makeRecord(name, args);
+    const done = Nav.awaitRecord<R>(record);
+    Nav.apply([...Nav.state.stack, record]);
+    Nav.runBinding(record);
+    return done;
+  }
+
+  /** A route or dialog closing itself: one already closed, or with something above it, is left as it is. */
+  private static closeTop(record: RouteRecord, result: unknown): void {
+    const stack = Nav.state.stack;
+    if (stack.length <= 1 || stack[stack.length - 1] !== record) {
+      Nav.logger(`Nav: "${record.name}" stays open: it is not the top route (or is closed already), or the last one`);
+      return;
+    }
+    record.result = result;
+    Nav.apply(stack.slice(0, -1));
+  }
+
   private static makeRecord(name: string, args: unknown): RouteRecord {
     const record: RouteRecord = { id: `r${Nav.nextId++}`, name, args };
     RouteRecords.add(record);
     return record;
   }
 
-  private static awaitRecord(record: RouteRecord): Promise<unknown> {
-    return new Promise((resolve) => {
+  /** The promise of `record`'s result; the typed callers above are what gives a record its result type. */
+  private static awaitRecord<R>(record: RouteRecord): Promise<R | undefined> {
+    return new Promise<unknown>((resolve) => {
       record.settle = resolve;
-    });
+    }) as Promise<R | undefined>;
   }
 
   private static loaded(route: RouteDefinition): LoadedRoute | undefined {

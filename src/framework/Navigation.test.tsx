@@ -7,6 +7,7 @@ import { EarlyStack } from './EarlyStack';
 import { Nav } from './Nav';
 import { Registry } from './Registry';
 import type { RouteDefinition } from './RouteDefinition';
+import type { RouteRecord } from './RouteRecord';
 import { useController } from './useController';
 import { usePutController } from './usePutController';
 import { ScreenHarness } from '@/testing/ScreenHarness';
@@ -72,6 +73,7 @@ type LooseNav = (name: string, args?: unknown) => Promise<unknown>;
 const to = Nav.to as LooseNav;
 const off = Nav.off as LooseNav;
 const offAll = Nav.offAll as LooseNav;
+const backWith = Nav.backWith as (route: RouteRecord, result: unknown) => void;
 
 const table = [
   { name: '/main', page: TabsPage },
@@ -85,6 +87,13 @@ const table = [
     name: '/picky',
     page: PickyPage,
     binding: { dependencies: () => Registry.lazyPut(PickyLogic, () => new PickyLogic()) },
+    // Only an untyped caller's argument goes through it; typed calls are trusted.
+    parse: (raw: unknown) => {
+      const title = typeof raw === 'object' && raw !== null && 'title' in raw ? raw.title : undefined;
+      return typeof title === 'string' && title !== ''
+        ? { ok: true, args: { title: title.trim() } }
+        : { ok: false, reason: '需要标题（title）' };
+    },
   },
 ] as unknown as RouteDefinition[];
 
@@ -259,9 +268,49 @@ describe('navigation', () => {
     mount();
     let result: unknown;
     act(() => void to('/other').then((value) => (result = value)));
-    act(() => Nav.back({ saved: true }));
+    act(() => backWith(Nav.current!, { saved: true }));
     await ScreenHarness.advance(100);
     expect(result).toEqual({ saved: true });
+  });
+
+  it('leaves a route that asks to close with its result while it is not on top, and says so', async () => {
+    const log = jest.fn();
+    Nav.configure({ log });
+    mount();
+    let result: unknown = 'unsettled';
+    act(() => void to('/other').then((value) => (result = value)));
+    const other = Nav.current!;
+    act(() => void to('/readCard'));
+    act(() => backWith(other, 'too early'));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other', '/readCard']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"/other" stays open'));
+    act(() => Nav.back());
+    act(() => backWith(other, 'now'));
+    await ScreenHarness.advance(100);
+    expect(result).toBe('now');
+  });
+
+  it('closes a dialog with its own result; closed by the back key it settles with undefined', async () => {
+    mount();
+    let close: (answer: 'yes' | 'no') => void = () => {};
+    let answer: Promise<'yes' | 'no' | undefined> | undefined;
+    const options = { barrierDismissible: false, backCloses: true };
+    act(() => {
+      answer = Nav.dialog<'yes' | 'no'>((closeWith) => {
+        close = closeWith;
+        return <Text>question</Text>;
+      }, options);
+    });
+    await ScreenHarness.advance(100);
+    expect(screen.getByText('question')).toBeTruthy();
+    act(() => close('yes'));
+    await expect(answer).resolves.toBe('yes');
+    expect(Nav.isDialogOpen).toBe(false);
+
+    act(() => void (answer = Nav.dialog<'yes' | 'no'>(() => <Text>again</Text>, options)));
+    await act(() => Nav.handleBackKey());
+    await expect(answer).resolves.toBeUndefined();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
   });
 
   it('logs an unknown route name and changes nothing', () => {
@@ -326,6 +375,43 @@ describe('navigation', () => {
     await ScreenHarness.advance(100);
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     expect(Nav.isDialogOpen).toBe(false);
+  });
+});
+
+describe('opening a route for an untyped caller', () => {
+  it('opens with the argument as the route checks it, and settles with the route result', async () => {
+    mount();
+    const opened = Nav.openUnchecked('/picky', { title: ' 门禁卡 ', extra: true });
+    expect(opened.ok).toBe(true);
+    expect(Nav.current?.args).toEqual({ title: '门禁卡' });
+    await ScreenHarness.advance(100);
+    expect(screen.getByText('picky 3')).toBeTruthy();
+    act(() => backWith(Nav.current!, 'saved'));
+    await expect(opened.ok && opened.result).resolves.toBe('saved');
+  });
+
+  it.each([
+    ['/picky', { title: 3 }, '“/picky”的参数不对：需要标题（title）'],
+    ['/picky', undefined, '“/picky”的参数不对：需要标题（title）'],
+    ['/other', {}, '“/other”不带参数，请把参数留空'],
+    ['/other', 0, '“/other”不带参数，请把参数留空'],
+    ['/nowhere', undefined, '没有名为“/nowhere”的页面'],
+  ])('refuses %s with %p, says why and opens nothing', async (name, raw, reason) => {
+    const log = jest.fn();
+    Nav.configure({ log });
+    mount();
+    await ScreenHarness.advance(100);
+    expect(Nav.openUnchecked(name, raw)).toEqual({ ok: false, reason });
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
+    expect(Registry.isRegistered(PickyLogic)).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(reason));
+  });
+
+  it('takes no argument as none for a route without one', () => {
+    mount();
+    expect(Nav.openUnchecked('/other', undefined).ok).toBe(true);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/main', '/other']);
+    expect(Nav.current?.args).toBeUndefined();
   });
 });
 

@@ -7,9 +7,12 @@ import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
 import type { LazyScreens } from './LazyScreens';
+import { RouteArgChecks } from './RouteArgChecks';
 import type { RouteName } from './RouteName';
 
 type LazyName = keyof typeof LazyScreens.table;
+
+const checks = RouteArgChecks.table;
 
 const screens = () => import('./LazyScreens').then((m) => m.LazyScreens.table as LazyScreensTable);
 type LazyScreensTable = { readonly [K in LazyName]: LoadedRoute };
@@ -27,23 +30,24 @@ function later(name: LazyName): { lazy: LazyRoute } {
  * Only the start path (splash, the tab shell, home) is in the first script. Every other route is lazy: its
  * page and binding go into `LazyScreens.table` (never imported here: that would put them back into the first
  * script) and its entry here is `later('/name')`. They are fetched in the background once "/main" has drawn,
- * and a route opened before its code arrived shows its page the moment it does.
+ * and a route opened before its code arrived shows its page the moment it does. A route with an argument has
+ * its `parse` here, for callers outside the type check: it runs before any code is fetched.
  */
 const table = {
   '/splash': { page: SplashPage, binding: SplashBinding },
   '/main': { page: MainPage, binding: MainBinding },
   '/home': { page: HomePage },
   '/check': later('/check'),
-  '/readCard': later('/readCard'),
-  '/cardDetail': later('/cardDetail'),
-  '/readCardResult': later('/readCardResult'),
-  '/blockView': later('/blockView'),
+  '/readCard': { ...later('/readCard'), parse: checks['/readCard'] },
+  '/cardDetail': { ...later('/cardDetail'), parse: checks['/cardDetail'] },
+  '/readCardResult': { ...later('/readCardResult'), parse: checks['/readCardResult'] },
+  '/blockView': { ...later('/blockView'), parse: checks['/blockView'] },
   '/writeCard': later('/writeCard'),
   '/writePre': later('/writePre'),
-  '/copyCard': later('/copyCard'),
-  '/addCard': later('/addCard'),
+  '/copyCard': { ...later('/copyCard'), parse: checks['/copyCard'] },
+  '/addCard': { ...later('/addCard'), parse: checks['/addCard'] },
   '/cardList': later('/cardList'),
-  '/webView': later('/webView'),
+  '/webView': { ...later('/webView'), parse: checks['/webView'] },
   '/login': later('/login'),
   '/mine': later('/mine'),
   '/feedback': later('/feedback'),
@@ -54,12 +58,12 @@ const table = {
   '/beiWangDetail': later('/beiWangDetail'),
   '/beiwangdelect': later('/beiwangdelect'),
   '/toolBox': later('/toolBox'),
-  '/nfcTechIntroduce': later('/nfcTechIntroduce'),
+  '/nfcTechIntroduce': { ...later('/nfcTechIntroduce'), parse: checks['/nfcTechIntroduce'] },
   '/gradienter': later('/gradienter'),
   '/guantityAngle': later('/guantityAngle'),
   '/altitudeMeasure': later('/altitudeMeasure'),
   '/mapMeasure': later('/mapMeasure'),
-  '/measureResults': later('/measureResults'),
+  '/measureResults': { ...later('/measureResults'), parse: checks['/measureResults'] },
   '/nfcPeng': later('/nfcPeng'),
   '/nfcJingRong': later('/nfcJingRong'),
   '/nfcJiaoTong': later('/nfcJiaoTong'),

@@ -60,20 +60,20 @@ export class CardWalletLogic extends BaseController {
     }
   }
 
-  openEditor(): Promise<unknown> {
+  openEditor(): Promise<undefined> {
     return BeiWangDetailDialog.show();
   }
 
-  manage(): Promise<unknown> {
+  manage(): Promise<undefined> {
     return Nav.to('/beiwangdelect');
   }
 
   /** The one place a password is shown; one that cannot be opened is said to be so. */
-  showPassword(memo: BeiWangModel): Promise<unknown> {
+  showPassword(memo: BeiWangModel): Promise<undefined> {
     return MimaDialog.show(memo.passwordError ? null : (memo.password ?? ''));
   }
 
-  tapDeleteBtn(memo: BeiWangModel): Promise<unknown> {
+  tapDeleteBtn(memo: BeiWangModel): Promise<undefined> {
     return MemoConfirmDialog.show({
       message: '是否确认删除当前密码备忘录',
       confirmText: '确认删除',

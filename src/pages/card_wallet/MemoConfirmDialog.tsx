@@ -20,7 +20,7 @@ MemoConfirmDialog.show = (options: {
   confirmText: string;
   showTitle: boolean;
   onConfirm: () => void;
-}): Promise<unknown> =>
+}): Promise<undefined> =>
   ConfirmDialog.show({
     content: <MemoConfirmDialog message={options.message} />,
     confirmText: options.confirmText,

@@ -50,7 +50,7 @@ export function MimaDialog({ password }: Props) {
   );
 }
 
-MimaDialog.show = (password: string | null): Promise<unknown> =>
+MimaDialog.show = (password: string | null): Promise<undefined> =>
   Nav.dialog(() => <MimaDialog password={password} />, { barrierDismissible: true, backCloses: true });
 
 const styles = StyleSheet.create({

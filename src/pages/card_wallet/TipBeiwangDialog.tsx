@@ -20,7 +20,7 @@ export function TipBeiwangDialog({ text }: Props) {
   );
 }
 
-TipBeiwangDialog.show = (text: string): Promise<unknown> =>
+TipBeiwangDialog.show = (text: string): Promise<undefined> =>
   Nav.dialog(() => <TipBeiwangDialog text={text} />, { barrierDismissible: false, backCloses: true });
 
 const styles = StyleSheet.create({

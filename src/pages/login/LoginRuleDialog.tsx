@@ -49,7 +49,7 @@ export function LoginRuleDialog({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** A tap outside does not close it; the back key does. */
-LoginRuleDialog.show = function show(onConfirm: () => void): Promise<unknown> {
+LoginRuleDialog.show = function show(onConfirm: () => void): Promise<undefined> {
   return Nav.dialog(() => <LoginRuleDialog onConfirm={onConfirm} />, { barrierDismissible: false, backCloses: true });
 };
 

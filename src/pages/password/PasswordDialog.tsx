@@ -69,7 +69,7 @@ export function PasswordDialog({ password, onCopy }: Props) {
 }
 
 /** Opens the dialog over the screen; a tap beside it does not close it, the back key does. */
-PasswordDialog.show = (password: string, onCopy: Copy): Promise<unknown> =>
+PasswordDialog.show = (password: string, onCopy: Copy): Promise<undefined> =>
   Nav.dialog(() => <PasswordDialog password={password} onCopy={onCopy} />, {
     barrierDismissible: false,
     backCloses: true,

@@ -1,5 +1,6 @@
 import { AppSettings } from '@/config/AppSettings';
 import { Registry } from '@/framework/Registry';
+import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
@@ -21,7 +22,13 @@ beforeEach(async () => {
 });
 afterEach(() => Registry.reset());
 
-const open = (args: unknown) => Registry.put(new WebViewLogic(args as WebViewArguments), String(Math.random()));
+const open = (args?: WebViewArguments) => Registry.put(new WebViewLogic(args), String(Math.random()));
+/** The argument as the route's check makes it of what an untyped caller passed. */
+function checked(raw: unknown): WebViewArguments {
+  const parsed = RouteArgChecks.table['/webView'](raw);
+  if (!parsed.ok) throw new Error(parsed.reason);
+  return parsed.args;
+}
 const interstitials = () => phone.simulator.ads.calls.filter((call) => call.method === 'showInterstitialAd');
 
 describe('web page titles', () => {
@@ -78,7 +85,7 @@ describe('web page titles', () => {
   });
 
   it('treats missing and wrongly typed arguments as their defaults', () => {
-    const logic = open({ webUrl: 42, title: ['x'], showAd: 'true' });
+    const logic = open(checked({ webUrl: 42, title: ['x'], showAd: 'true' }));
     expect([logic.webUrl, logic.title, logic.showAd, logic.pageTitle, logic.webController.url]).toEqual([
       '',
       '',
@@ -86,6 +93,7 @@ describe('web page titles', () => {
       '',
       '',
     ]);
+    expect(open(checked(undefined)).webUrl).toBe('');
     expect(open(undefined).webUrl).toBe('');
   });
 });

@@ -32,12 +32,11 @@ export class WebViewLogic extends AdBaseController<'/webView'> {
 
   override onInit(): void {
     super.onInit();
-    // Arguments come from callers' maps; anything of the wrong type counts as missing.
-    const given: unknown = this.args ?? (this.hasRoute ? this.route.args : undefined);
-    const args = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
-    this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
-    this.title = typeof args.title === 'string' ? args.title : '';
-    this.showAd = args.showAd === true;
+    // Made on its own (no route, no arguments) it shows a blank page.
+    const args = this.args ?? (this.hasRoute ? this.route.args : { webUrl: '' });
+    this.webUrl = args.webUrl;
+    this.title = args.title ?? '';
+    this.showAd = args.showAd ?? false;
     this.pageTitle = this.title;
     if (this.controller) return; // the web view is driven by one controller for the screen's whole life
     // The app's own page hosts, besides the page's own site, are where links stay inside the app.

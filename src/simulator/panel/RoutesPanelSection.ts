@@ -4,13 +4,13 @@ import type { PanelSection } from './PanelSection';
 export interface RouteOpener {
   /** Every route name of the app, in table order. */
   readonly names: readonly string[];
-  /** Pushes the route with an argument (undefined: none). */
-  open(name: string, argument: unknown): void;
+  /** Pushes the route with an argument (undefined: none); returns why the app refused it, if it did. */
+  open(name: string, argument: unknown): string | undefined;
 }
 
 /**
  * The device panel's routes section: opens any screen of the app by its route name, for demonstrations
- * and journeys. A route that takes an argument gets it as JSON.
+ * and journeys. A route that takes an argument gets it as JSON; one the app refuses shows the app's reason.
  */
 export class RoutesPanelSection implements PanelSection {
   readonly title = '页面路由';
@@ -41,6 +41,7 @@ export class RoutesPanelSection implements PanelSection {
     const note = doc.createElement('div');
     note.style.color = '#D0021B';
     note.style.fontSize = '12px';
+    note.setAttribute('data-testid', 'sim-route-message');
     note.textContent = this.message;
     open.addEventListener('click', () => {
       const text = argument.value.trim();
@@ -52,9 +53,8 @@ export class RoutesPanelSection implements PanelSection {
         note.textContent = this.message;
         return;
       }
-      this.message = '';
-      note.textContent = '';
-      this.routes.open(select.value, value);
+      this.message = this.routes.open(select.value, value) ?? '';
+      note.textContent = this.message;
     });
     const row = doc.createElement('div');
     row.append(select, open);

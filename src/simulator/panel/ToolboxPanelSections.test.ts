@@ -54,7 +54,13 @@ describe('device panel: toolbox sections', () => {
   it('opens a route by name, with a JSON argument; bad JSON opens nothing and says so', () => {
     const opened: [string, unknown][] = [];
     const body = mount(
-      new RoutesPanelSection({ names: ['/toolBox', '/addCard'], open: (name, arg) => opened.push([name, arg]) }),
+      new RoutesPanelSection({
+        names: ['/toolBox', '/addCard'],
+        open: (name, arg) => {
+          opened.push([name, arg]);
+          return undefined;
+        },
+      }),
     );
     field(body, 'sim-route-open').click();
     (body.querySelector('[data-testid="sim-route-name"]') as HTMLSelectElement).value = '/addCard';

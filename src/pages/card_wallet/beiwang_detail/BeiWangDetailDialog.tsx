@@ -109,7 +109,7 @@ const MemoInput = observer(function MemoInput({
 });
 
 /** Opens the editor over the screen; the back key closes it, a tap beside it does not (typed text stays). */
-BeiWangDetailDialog.show = (): Promise<unknown> =>
+BeiWangDetailDialog.show = (): Promise<undefined> =>
   Nav.dialog(() => <BeiWangDetailDialog />, { barrierDismissible: false, backCloses: true });
 
 const styles = StyleSheet.create({

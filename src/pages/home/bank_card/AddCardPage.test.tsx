@@ -2,18 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
+import { CheckedArgs } from '@/testing/CheckedArgs';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import { AddCardPage } from './AddCardPage';
 import { BankCardBinding } from './BankCardBinding';
 import { BankCardLogic } from './BankCardLogic';
 
-async function show(args?: unknown) {
+/** Opens the page with `raw` as the route's check takes it from an untyped caller (odd codes on purpose). */
+async function show(raw?: unknown) {
   Nav.start(
     [{ name: '/addCard', page: AddCardPage, binding: BankCardBinding }],
     '/addCard',
-    args as { cardType: number },
-  ); // odd codes on purpose
+    CheckedArgs.of('/addCard', raw),
+  );
   render(<AddCardPage />);
   return Registry.find(BankCardLogic);
 }

@@ -3,6 +3,7 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
@@ -21,13 +22,14 @@ const table: RouteDefinition[] = [
     page: () => null,
     binding: { dependencies: () => Registry.lazyPut(CardListLogic, () => new CardListLogic()) },
   },
-  { name: '/addCard', page: () => null, binding: BankCardBinding },
+  { name: '/addCard', page: () => null, binding: BankCardBinding, parse: RouteArgChecks.table['/addCard'] },
 ];
 
 async function openAddCard(args?: unknown): Promise<{ logic: BankCardLogic; list: CardListLogic }> {
   Nav.start(table, '/main');
   const list = Registry.find(CardListLogic);
-  void Nav.to('/addCard', args as { cardType: number }); // odd codes on purpose
+  // Opened as the device panel does, odd codes on purpose: the route's check makes them codes.
+  expect(Nav.openUnchecked('/addCard', args).ok).toBe(true);
   const logic = Registry.find(BankCardLogic);
   await ScreenHarness.settle();
   return { logic, list };

@@ -35,14 +35,8 @@ export class BankCardLogic extends BaseController<'/addCard'> {
 
   override onInit(): void {
     super.onInit();
-    // Callers outside the type check may pass anything; what is not a code counts as described below.
-    const args: unknown = this.route.args;
-    const code =
-      typeof args === 'object' && args !== null && 'cardType' in args ? (args as { cardType: unknown }).cardType : 0;
-    // No code is a bank card, as its type text says; a code that is not a number stands for an NFC card,
-    // like every code beyond 2.
-    this.cardType = code === undefined || code === null ? 0 : typeof code === 'number' ? code : 3;
-    this.typeLabel = BankCardModel.typeText(code);
+    this.cardType = this.route.args.cardType;
+    this.typeLabel = BankCardModel.typeText(this.cardType);
     this.screenTitle = `添加卡片（${this.typeLabel}）`;
   }
 

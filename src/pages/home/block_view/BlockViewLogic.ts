@@ -1,15 +1,9 @@
 import { Controller } from '@/framework/Controller';
 
 import { BlockDecoder, type DecodedBlock } from '@/mifare/BlockDecoder';
-import { CardModel } from '../models/CardModel';
 import type { SectorKeyInfo } from '@/mifare/SectorKeys';
 
-interface BlockViewArgs {
-  cardModel?: unknown;
-  sectorIndex?: unknown;
-  blocks?: unknown;
-  keys?: unknown;
-}
+import type { CardModel } from '../models/CardModel';
 
 /** "/blockView": one sector's blocks, one per row, with their parts and access conditions decoded. */
 export class BlockViewLogic extends Controller<'/blockView'> {
@@ -21,17 +15,14 @@ export class BlockViewLogic extends Controller<'/blockView'> {
 
   override onInit(): void {
     super.onInit();
-    const args = (this.route.args ?? {}) as BlockViewArgs;
-    if (!(args.cardModel instanceof CardModel)) throw new TypeError('/blockView needs a "cardModel"');
-    if (typeof args.sectorIndex !== 'number') throw new TypeError('/blockView needs a "sectorIndex"');
-    this.cardModel = args.cardModel;
-    this.sectorIndex = args.sectorIndex;
+    const { cardModel, sectorIndex, blocks, keys } = this.route.args;
+    this.cardModel = cardModel;
+    this.sectorIndex = sectorIndex;
     this.title = `扇区${this.sectorIndex}`;
-    this.keys = typeof args.keys === 'object' && args.keys !== null ? (args.keys as SectorKeyInfo) : undefined;
-    const texts = Array.isArray(args.blocks) ? args.blocks.filter((t): t is string => typeof t === 'string') : [];
+    this.keys = keys;
     const uidLength = this.cardModel.cardId.length === 14 ? 7 : 4;
     this.blocks =
-      texts.length > 0 ? BlockDecoder.decodeSector(this.sectorIndex, texts, { uidLength, keys: this.keys }) : [];
+      blocks.length > 0 ? BlockDecoder.decodeSector(this.sectorIndex, blocks, { uidLength, keys: this.keys }) : [];
   }
 
   /** "密钥A FFFFFFFFFFFF" for the key the sector was read with; empty when unknown. */

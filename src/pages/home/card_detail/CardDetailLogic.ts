@@ -1,16 +1,9 @@
 import { Controller } from '@/framework/Controller';
 import { Nav } from '@/framework/Nav';
 
-import { CardModel } from '../models/CardModel';
+import type { CardModel } from '../models/CardModel';
 import type { CardSectorModel } from '../models/CardSectorModel';
 import type { SectorKeys } from '@/mifare/SectorKeys';
-
-interface DetailArgs {
-  title?: unknown;
-  cardModel?: unknown;
-  sectorListModel?: unknown;
-  sectorKeys?: unknown;
-}
 
 /** "/cardDetail": the read card's storage figures and the hex content of every sector. */
 export class CardDetailLogic extends Controller<'/cardDetail'> {
@@ -21,13 +14,11 @@ export class CardDetailLogic extends Controller<'/cardDetail'> {
 
   override onInit(): void {
     super.onInit();
-    // Checked at run time too: a caller outside the type check may pass anything.
-    const args = (this.route.args ?? {}) as DetailArgs;
-    this.title = args.title === '门禁卡' ? '门禁卡详情' : '卡片详情';
-    if (!(args.cardModel instanceof CardModel)) throw new TypeError('/cardDetail needs a "cardModel"');
-    this.cardModel = args.cardModel;
-    if (Array.isArray(args.sectorListModel)) this.sectorListModel = args.sectorListModel as CardSectorModel[];
-    if (args.sectorKeys instanceof Map) this.sectorKeys = args.sectorKeys as SectorKeys;
+    const { title, cardModel, sectorListModel, sectorKeys } = this.route.args;
+    this.title = title === '门禁卡' ? '门禁卡详情' : '卡片详情';
+    this.cardModel = cardModel;
+    this.sectorListModel = sectorListModel;
+    if (sectorKeys) this.sectorKeys = sectorKeys;
   }
 
   /** "密钥A FFFFFFFFFFFF": the key the sector was read with; empty when not known. */

@@ -15,7 +15,7 @@ export function CardConfirmDialog({ message }: Props) {
 }
 
 /** Opens the shared confirmation ("确定" / "取消"); `onConfirm` runs after it has closed. */
-CardConfirmDialog.show = (message: string, onConfirm: () => void): Promise<unknown> =>
+CardConfirmDialog.show = (message: string, onConfirm: () => void): Promise<undefined> =>
   ConfirmDialog.show({
     content: <CardConfirmDialog message={message} />,
     confirmText: '确定',

@@ -60,7 +60,7 @@ export class CardListLogic extends Controller {
     this.isEditMode = false;
   }
 
-  tapDeleteBtn(model: BankCardModel): Promise<unknown> {
+  tapDeleteBtn(model: BankCardModel): Promise<undefined> {
     return CardConfirmDialog.show(`确认删除卡片\n【${model.name ?? ''}】吗?`, async () => {
       try {
         await this.cards.delete(model.cardNo ?? '');

@@ -17,7 +17,7 @@ export function NfcCheckDialog({ message, action }: Props) {
 }
 
 /** Opens the dialog; a tap outside closes it without the action. */
-NfcCheckDialog.show = (message: string, action: () => void): Promise<unknown> =>
+NfcCheckDialog.show = (message: string, action: () => void): Promise<undefined> =>
   Nav.dialog(() => <NfcCheckDialog message={message} action={action} />, {
     barrierDismissible: true,
     backCloses: true,

@@ -15,7 +15,7 @@ export function NewComerWelfareDialog({ onConfirm }: Props) {
 }
 
 /** Opens the offer; neither the back key nor a tap outside closes it. */
-NewComerWelfareDialog.show = (onConfirm: () => void): Promise<unknown> =>
+NewComerWelfareDialog.show = (onConfirm: () => void): Promise<undefined> =>
   Nav.dialog(() => <NewComerWelfareDialog onConfirm={onConfirm} />, { barrierDismissible: false, backCloses: false });
 
 function WelfareCard({ onConfirm }: Props) {

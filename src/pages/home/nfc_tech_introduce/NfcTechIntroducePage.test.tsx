@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
+import { CheckedArgs } from '@/testing/CheckedArgs';
 
 import { NfcTechIntroduceBinding } from './NfcTechIntroduceBinding';
 import { NfcTechIntroduceLogic } from './NfcTechIntroduceLogic';
@@ -28,7 +29,7 @@ describe('NfcTechIntroducePage', () => {
   });
 
   it('takes the model in its map form, as the route opened by name hands it over', () => {
-    Nav.start(routes, '/nfcTechIntroduce', { model: model.toJson() as unknown as NfcTechIntroduceModel });
+    Nav.start(routes, '/nfcTechIntroduce', CheckedArgs.of('/nfcTechIntroduce', { model: model.toJson() }));
     expect(Registry.find(NfcTechIntroduceLogic).model).toEqual(model);
   });
 
@@ -38,7 +39,8 @@ describe('NfcTechIntroducePage', () => {
     [{ name: '', standard: '', paragraphs: [] }],
     [{ name: 'NfcA', standard: 'x', paragraphs: [1] }],
   ])('refuses to start without a whole model: %p', (given) => {
-    Nav.start(routes, '/nfcTechIntroduce', { model: given as unknown as NfcTechIntroduceModel });
-    expect(() => Registry.find(NfcTechIntroduceLogic)).toThrow('/nfcTechIntroduce needs a "model"');
+    expect(() => CheckedArgs.of('/nfcTechIntroduce', { model: given })).toThrow(
+      'model 需要名称（name）、标准（standard）和段落（paragraphs）',
+    );
   });
 });

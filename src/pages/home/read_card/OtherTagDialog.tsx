@@ -64,7 +64,7 @@ export function OtherTagDialog({ summary }: { summary: TagSummary }) {
   );
 }
 
-OtherTagDialog.show = (summary: TagSummary): Promise<unknown> =>
+OtherTagDialog.show = (summary: TagSummary): Promise<undefined> =>
   Nav.dialog(() => <OtherTagDialog summary={summary} />, { barrierDismissible: true, backCloses: true });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,8 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { ToastLog } from '@/testing/ToastLog';
-import type { RouteArgs } from '@/routes/RouteArgs';
+import { RouteArgChecks } from '@/routes/RouteArgChecks';
+import { CheckedArgs } from '@/testing/CheckedArgs';
 import { TestPlatform } from '@/testing/TestPlatform';
 
 import { CardDetailBinding } from '../card_detail/CardDetailBinding';
@@ -24,7 +25,7 @@ const table: RouteDefinition[] = [
   { name: '/main', page: Blank },
   { name: '/readCard', page: Blank },
   { name: '/readCardResult', page: Blank, binding: ReadCardResultBinding },
-  { name: '/cardDetail', page: Blank, binding: CardDetailBinding },
+  { name: '/cardDetail', page: Blank, binding: CardDetailBinding, parse: RouteArgChecks.table['/cardDetail'] },
 ];
 
 const READ_AT = '2024-03-02 09:05:03.250';
@@ -45,10 +46,10 @@ function dump(readable: boolean[]): SectorDump {
   return new Map(readable.map((ok, sector) => [sector, ok ? blocks : []]));
 }
 
-/** Opens the result screen as the read flow does and builds its controller. */
+/** Opens the result screen over the read screen and builds its controller; incomplete maps on purpose. */
 function openResult(args: Record<string, unknown>): ReadCardResultLogic {
   void Nav.to('/readCard', 'NFC读卡');
-  void Nav.off('/readCardResult', args as RouteArgs['/readCardResult']); // incomplete maps on purpose
+  void Nav.off('/readCardResult', CheckedArgs.of('/readCardResult', args));
   return Registry.find(ReadCardResultLogic);
 }
 
@@ -181,7 +182,7 @@ describe('CardDetailLogic', () => {
     ['NFC读卡', '卡片详情'],
     [undefined, '卡片详情'],
   ])('titles the screen from %p', (title, expected) => {
-    void Nav.to('/cardDetail', { title, cardModel: cardModel() } as RouteArgs['/cardDetail']);
+    expect(Nav.openUnchecked('/cardDetail', { title, cardModel: cardModel() }).ok).toBe(true);
     const logic = Registry.find(CardDetailLogic);
     expect(logic.title).toBe(expected);
     expect(logic.sectorListModel).toEqual([]);

@@ -6,7 +6,7 @@ import { mColorBlack6 } from '@/style/Colors';
 
 /** Asks before a write that changes what a card is: a sector trailer or the manufacturer block. */
 export class WriteConfirmDialog {
-  static show(message: string, onConfirm: () => void): Promise<unknown> {
+  static show(message: string, onConfirm: () => void): Promise<undefined> {
     return ConfirmDialog.show({
       content: <Message text={message} />,
       confirmText: '确定写入',

@@ -42,7 +42,7 @@ export function CustomerServiceDialog() {
   );
 }
 
-CustomerServiceDialog.show = function show(): Promise<unknown> {
+CustomerServiceDialog.show = function show(): Promise<undefined> {
   return Nav.dialog(() => <CustomerServiceDialog />, { barrierDismissible: true, backCloses: true });
 };
 

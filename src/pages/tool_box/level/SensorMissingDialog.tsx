@@ -20,7 +20,7 @@ export function SensorMissingDialog() {
   );
 }
 
-SensorMissingDialog.show = (): Promise<unknown> =>
+SensorMissingDialog.show = (): Promise<undefined> =>
   Nav.dialog(() => <SensorMissingDialog />, { barrierDismissible: true, backCloses: true });
 
 const styles = StyleSheet.create({
