@@ -38,6 +38,15 @@ afterEach(() => {
   Toast.dismiss();
 });
 
+/**
+ * Lets the read run to its end: the reading dialog closes when it is done (a dictionary read goes on trying keys
+ * for a while after the card has gone, longer on a busy machine).
+ */
+async function readDone(): Promise<void> {
+  await ScreenHarness.settle();
+  await ScreenHarness.until(() => !Nav.isDialogOpen);
+}
+
 /** The dump a complete read of the card gives: its blocks, key A as zeros. */
 function expectedDump(blocks: number[][], size: MifareClassicSize): SectorDump {
   const dump: SectorDump = new Map();
@@ -81,14 +90,14 @@ describe('a card taken away after any request of a read leaves no record, and ho
       Registry.find(ReadCardLogic);
       const card = ScreenHarness.numberedCard(size);
       reader.present(card, { leaveAfter });
-      await ScreenHarness.settle();
+      await readDone();
       expect({ stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
         stack: ['/main', '/readCard'],
         recorded: 0,
       });
 
       expect(reader.putBack()).toBe(true);
-      await ScreenHarness.settle();
+      await readDone();
       expect({ route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
         route: '/readCardResult',
         recorded: 1,
