@@ -44,7 +44,7 @@ const layerZones = [
       // The backend's data shapes (the signed-in user's login result).
       './model',
       // Until the models and database helpers the stores keep (CardModel, BankCardModel, BeiWangModel,
-      // DatabaseHelper, BeiWangbaseHelper, MemoPasswordCipher) move out of src/pages; then these three go.
+      // DatabaseHelper, BeiWangbaseHelper) move out of src/pages; then these three go.
       './pages/home/models',
       './pages/card_wallet/models',
       './pages/home/helper',

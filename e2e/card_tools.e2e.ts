@@ -51,6 +51,15 @@ describe('card tools', () => {
     await expect(page.getByTestId('sector-cell-5').getAttribute('aria-label')).resolves.toBe(
       '扇区5 密钥A A0A1A2A3A4A5',
     );
+    // The analysis says what the read showed: one sector needed a dictionary key, and that key is something
+    // a reader may check, so a UID-only emulation is not claimed to stand in.
+    const analysis = page.getByTestId('card-analysis');
+    await analysis.getByText('部分加密', { exact: true }).waitFor();
+    await analysis
+      .getByText('扇区0-4、6-15用出厂密钥（FFFFFFFFFFFF）打开；扇区5用字典中的其他密钥打开。', { exact: true })
+      .waitFor();
+    await analysis.getByText(/^扇区5存有出厂内容以外的数据或密钥，读卡器可能核对这些数据/).waitFor();
+    await analysis.getByText(/^可以复制到特殊卡（CUID\/FUID，块0可写）/).waitFor();
 
     await page.getByTestId('sector-cell-5').click();
     await page.getByTestId('block-view-page').waitFor({ state: 'visible' });

@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 describe('EventBus', () => {
   it('calls subscribers newest first, removes the first equal one, and ignores unknown names', () => {
-    const hub = new EventBus();
+    const hub = new EventBus<{ e: number; never: number }>();
     const calls: string[] = [];
     const a = (x: unknown) => calls.push(`a${x}`);
     const b = (x: unknown) => calls.push(`b${x}`);
@@ -36,7 +36,7 @@ describe('EventBus', () => {
   });
 
   it('lets a subscriber remove itself during emit without disturbing the others', () => {
-    const hub = new EventBus();
+    const hub = new EventBus<{ e: void }>();
     const calls: string[] = [];
     const first = () => calls.push('first');
     const self = () => {

@@ -55,14 +55,12 @@ export class BaseController<K extends RouteName = RouteName> extends Controller<
   }
 
   // Arrow fields: the same function object is subscribed and unsubscribed.
-  readonly _updateLoginInfo = (argument: unknown): void => {
-    if (typeof argument !== 'boolean') throw new TypeError('"login" carries a bool');
+  readonly _updateLoginInfo = (argument: boolean): void => {
     this.userInfo = argument ? UserUtil.getUserInfo() : undefined;
     this.isLoginBox.value = argument;
   };
 
-  readonly _setupRefreshRoute = (argument: unknown): void => {
-    if (typeof argument !== 'string') throw new TypeError('"refresh" carries a page name');
+  readonly _setupRefreshRoute = (argument: string): void => {
     this.refreshRouteBox.value = argument;
   };
 }

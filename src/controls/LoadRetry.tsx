@@ -6,12 +6,19 @@ import { mColorBlack9 } from '@/style/Colors';
 /** Shown where a page's code could not be fetched. */
 const LOAD_RETRY_TEXT = '页面加载失败，点击重试';
 
-/** Fills the place of a page that could not be loaded; a tap tries again. */
-export function LoadRetry({ onRetry }: { onRetry: () => void }) {
+interface Props {
+  onRetry: () => void;
+  /** What could not be loaded, and that a tap tries again; a page's code when not given. */
+  text?: string;
+  testID?: string;
+}
+
+/** Fills the place of something that could not be loaded; a tap tries again. */
+export function LoadRetry({ onRetry, text = LOAD_RETRY_TEXT, testID = 'load-retry' }: Props) {
   const { sp } = useDesign();
   return (
-    <Pressable style={styles.fill} onPress={onRetry} testID="load-retry">
-      <Text style={{ color: mColorBlack9, fontSize: sp(14) }}>{LOAD_RETRY_TEXT}</Text>
+    <Pressable style={styles.fill} onPress={onRetry} testID={testID}>
+      <Text style={{ color: mColorBlack9, fontSize: sp(14) }}>{text}</Text>
     </Pressable>
   );
 }

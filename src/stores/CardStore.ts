@@ -1,24 +1,16 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-
 import { AppReset } from '@/framework/AppReset';
-import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+
+import { ListStore } from './ListStore';
 
 /**
  * The wallet's cards from "bank_card_database.db", shared by the screens that show or change them. The file is
- * opened on the first call; storage errors reach the caller unchanged and leave `cards` as it was.
+ * opened on the first call. Its writes keep `cards` current, so no screen reads the cards again after a change;
+ * storage errors reach the caller unchanged and leave `cards` as it was.
  */
-export class CardStore {
+export class CardStore extends ListStore<BankCardModel> {
   private static current: CardStore | undefined;
-
-  /** Every stored card in insertion order, as of the last load. */
-  cards: readonly BankCardModel[] = [];
-  /** Whether `cards` holds what the file holds: false until a load has succeeded (an empty list is not "no cards"). */
-  loaded = false;
-  /** Whether the last load failed. */
-  failed = false;
-  private firstLoad: Promise<void> | undefined;
-  private loads = 0;
 
   /** Made by start-up. */
   static create(database: DatabaseHelper = DatabaseHelper.instance): CardStore {
@@ -37,49 +29,39 @@ export class CardStore {
   }
 
   constructor(private readonly database: DatabaseHelper) {
-    makeObservable<CardStore, 'cards'>(this, { cards: observableRef, loaded: observable, failed: observable });
+    super();
   }
 
-  /** Loads the cards unless a load has run already (a failed first load is tried again next time). */
-  load(): Promise<void> {
-    this.firstLoad ??= this.reload().catch((error: unknown) => {
-      this.firstLoad = undefined;
-      throw error;
-    });
-    return this.firstLoad;
+  /** Every stored card in insertion order. */
+  get cards(): readonly BankCardModel[] {
+    return this.items;
   }
 
-  /** Reads every card again; when loads overlap, the newest one decides the list. */
-  async reload(): Promise<void> {
-    const load = ++this.loads;
-    let cards: BankCardModel[];
-    try {
-      cards = await this.database.getCards();
-    } catch (error) {
-      if (load === this.loads) runInAction(() => (this.failed = true));
-      throw error;
-    }
-    if (load !== this.loads) return;
-    runInAction(() => {
-      this.cards = cards;
-      this.loaded = true;
-      this.failed = false;
-    });
+  protected read(): Promise<BankCardModel[]> {
+    return this.database.getCards();
   }
 
-  /** The new row's id, or −1 when a card with that number is stored already. */
+  /** The new row's id, or −1 when a card with that number is stored already (the list stays as it is). */
   insert(card: BankCardModel): Promise<number> {
-    return this.database.insertCard(card);
+    const row = new BankCardModel(card.toMap());
+    return this.write(this.database.insertCard(row), (id) => {
+      if (id === -1) return null;
+      return (cards) =>
+        cards.some((c) => c.id === id) ? cards : [...cards, new BankCardModel({ ...row.toMap(), id })];
+    });
   }
 
   /** Number of cards deleted (0 or 1). */
   delete(cardNo: string): Promise<number> {
-    return this.database.deleteCard(cardNo);
+    return this.write(this.database.deleteCard(cardNo), () => (cards) => {
+      const kept = cards.filter((c) => c.cardNo !== cardNo);
+      return kept.length === cards.length ? cards : kept;
+    });
   }
 
   /** Deletes every card. */
   clear(): Promise<number> {
-    return this.database.clearDatabase();
+    return this.write(this.database.clearDatabase(), () => (cards) => (cards.length === 0 ? cards : []));
   }
 }
 

@@ -1,19 +1,16 @@
-import { makeObservable, observableRef } from 'mobx';
-
 import { AppReset } from '@/framework/AppReset';
-import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
+import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+
+import { ListStore } from './ListStore';
 
 /**
  * The password memos from "beiwang_data_database.db", shared by the memo list, its management screen and the
- * editor. Storage errors reach the caller unchanged and leave `memos` as it was.
+ * editor. Its writes keep `memos` current, so no screen reads the memos again after a change; storage and key
+ * store errors reach the caller unchanged and leave `memos` as it was.
  */
-export class MemoStore {
+export class MemoStore extends ListStore<BeiWangModel> {
   private static current: MemoStore | undefined;
-
-  /** Every memo in insertion order, as of the last load. */
-  memos: readonly BeiWangModel[] = [];
-  private loads = 0;
 
   /** Made by start-up. */
   static create(database: BeiWangbaseHelper = BeiWangbaseHelper.instance): MemoStore {
@@ -32,29 +29,39 @@ export class MemoStore {
   }
 
   constructor(private readonly database: BeiWangbaseHelper) {
-    makeObservable<MemoStore, 'memos'>(this, { memos: observableRef });
+    super();
   }
 
-  /** Reads every memo again; when loads overlap, the newest one decides the list. */
-  async reload(): Promise<void> {
-    const load = ++this.loads;
-    const memos = await this.database.getLists();
-    if (load === this.loads) this.memos = memos;
+  /** Every memo in insertion order, passwords opened. */
+  get memos(): readonly BeiWangModel[] {
+    return this.items;
   }
 
-  /** The new row's id. */
+  protected read(): Promise<BeiWangModel[]> {
+    return this.database.getLists();
+  }
+
+  /** The new row's id. The list shows the password as given, as a read would after opening it. */
   insert(memo: BeiWangModel): Promise<number> {
-    return this.database.insertData(memo);
+    const row = new BeiWangModel(memo.toMap());
+    return this.write(
+      this.database.insertData(row),
+      (id) => (memos) =>
+        memos.some((m) => m.id === id) ? memos : [...memos, new BeiWangModel({ ...row.toMap(), id })],
+    );
   }
 
   /** Number of memos deleted (0 or 1). */
   delete(id: number): Promise<number> {
-    return this.database.deleteListItem(id);
+    return this.write(this.database.deleteListItem(id), () => (memos) => {
+      const kept = memos.filter((m) => m.id !== id);
+      return kept.length === memos.length ? memos : kept;
+    });
   }
 
   /** Deletes every memo. */
   clear(): Promise<number> {
-    return this.database.clearDatabase();
+    return this.write(this.database.clearDatabase(), () => (memos) => (memos.length === 0 ? memos : []));
   }
 }
 

@@ -1,11 +1,22 @@
 import { AppReset } from '@/framework/AppReset';
 
-export type Subscriber = (argument: unknown) => void;
+/** The app's events, each with what it carries. */
+export interface AppEvents {
+  /** A user signed in (true) or out (false); the user record is stored or removed already. */
+  login: boolean;
+  /** The named page should read its data again. */
+  refresh: string;
+}
 
-/** The app-wide publish/subscribe hub, keyed by event name. */
-export class EventBus {
+export type Subscriber<T> = (argument: T) => void;
+
+/** What `emit` takes after the name: nothing for an event that carries nothing. */
+type Payload<T> = [T] extends [void] ? [] : [argument: T];
+
+/** The app-wide publish/subscribe hub: each event's name decides what its subscribers receive. */
+export class EventBus<Events extends object = AppEvents> {
   private static _singleton: EventBus | undefined;
-  private readonly subscribers = new Map<string, Subscriber[]>();
+  private readonly subscribers = new Map<keyof Events, Subscriber<never>[]>();
 
   static get instance(): EventBus {
     EventBus._singleton ??= new EventBus();
@@ -17,7 +28,7 @@ export class EventBus {
     this.subscribers.clear();
   }
 
-  on(name: string, subscriber: Subscriber): void {
+  on<K extends keyof Events>(name: K, subscriber: Subscriber<Events[K]>): void {
     let list = this.subscribers.get(name);
     if (!list) {
       list = [];
@@ -27,7 +38,7 @@ export class EventBus {
   }
 
   /** Removes the first entry equal to `subscriber`. */
-  off(name: string, subscriber: Subscriber): void {
+  off<K extends keyof Events>(name: K, subscriber: Subscriber<Events[K]>): void {
     const list = this.subscribers.get(name);
     if (!list) return;
     const index = list.indexOf(subscriber);
@@ -35,9 +46,10 @@ export class EventBus {
   }
 
   /** Calls the subscribers synchronously, newest first, so one that unsubscribes itself disturbs no other. */
-  emit(name: string, argument?: unknown): void {
-    const list = this.subscribers.get(name);
+  emit<K extends keyof Events>(name: K, ...payload: Payload<Events[K]>): void {
+    const list = this.subscribers.get(name) as Subscriber<Events[K] | undefined>[] | undefined;
     if (!list) return;
+    const argument = payload[0];
     for (let i = list.length - 1; i >= 0; i--) {
       if (i < list.length) list[i](argument);
     }

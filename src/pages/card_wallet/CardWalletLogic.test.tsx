@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { Nav } from '@/framework/Nav';
@@ -55,7 +55,10 @@ function drawDialog() {
 beforeEach(async () => {
   phone = await TestPlatform.install();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('memo list', () => {
   it('opens from the "密码备忘" row of the wallet tab', async () => {
@@ -197,8 +200,11 @@ describe('memo editor', () => {
     type('memo-title', ' 工资卡 ');
     type('memo-content', '6222');
     type('memo-password', '8899');
+    // The list shows the memo from the store's own write; the "refresh" it still gets reads nothing here.
+    const reload = jest.spyOn(MemoStore.instance, 'reload').mockResolvedValue();
     fireEvent.press(screen.getByText('保存'));
     await ScreenHarness.until(() => list.memoList.length === 2, { rendered: true });
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(toasts.texts).toEqual(['保存成功']);
     expect(list.memoList.map((m) => [m.title, m.content, m.password])).toEqual([
       ['旧', '1', '1'],
@@ -274,10 +280,12 @@ describe('memo management', () => {
     expect(dialog).toMatchObject({ barrierDismissible: false, backCloses: true });
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
     expect(screen.getByText('是否确认删除当前密码备忘录')).toBeOnTheScreen();
+    const reload = jest.spyOn(MemoStore.instance, 'reload');
     fireEvent.press(screen.getByText('确认删除'));
     await ScreenHarness.until(() => list.memoList.length === 1, { rendered: true });
     expect(list.memoList.map((m) => m.title)).toEqual(['b']);
     expect(toasts.texts).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('clears every memo after "确认清空", with no title and no toast', async () => {
@@ -287,10 +295,12 @@ describe('memo management', () => {
     drawDialog();
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
+    const reload = jest.spyOn(MemoStore.instance, 'reload');
     fireEvent.press(screen.getByText('确认清空'));
     await ScreenHarness.until(() => list.memoList.length === 0, { rendered: true });
     expect(await store().getLists()).toEqual([]);
     expect(toasts.texts).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('shows the tip for about 300 ms and no confirmation when there is nothing to clear', async () => {
@@ -303,5 +313,110 @@ describe('memo management', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(Nav.isDialogOpen).toBe(false);
     expect(Nav.currentRoute).toBe('/beiwangdelect');
+  });
+});
+
+describe('memo screens before the memos are read', () => {
+  /** Holds the first read back until `answer`; the next reads go to the file. */
+  function holdFirstRead() {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const real = BeiWangbaseHelper.prototype.getLists;
+    jest.spyOn(store(), 'getLists').mockImplementationOnce(async () => {
+      await answered;
+      return real.call(store());
+    });
+    return answer;
+  }
+  /** Makes the table unreadable (a real SQLite error) until the returned function puts it back. */
+  function hideTable() {
+    const raw = () => new Database(phone.sql.path('beiwang_data_database.db'));
+    const db = raw();
+    db.exec('ALTER TABLE bei_lists RENAME TO moved');
+    db.close();
+    return () => {
+      const back = raw();
+      back.exec('ALTER TABLE moved RENAME TO bei_lists');
+      back.close();
+    };
+  }
+  const PAGES = [
+    ['the memo list', '/cardWallet', CardWalletPage, 'card-wallet-list'],
+    ['the management screen', '/beiwangdelect', BeiwangDelectPage, 'beiwang-delect-list'],
+  ] as const;
+  function open(route: (typeof PAGES)[number][1], Page: (typeof PAGES)[number][2]) {
+    Nav.start(
+      [
+        { name: '/cardWallet', page: CardWalletPage },
+        { name: '/beiwangdelect', page: BeiwangDelectPage },
+      ],
+      route,
+    );
+    render(<Page />);
+    return Registry.find(CardWalletLogic);
+  }
+
+  it.each(PAGES)('%s says neither "none" nor a list while reading', async (_, route, Page, list) => {
+    await store().insertData(new BeiWangModel({ title: '工资卡', content: '6222', password: '1' }));
+    const answer = holdFirstRead();
+    const logic = open(route, Page);
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
+    expect(screen.getByTestId('memo-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-wallet-empty')).toBeNull();
+    expect(screen.queryByTestId(list)).toBeNull();
+    answer();
+    await ScreenHarness.until(() => logic.isLoaded, { rendered: true });
+    expect(screen.queryByTestId('memo-list-loading')).toBeNull();
+    expect(within(screen.getByTestId(list)).getByText('工资卡')).toBeOnTheScreen();
+  });
+
+  it.each(PAGES)('%s says when the memos cannot be read and reads again on a tap', async (_, route, Page, list) => {
+    await store().insertData(new BeiWangModel({ title: '工资卡', content: '6222', password: '1' }));
+    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
+    const putBack = hideTable();
+    const logic = open(route, Page);
+    await ScreenHarness.until(() => logic.loadFailed, { rendered: true });
+    expect(screen.getByText('备忘录读取失败，点击重试')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-wallet-empty')).toBeNull();
+    expect(screen.queryByTestId(list)).toBeNull();
+    putBack();
+    fireEvent.press(screen.getByTestId('memo-list-unread'));
+    await ScreenHarness.until(() => logic.isLoaded, { rendered: true });
+    expect(within(screen.getByTestId(list)).getByText('工资卡')).toBeOnTheScreen();
+    expect(screen.queryByTestId('memo-list-unread')).toBeNull();
+  });
+
+  it('"清空" before the first read has answered reads the memos and asks to clear the ones it found', async () => {
+    await store().insertData(new BeiWangModel({ title: 'a', content: '1', password: '1' }));
+    const answer = holdFirstRead();
+    const logic = open('/beiwangdelect', BeiwangDelectPage);
+    void logic.tapCleanBtn();
+    await ScreenHarness.until(() => Nav.isDialogOpen, { rendered: true });
+    answer();
+    drawDialog();
+    expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无可清空备忘录内容')).toBeNull();
+  });
+
+  it('"清空" when the memos cannot be read says so, and neither claims nothing to clear nor asks', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await store().insertData(new BeiWangModel({ title: 'a', content: '1', password: '1' }));
+    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
+    const putBack = hideTable();
+    const logic = open('/beiwangdelect', BeiwangDelectPage);
+    await ScreenHarness.until(() => logic.loadFailed, { rendered: true });
+    toasts.clear();
+    fireEvent.press(screen.getByText('清空'));
+    await ScreenHarness.until(() => toasts.texts.length > 0, { rendered: true });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(toasts.texts).toEqual(['备忘录读取失败，请稍后重试']);
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(
+      await store()
+        .getLists()
+        .catch(() => 'unread'),
+    ).toBe('unread');
+    putBack();
+    expect(await store().getLists()).toHaveLength(1);
   });
 });

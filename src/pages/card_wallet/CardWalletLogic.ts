@@ -3,6 +3,7 @@ import { makeObservable, observable, reaction } from 'mobx';
 import { BaseController } from '@/common/BaseController';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
+import { Toast } from '@/framework/Toast';
 import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { Platform } from '@/platform/Platform';
 import { MemoStore } from '@/stores/MemoStore';
@@ -16,6 +17,9 @@ import { TipBeiwangDialog } from './TipBeiwangDialog';
 /** The page name the memo editor's "refresh" event carries for this list. */
 export const CARD_WALLET_PAGE = 'CardWalletPage';
 
+/** "清空" found the memos unread and could not read them either. */
+const MEMOS_UNREAD_TOAST = '备忘录读取失败，请稍后重试';
+
 /** The memo list and its management screen: names and card numbers, a password only on request. */
 export class CardWalletLogic extends BaseController {
   feedAdHeight = Design.w(340);
@@ -28,15 +32,26 @@ export class CardWalletLogic extends BaseController {
     makeObservable(this, { feedAdHeight: observable });
   }
 
-  /** The memos as last loaded (kept by the memo store). */
+  /** The stored memos (the memo store keeps them current through its own writes). */
   get memoList(): readonly BeiWangModel[] {
     return this.memos.memos;
+  }
+
+  /** Whether the memos have been read from storage: before that, no "no memos". */
+  get isLoaded(): boolean {
+    return this.memos.loaded;
+  }
+
+  /** Whether the memos could not be read (and none were read before). */
+  get loadFailed(): boolean {
+    return this.memos.failed && !this.memos.loaded;
   }
 
   override onInit(): void {
     super.onInit();
     void this.obtainBanksFromDB();
-    // Every "refresh" for this page reloads, also the same name twice in a row.
+    // Every "refresh" for this page reloads, also the same name twice in a row. The list is current without it:
+    // the editor's save goes through the memo store.
     this.stopRefresh = reaction(
       () => this.refreshRouteBox.value,
       (page) => {
@@ -51,7 +66,7 @@ export class CardWalletLogic extends BaseController {
     super.onClose();
   }
 
-  /** Reloads the memos; on a storage error the list keeps what it showed. */
+  /** Reads the memos again (start, retry, "refresh"); on a storage error the list keeps what it showed. */
   async obtainBanksFromDB(): Promise<void> {
     try {
       await this.memos.reload();
@@ -83,14 +98,22 @@ export class CardWalletLogic extends BaseController {
           await this.memos.delete(memo.id ?? 0);
         } catch (error) {
           LogUtil.d(`memo delete failed: ${String(error)}`);
-          return;
         }
-        await this.obtainBanksFromDB();
       },
     });
   }
 
   async tapCleanBtn(): Promise<void> {
+    // An unread list is not an empty one: read it first, and say so if that fails.
+    if (!this.memos.loaded) {
+      try {
+        await this.memos.load();
+      } catch (error) {
+        LogUtil.d(`memo list load failed: ${String(error)}`);
+        Toast.show(MEMOS_UNREAD_TOAST);
+        return;
+      }
+    }
     if (this.memoList.length === 0) {
       setTimeout(() => {
         void TipBeiwangDialog.show('暂无可清空备忘录内容');
@@ -109,9 +132,7 @@ export class CardWalletLogic extends BaseController {
           await this.memos.clear();
         } catch (error) {
           LogUtil.d(`memo clear failed: ${String(error)}`);
-          return;
         }
-        await this.obtainBanksFromDB();
       },
     });
   }

@@ -12,6 +12,7 @@ import { mColorAccent, mColorBlack3, mColorGreyBg, mColorWhite } from '@/style/C
 
 import { CardWalletLogic } from './CardWalletLogic';
 import { MemoItem } from './MemoItem';
+import { MemoListState } from './MemoListState';
 
 /** "/cardWallet": the password memos, each with its name and card number and a "查看密码" link. */
 export const CardWalletPage = observer(function CardWalletPage() {
@@ -46,7 +47,9 @@ export const CardWalletPage = observer(function CardWalletPage() {
           onTap={() => void logic.manage()}
         />
       </View>
-      {memos.length === 0 ? (
+      {!logic.isLoaded ? (
+        <MemoListState logic={logic} />
+      ) : memos.length === 0 ? (
         <ScrollView
           testID="card-wallet-empty"
           contentContainerStyle={{ alignItems: 'center', paddingHorizontal: w(15), paddingBottom: h(24) }}

@@ -8,6 +8,7 @@ import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
 import { CardWalletLogic } from '@/pages/card_wallet/CardWalletLogic';
 import { MemoItem } from '@/pages/card_wallet/MemoItem';
+import { MemoListState } from '@/pages/card_wallet/MemoListState';
 import { mColorBlack, mColorCardRed, mColorGreyBg, mColorWhite } from '@/style/Colors';
 
 /** "/beiwangdelect": the memos with "删除" on each, and "清空" for all of them. */
@@ -42,28 +43,32 @@ export const BeiwangDelectPage = observer(function BeiwangDelectPage() {
           </Pressable>
         </View>
       </View>
-      <FlatList
-        testID="beiwang-delect-list"
-        data={logic.memoList}
-        keyExtractor={(memo, index) => (memo.id === null ? `i${index}` : String(memo.id))}
-        contentContainerStyle={{ padding: w(15) }}
-        ItemSeparatorComponent={() => <View style={{ height: h(12) }} />}
-        renderItem={({ item }) => (
-          <MemoItem
-            memo={item}
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                testID="memo-delete"
-                onPress={() => void logic.tapDeleteBtn(item)}
-                hitSlop={w(8)}
-              >
-                <Text style={[styles.delete, { fontSize: sp(14) }]}>删除</Text>
-              </Pressable>
-            }
-          />
-        )}
-      />
+      {!logic.isLoaded ? (
+        <MemoListState logic={logic} />
+      ) : (
+        <FlatList
+          testID="beiwang-delect-list"
+          data={logic.memoList}
+          keyExtractor={(memo, index) => (memo.id === null ? `i${index}` : String(memo.id))}
+          contentContainerStyle={{ padding: w(15) }}
+          ItemSeparatorComponent={() => <View style={{ height: h(12) }} />}
+          renderItem={({ item }) => (
+            <MemoItem
+              memo={item}
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  testID="memo-delete"
+                  onPress={() => void logic.tapDeleteBtn(item)}
+                  hitSlop={w(8)}
+                >
+                  <Text style={[styles.delete, { fontSize: sp(14) }]}>删除</Text>
+                </Pressable>
+              }
+            />
+          )}
+        />
+      )}
     </View>
   );
 });

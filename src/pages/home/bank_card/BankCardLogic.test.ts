@@ -89,11 +89,13 @@ describe('add-card screen', () => {
     expect(await DatabaseHelper.instance.getCards()).toEqual([]);
   });
 
-  it('saves the trimmed card, reloads the list after 200 ms and returns to the main screen 300 ms later', async () => {
+  it('saves the trimmed card into the list, says so after 200 ms and returns to the main screen 300 ms later', async () => {
     const { logic, list } = await openAddCard({ cardType: 2 });
     logic.remarkController.setText(' 门卡 ');
     logic.cardNoController.setText(' 8866 ');
+    const reload = jest.spyOn(list.cards, 'reload');
     await logic.tapSaveBtn();
+    expect(list.cardList.map((c) => c.cardNo)).toEqual(['8866']);
     expect(toasts()).toEqual([]);
     jest.advanceTimersByTime(200);
     expect(toasts()).toEqual(['保存成功']);
@@ -103,6 +105,7 @@ describe('add-card screen', () => {
     jest.advanceTimersByTime(300);
     expect(Nav.currentRoute).toBe('/main');
     expect(logic.isClosed).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('refuses a stored number with the duplicate toast and stays', async () => {

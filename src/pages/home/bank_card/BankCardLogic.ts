@@ -5,7 +5,6 @@ import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { CardStore } from '@/stores/CardStore';
-import { LogUtil } from '@/utils/LogUtil';
 import { StorageFailure } from '@/utils/StorageFailure';
 
 import { InputFilter } from './InputFilter';
@@ -74,9 +73,9 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       Toast.show(`已存在卡号为${cardNo}的${this.typeLabel}`);
       return;
     }
+    // The store has put the card into the wallet's list already.
     setTimeout(() => {
       Toast.show('保存成功');
-      this.cards.reload().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
       setTimeout(() => Nav.until('/main'), 300);
     }, 200);
   }

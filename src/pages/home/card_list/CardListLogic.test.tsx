@@ -69,7 +69,7 @@ describe('card list controller', () => {
     expect(logic.cardList.map((c) => c.cardNo)).toEqual(['1']);
   });
 
-  it('deletes a card only after "确定" in the confirmation, then reloads and says so', async () => {
+  it('deletes a card only after "确定" in the confirmation, then drops it from the list and says so', async () => {
     const logic = await openList([
       ['工资', '1'],
       ['房租', '2'],
@@ -87,6 +87,7 @@ describe('card list controller', () => {
 
     void logic.tapDeleteBtn(logic.cardList[0]!);
     openDialog();
+    const reload = jest.spyOn(logic.cards, 'reload');
     await act(async () => {
       fireEvent.press(screen.getAllByText('确定').at(-1)!);
       await ScreenHarness.settle();
@@ -95,6 +96,7 @@ describe('card list controller', () => {
     expect(logic.cardList.map((c) => c.cardNo)).toEqual(['2']);
     expect(toasts()).toEqual(['删除成功']);
     expect(logic.isEditMode).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('names a card without a note as empty and deletes it by the empty number', async () => {
@@ -117,6 +119,7 @@ describe('card list controller', () => {
     void logic.tapCleanBtn();
     openDialog();
     expect(screen.getByText('确认清空卡包吗？')).toBeOnTheScreen();
+    const reload = jest.spyOn(logic.cards, 'reload');
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
       await ScreenHarness.settle();
@@ -124,6 +127,7 @@ describe('card list controller', () => {
     expect(logic.cardList).toEqual([]);
     expect(await store().getCards()).toEqual([]);
     expect(toasts()).toEqual(['清空成功']);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('answers "清空" on an empty list with a toast after 200 ms and no dialog', async () => {

@@ -23,7 +23,7 @@ export class CardListLogic extends Controller {
     makeObservable(this, { isEditMode: observable, feedAdHeight: observable });
   }
 
-  /** The stored cards as last loaded (kept by the card store). */
+  /** The stored cards (the card store keeps them current through its own writes). */
   get cardList(): readonly BankCardModel[] {
     return this.cards.cards;
   }
@@ -43,7 +43,7 @@ export class CardListLogic extends Controller {
     void this.obtainBanksFromDB();
   }
 
-  /** Reloads the cards; on a storage error the list keeps what it showed. */
+  /** Reads the cards again (start and retry); on a storage error the list keeps what it showed. */
   async obtainBanksFromDB(): Promise<void> {
     try {
       await this.cards.reload();
@@ -68,7 +68,6 @@ export class CardListLogic extends Controller {
         LogUtil.d(`card delete failed: ${String(error)}`);
         return;
       }
-      await this.obtainBanksFromDB();
       Toast.show('删除成功');
     });
   }
@@ -90,7 +89,6 @@ export class CardListLogic extends Controller {
         LogUtil.d(`card clear failed: ${String(error)}`);
         return;
       }
-      await this.obtainBanksFromDB();
       Toast.show('清空成功');
     });
   }

@@ -1,8 +1,8 @@
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { SqlDatabase } from '@/platform/sql/SqlDatabase';
+import { MemoPasswordCipher } from '@/stores/MemoPasswordCipher';
 
 import { LazySqlDatabase } from './LazySqlDatabase';
-import { MemoPasswordCipher } from './MemoPasswordCipher';
 
 const FILE_NAME = 'beiwang_data_database.db';
 const SCHEMA_VERSION = 1;

@@ -113,9 +113,12 @@ describe('ReadCardResultLogic', () => {
     ]);
   });
 
-  it('saves the card under its read time, then reports success and reloads the card list', async () => {
+  it('saves the card under its read time, then reports success, and the card list shows it', async () => {
     const logic = openResult({ cardModel: cardModel(), sectorListData: dump([true]) });
+    await cardList.cards.load();
+    const reload = jest.spyOn(cardList.cards, 'reload');
     await logic.tapSaveBtn();
+    expect(cardList.cardList.map((c) => c.cardNo)).toEqual(['2024-03-02 09:05:03']);
     expect(toasts.texts).toEqual([]);
     await jest.advanceTimersByTimeAsync(200);
     await ScreenHarness.settle();
@@ -125,6 +128,7 @@ describe('ReadCardResultLogic', () => {
       { id: 1, name: '04a10bff', cardNo: '2024-03-02 09:05:03', type: 'NFC卡片' },
     ]);
     expect(cardList.cardList.map((c) => c.cardNo)).toEqual(['2024-03-02 09:05:03']);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('refuses a second save of the same read with the duplicate toast; taps within a second are ignored', async () => {

@@ -7,6 +7,7 @@ import { MyButton } from '@/controls/MyButton';
 import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
 
+import { CardAnalysisPanel } from './CardAnalysisPanel';
 import { CardInfoItem } from './CardInfoItem';
 import { CardDumpFile, type DumpFileFormat } from '@/mifare/dump/CardDumpFile';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
@@ -44,6 +45,7 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
             ))}
           </View>
           <SectorMap logic={logic} />
+          <CardAnalysisPanel logic={logic} />
           {logic.isShowCardDetailBtn && (
             <Pressable
               testID="card-detail-link"

@@ -1,0 +1,236 @@
+import Database from 'better-sqlite3';
+import { reaction } from 'mobx';
+
+import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
+import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
+import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+
+import { CardStore } from './CardStore';
+import { MemoStore } from './MemoStore';
+
+/** One store as these tests drive it: its rows named by one text each (card number, memo title). */
+interface Subject {
+  name: string;
+  file: string;
+  table: string;
+  /** The keys of the store's list, in its order. */
+  keys(): string[];
+  /** The list as rows, to compare with what the file holds. */
+  rows(): unknown[];
+  /** What the file holds now, read past the store. */
+  stored(): Promise<unknown[]>;
+  /** The observable list itself. */
+  list(): readonly unknown[];
+  loaded(): boolean;
+  failed(): boolean;
+  load(): Promise<void>;
+  reload(): Promise<void>;
+  /** The read the store's loads make, to hold one back. */
+  read(): jest.SpyInstance<Promise<unknown[]>>;
+  /** That read itself, past any spy. */
+  readFile(): Promise<unknown[]>;
+  insert(key: string): Promise<number>;
+  remove(key: string): Promise<number>;
+  clear(): Promise<number>;
+}
+
+const cards: Subject = {
+  name: 'card store',
+  file: 'bank_card_database.db',
+  table: 'bank_cards',
+  keys: () => CardStore.instance.cards.map((c) => c.cardNo ?? ''),
+  rows: () => CardStore.instance.cards.map((c) => c.toMap()),
+  stored: async () => (await DatabaseHelper.instance.getCards()).map((c) => c.toMap()),
+  list: () => CardStore.instance.cards,
+  loaded: () => CardStore.instance.loaded,
+  failed: () => CardStore.instance.failed,
+  load: () => CardStore.instance.load(),
+  reload: () => CardStore.instance.reload(),
+  read: () => jest.spyOn(DatabaseHelper.instance, 'getCards'),
+  readFile: () => DatabaseHelper.prototype.getCards.call(DatabaseHelper.instance),
+  insert: (key) => CardStore.instance.insert(new BankCardModel({ name: `卡${key}`, cardNo: key, type: '银行卡' })),
+  remove: (key) => CardStore.instance.delete(key),
+  clear: () => CardStore.instance.clear(),
+};
+
+const memos: Subject = {
+  name: 'memo store',
+  file: 'beiwang_data_database.db',
+  table: 'bei_lists',
+  keys: () => MemoStore.instance.memos.map((m) => m.title ?? ''),
+  rows: () => MemoStore.instance.memos.map((m) => ({ ...m.toMap(), error: m.passwordError })),
+  stored: async () =>
+    (await BeiWangbaseHelper.instance.getLists()).map((m) => ({ ...m.toMap(), error: m.passwordError })),
+  list: () => MemoStore.instance.memos,
+  loaded: () => MemoStore.instance.loaded,
+  failed: () => MemoStore.instance.failed,
+  load: () => MemoStore.instance.load(),
+  reload: () => MemoStore.instance.reload(),
+  read: () => jest.spyOn(BeiWangbaseHelper.instance, 'getLists'),
+  readFile: () => BeiWangbaseHelper.prototype.getLists.call(BeiWangbaseHelper.instance),
+  insert: (key) =>
+    MemoStore.instance.insert(new BeiWangModel({ title: key, content: `6222${key}`, password: `0${key}` })),
+  remove: (key) => MemoStore.instance.delete(rawId(memos, key)),
+  clear: () => MemoStore.instance.clear(),
+};
+
+let phone: TestPhone;
+
+/** Runs SQL on the store's file through a second connection, as a developer's shell would. */
+function raw(subject: Subject, sql: string) {
+  const db = new Database(phone.sql.path(subject.file));
+  try {
+    db.exec(sql);
+  } finally {
+    db.close();
+  }
+}
+
+/** The id of the memo with that title, or 0 (ids start at 1). */
+function rawId(subject: Subject, title: string): number {
+  const db = new Database(phone.sql.path(subject.file), { readonly: true });
+  try {
+    const row = db.prepare(`SELECT id FROM ${subject.table} WHERE title = ?`).get(title) as { id: number } | undefined;
+    return row?.id ?? 0;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * better-sqlite3's native side keeps the error class of the first test file that loaded it in this worker, so
+ * its errors need not be `Error`s of this file's realm (which `toThrow` requires): match the message instead.
+ */
+const sqliteError = (text: string) => ({ name: 'SqliteError', message: expect.stringContaining(text) as unknown });
+
+/** Counts how often the list changes: once per write that changed it. */
+function watch(subject: Subject) {
+  const runs = jest.fn();
+  const stop = reaction(() => subject.list(), runs);
+  return { runs, stop };
+}
+
+beforeEach(async () => {
+  phone = await TestPlatform.install();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([cards, memos])('$name', (subject) => {
+  async function loadedWith(...keys: string[]) {
+    for (const key of keys) await subject.insert(key);
+    await subject.load();
+    expect(subject.keys()).toEqual(keys);
+  }
+
+  const writes: [string, (s: Subject) => Promise<number>, string[], string][] = [
+    ['an insert', (s) => s.insert('3'), ['1', '2', '3'], 'INSERT'],
+    ['a delete', (s) => s.remove('1'), ['2'], 'DELETE'],
+    ['a clear', (s) => s.clear(), [], 'DELETE'],
+  ];
+
+  it.each(writes)('shows %s in one change of the list, as the file holds it', async (_, write, keys) => {
+    await loadedWith('1', '2');
+    const { runs, stop } = watch(subject);
+    const reads = subject.read();
+    await write(subject);
+    stop();
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(subject.keys()).toEqual(keys);
+    expect(reads).not.toHaveBeenCalled();
+    expect(subject.rows()).toEqual(await subject.stored());
+  });
+
+  it.each(writes)('keeps the list when the file refuses %s, and rejects', async (_, write, __, statement) => {
+    await loadedWith('1', '2');
+    const before = subject.list();
+    raw(
+      subject,
+      `CREATE TRIGGER refuse BEFORE ${statement} ON ${subject.table} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    const { runs, stop } = watch(subject);
+    await expect(write(subject)).rejects.toMatchObject(sqliteError('disk I/O error'));
+    stop();
+    expect(runs).not.toHaveBeenCalled();
+    expect(subject.list()).toBe(before);
+    expect(subject.rows()).toEqual(await subject.stored());
+  });
+
+  it('leaves the list alone for a delete of a row it does not hold and a clear of an empty list', async () => {
+    await loadedWith('1');
+    const { runs, stop } = watch(subject);
+    await expect(subject.remove('9')).resolves.toBe(0);
+    expect(subject.keys()).toEqual(['1']);
+    await subject.clear();
+    await expect(subject.clear()).resolves.toBe(0);
+    stop();
+    expect(runs).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(
+    writes.flatMap(([what, write, keys]) => [
+      [what, 'before', write, keys] as const,
+      [what, 'after', write, keys] as const,
+    ]),
+  )(
+    'shows %s made while the first load is under way exactly once (the read comes %s it)',
+    async (_, when, write, keys) => {
+      await subject.insert('1');
+      await subject.insert('2');
+      let answer: () => void = () => {};
+      let hasRead: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const read = new Promise<void>((resolve) => (hasRead = resolve));
+      subject.read().mockImplementationOnce(async () => {
+        if (when === 'after') await answered;
+        const rows = await subject.readFile();
+        hasRead();
+        await answered;
+        return rows;
+      });
+      const load = subject.load();
+      if (when === 'before') await read;
+      await write(subject);
+      answer();
+      await load;
+      expect(subject.keys()).toEqual(keys);
+      expect(subject.rows()).toEqual(await subject.stored());
+    },
+  );
+
+  it('is not loaded before its first read, and a write then leaves that to the read', async () => {
+    expect([subject.loaded(), subject.failed()]).toEqual([false, false]);
+    await subject.insert('1');
+    expect([subject.loaded(), subject.keys()]).toEqual([false, []]);
+    await subject.load();
+    expect([subject.loaded(), subject.keys()]).toEqual([true, ['1']]);
+  });
+
+  it('says when its load failed, tries again on the next load, and loads once after that', async () => {
+    await subject.insert('1');
+    raw(subject, `ALTER TABLE ${subject.table} RENAME TO moved`);
+    await expect(subject.load()).rejects.toMatchObject(sqliteError('no such table'));
+    expect([subject.loaded(), subject.failed(), subject.keys()]).toEqual([false, true, []]);
+    raw(subject, `ALTER TABLE moved RENAME TO ${subject.table}`);
+    await subject.load();
+    expect([subject.loaded(), subject.failed(), subject.keys()]).toEqual([true, false, ['1']]);
+    const reads = subject.read();
+    await subject.load();
+    expect(reads).not.toHaveBeenCalled();
+  });
+});
+
+describe('card store', () => {
+  it('leaves the list as it is when it refuses a duplicate number (−1)', async () => {
+    await cards.insert('1');
+    await cards.load();
+    const before = cards.list();
+    const { runs, stop } = watch(cards);
+    await expect(cards.insert('1')).resolves.toBe(-1);
+    stop();
+    expect(runs).not.toHaveBeenCalled();
+    expect(cards.list()).toBe(before);
+    expect(cards.rows()).toEqual(await cards.stored());
+  });
+});
