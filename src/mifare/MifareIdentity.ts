@@ -51,4 +51,19 @@ export class MifareIdentity {
     const bits = low >> 6;
     return bits === 0 ? 4 : bits === 1 ? 7 : undefined;
   }
+
+  /**
+   * The UID length block 0 shows. SAK and ATQA follow the UID (after the BCC of a 4-byte one), and the ATQA's
+   * UID-size bits say which length they belong to. When that does not decide, a 7-byte UID needs an ATQA that
+   * announces it: a 4-byte UID whose check byte is wrong stays a 4-byte UID with a wrong check byte.
+   */
+  static uidLengthOfBlock0(block0: readonly number[]): 4 | 7 {
+    const four =
+      MifareIdentity.isClassicSak(block0[5]) && MifareIdentity.atqaUidLength(block0[6] | (block0[7] << 8)) === 4;
+    const seven =
+      MifareIdentity.isClassicSak(block0[7]) && MifareIdentity.atqaUidLength(block0[8] | (block0[9] << 8)) === 7;
+    if (four !== seven) return four ? 4 : 7;
+    if ((block0[0] ^ block0[1] ^ block0[2] ^ block0[3]) === block0[4]) return 4;
+    return seven ? 7 : 4;
+  }
 }

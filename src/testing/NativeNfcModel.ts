@@ -250,7 +250,9 @@ export class NativeNfcModel implements NfcManagerModule {
     if (!connected) throw new Error(NO_TECH_REQUEST);
     if (connected.tech !== MIFARE_CLASSIC_TECH) throw new Error(`${method} fail: TYPE_UNKNOWN`);
     if (!this.isLive(connected.presence)) throw new Error(`${method} fail: TAG_LOST`);
-    return connected.presence.tag as VirtualCard;
+    const card = connected.presence.tag as VirtualCard;
+    if (card.restarted) throw new Error(`${method} fail: TAG_LOST`);
+    return card;
   }
 
   private isLive(presence: Presence): boolean {

@@ -51,6 +51,8 @@ export class VirtualCardTag implements MifareTag {
   private answer<T>(request: TagRequest, run: () => T): Promise<T> {
     this.log.push(request);
     if (this.log.length > (this.options.leaveAfter ?? Infinity)) return Promise.reject(MifareTagError.tagLost());
+    // A card that restarted is no longer selected: the reader hears nothing from it.
+    if (this.card.restarted) return Promise.reject(MifareTagError.tagLost());
     try {
       return Promise.resolve(run());
     } catch (error) {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { AccessBits } from '../AccessBits';
+import { CardAnalysis } from '../CardAnalysis';
 import { Hex } from '../Hex';
 import { MifareClassicLayout } from '../MifareClassicLayout';
 import { MifareIdentity } from '../MifareIdentity';
@@ -18,6 +19,8 @@ export interface DumpFileOut {
   name: string;
   mimeType: string;
   bytes: Uint8Array;
+  /** What the file holds in place of what the read did not learn, for the user. */
+  warning?: string;
 }
 
 /** What a dump file is written for: the card's UID as hex and its block count (0 when not known). */
@@ -109,6 +112,7 @@ export class CardDumpFile {
     now = new Date(),
   ): DumpFileOut {
     const dumpCard = CardDumpFile.toDumpCard(card, dump, keys);
+    const warning = as === 'mfd' ? CardDumpFile.binaryGaps(dumpCard.blocks) : undefined;
     const text = (value: string) => new TextEncoder().encode(value);
     const bytes =
       as === 'mfd'
@@ -119,7 +123,37 @@ export class CardDumpFile {
             ? text(MifareDumpFormat.toProxmark(dumpCard))
             : text(MifareDumpFormat.toFlipper(dumpCard));
     const { extension, mimeType } = FORMATS[as];
-    return { name: `${card.cardId}_${format(now, 'yyyyMMddHHmmss')}.${extension}`, mimeType, bytes };
+    return {
+      name: `${card.cardId}_${format(now, 'yyyyMMddHHmmss')}.${extension}`,
+      mimeType,
+      bytes,
+      ...(warning ? { warning } : {}),
+    };
+  }
+
+  /**
+   * A binary image has no way to mark an unknown byte. A sector not fully read is refused: its trailer would
+   * be written as zeros, whose access bits fail their own check, and a tool that writes the file back would
+   * lock that sector for good. Unknown keys alone are written as zeros, and the warning names their sectors.
+   */
+  private static binaryGaps(blocks: readonly (readonly (number | null)[])[]): string | undefined {
+    const size = MifareClassicLayout.sizeForBlocks(blocks.length)!;
+    const missing: number[] = [];
+    const keyless: number[] = [];
+    for (let sector = 0; sector < MifareClassicLayout.sectorCount(size); sector++) {
+      const first = MifareClassicLayout.firstBlock(sector);
+      const own = blocks.slice(first, first + MifareClassicLayout.blocksInSector(sector));
+      const trailer = own[own.length - 1];
+      const body = [...own.slice(0, -1).flat(), ...trailer.slice(6, 10)];
+      if (body.some((b) => b === null)) missing.push(sector);
+      else if ([...trailer.slice(0, 6), ...trailer.slice(10)].some((b) => b === null)) keyless.push(sector);
+    }
+    if (missing.length > 0) {
+      throw new MifareDumpError(
+        `扇区${CardAnalysis.sectorList(missing)}未完整读出。二进制 .mfd 无法标记未知的内容，只能写成全0，其中全0的控制块被其他工具写回卡片时会永久锁死这些扇区，所以不导出 .mfd；请改用 MCT 文本、Proxmark JSON 或 Flipper .nfc，它们会标出未读出的部分`,
+      );
+    }
+    return keyless.length > 0 ? `扇区${CardAnalysis.sectorList(keyless)}的密钥未知，文件中记为000000000000` : undefined;
   }
 
   /** Reads any dump file the simulator's panel reads; refusals are `MifareDumpError`s with a Chinese message. */
@@ -151,8 +185,14 @@ export class CardDumpFile {
       const keyA = trailer.slice(0, 6);
       const keyB = trailer.slice(10, 16);
       const known = (part: (number | null)[]) => (part.every((b) => b !== null) ? hexOf(part as number[]) : undefined);
-      const a = known(keyA);
-      const b = known(keyB);
+      // A binary image has no mark for a key the card hid; other tools write it as zeros. Key A is always
+      // hidden, key B wherever the access bits hide it: zeros there are not a key.
+      const zeros = (part: (number | null)[]) => parsed.format === 'binary' && part.every((x) => x === 0);
+      const bits = trailer.slice(6, 9).every((x) => x !== null)
+        ? AccessBits.parse(trailer.slice(6, 9) as number[])
+        : undefined;
+      const a = zeros(keyA) ? undefined : known(keyA);
+      const b = zeros(keyB) && !bits?.keyBReadable ? undefined : known(keyB);
       sectorKeys.set(sector, {
         ...(a ? { a } : {}),
         ...(b ? { b } : {}),
@@ -176,8 +216,7 @@ export class CardDumpFile {
     }
     const head = blocks[0];
     const uidLength =
-      parsed.uid?.length ??
-      (head.every((x) => x !== null) && (head[0]! ^ head[1]! ^ head[2]! ^ head[3]!) === head[4] ? 4 : 7);
+      parsed.uid?.length ?? (head.every((x) => x !== null) ? MifareIdentity.uidLengthOfBlock0(head as number[]) : 4);
     const uid =
       parsed.uid ?? (head.slice(0, uidLength).every((x) => x !== null) ? (head.slice(0, uidLength) as number[]) : []);
     return { uid: hexOf(uid), size: blockCount * 16, sectorCount, blockCount, sectorListData, sectorKeys };

@@ -53,7 +53,10 @@ export class MifareDump {
    * random) UID; in trailers, a key A other than the transport key (the dump's maker could not learn it),
    * transport access bits, byte 9 = 0x69 and key B = FF × 6.
    */
-  static toCard(dump: CardDump, options: { magic?: boolean; size?: MifareClassicSize } = {}): VirtualCard {
+  static toCard(
+    dump: CardDump,
+    options: { magic?: boolean; restartsOnUidChange?: boolean; size?: MifareClassicSize } = {},
+  ): VirtualCard {
     const head = dump.blocks[0];
     const headKnown = head.every((b) => b !== null);
     const uidLength: 4 | 7 =
@@ -99,7 +102,13 @@ export class MifareDump {
     if (!headKnown) {
       blocks[0] = VirtualCard.manufacturerBlock(size, dump.uid ?? VirtualCard.randomUid(uidLength), { sak, atqa });
     }
-    return VirtualCard.fromBlocks(blocks, { magic: options.magic, uidLength, sak, atqa });
+    return VirtualCard.fromBlocks(blocks, {
+      magic: options.magic,
+      restartsOnUidChange: options.restartsOnUidChange,
+      uidLength,
+      sak,
+      atqa,
+    });
   }
 
   static toBinary(blocks: readonly (readonly number[])[]): Uint8Array {

@@ -26,19 +26,26 @@ export class NfcCardFactory {
       throw new Error(`卡片大小“${String(spec.size)}”无效，应为 mini、1k、2k 或 4k`);
     }
     if (spec.magic !== undefined && typeof spec.magic !== 'boolean') throw new Error('magic 必须是 true 或 false');
+    if (spec.restartsOnUidChange !== undefined && typeof spec.restartsOnUidChange !== 'boolean')
+      throw new Error('restartsOnUidChange 必须是 true 或 false');
+    const magic = spec.magic ?? spec.restartsOnUidChange;
+    const restartsOnUidChange = spec.restartsOnUidChange;
     const uid = spec.uid === undefined ? undefined : NfcCardFactory.uid(spec.uid);
 
     let card: VirtualCard;
     if (spec.dump !== undefined) {
       if (typeof spec.dump !== 'string') throw new Error('dump 必须是文本或 Base64 文本');
       if (uid) throw new Error('给出 dump 时不能再给 uid：UID 取自转储的第0块');
-      card = MifareDump.toCard(MifareDump.parse(NfcCardFactory.dumpContent(spec.dump)), { magic: spec.magic });
+      card = MifareDump.toCard(MifareDump.parse(NfcCardFactory.dumpContent(spec.dump)), {
+        magic,
+        restartsOnUidChange,
+      });
       if (spec.size !== undefined && spec.size !== card.size) {
         throw new Error(`dump 是 ${card.size} 卡，与 size “${spec.size}”不符`);
       }
     } else {
       if (spec.size === undefined) throw new Error('缺少卡片大小 size（mini、1k、2k 或 4k）');
-      card = VirtualCard.blank(spec.size, uid ?? VirtualCard.randomUid(4, random), { magic: spec.magic });
+      card = VirtualCard.blank(spec.size, uid ?? VirtualCard.randomUid(4, random), { magic, restartsOnUidChange });
     }
 
     for (const [key, value] of Object.entries(spec.blocks ?? {})) {

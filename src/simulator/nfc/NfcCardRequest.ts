@@ -13,6 +13,8 @@ export interface NfcCardRequest {
   leaveAfter?: number;
   /** A gen2/CUID card that accepts writes to block 0. */
   magic?: boolean;
+  /** A special card that restarts when a write changes its UID (implies `magic`). */
+  restartsOnUidChange?: boolean;
   /** A dump to load: "+Sector: N" text, block lines, Proxmark JSON, Flipper .nfc, or a binary dump in Base64. */
   dump?: string;
   /** The phone's controller sees this card as NfcA only (no "mifareclassic"), as phones without NXP chips do. */

@@ -482,7 +482,13 @@ export class SimulatedNfcReader implements NfcTagFacility {
     try {
       // A tag that is no MIFARE Classic chip, or a phone that cannot speak it, gets no answer.
       if (!connection.mifare) throw NfcTagError.transceiveFailed();
-      outcome = { ok: true, value: request.serve(connection.presence.tag) };
+      const tag = connection.presence.tag;
+      // A special card that restarted after its UID changed is no longer selected: the link to it is gone.
+      if (tag instanceof VirtualCard && tag.restarted) {
+        connection.lost = true;
+        throw NfcTagError.tagLost();
+      }
+      outcome = { ok: true, value: request.serve(tag) };
     } catch (error) {
       outcome = { ok: false, error: error instanceof NfcTagError ? error : new NfcTagError(String(error)) };
     }

@@ -11,6 +11,8 @@ export interface VirtualCardState {
   size: MifareClassicSize;
   uidLength: 4 | 7;
   magic: boolean;
+  /** A special card that restarts when its UID changes; absent for the others. */
+  restartsOnUidChange?: boolean;
   /** Every block, raw (keys included), as 32 lowercase hex characters. */
   blocks: string[];
   /** SAK and ATQA when the card states its own rather than the ones of its size. */
@@ -49,10 +51,16 @@ export class VirtualCard {
   readonly uidLength: 4 | 7;
   /** A "magic" (gen2/CUID) card accepts writes to block 0; a genuine one refuses them. */
   readonly magic: boolean;
+  /**
+   * Some special cards restart as soon as a write changes their UID: they answer that write, then nothing
+   * until they are selected again, so whatever a reader sends after it is lost.
+   */
+  readonly restartsOnUidChange: boolean;
   private readonly memory: number[][];
   private readonly identity: CardIdentity;
   private openSector: number | null = null;
   private openKey: KeyType | null = null;
+  private restarting = false;
 
   private constructor(
     size: MifareClassicSize,
@@ -60,23 +68,29 @@ export class VirtualCard {
     magic: boolean,
     memory: number[][],
     identity: CardIdentity = {},
+    restartsOnUidChange = false,
   ) {
     this.size = size;
     this.uidLength = uidLength;
     this.magic = magic;
+    this.restartsOnUidChange = magic && restartsOnUidChange;
     this.memory = memory;
     this.identity = identity;
   }
 
   /** A card in factory state: zero data, transport keys and access bits in every trailer. */
-  static blank(size: MifareClassicSize, uid: readonly number[], options: { magic?: boolean } = {}): VirtualCard {
+  static blank(
+    size: MifareClassicSize,
+    uid: readonly number[],
+    options: { magic?: boolean; restartsOnUidChange?: boolean } = {},
+  ): VirtualCard {
     if (uid.length !== 4 && uid.length !== 7) throw new Error(`UID 必须为4或7个字节，实际为${uid.length}个`);
     const memory: number[][] = [];
     for (let block = 0; block < MifareClassicLayout.blockCount(size); block++) {
       memory.push(MifareClassicLayout.isTrailer(block) ? VirtualCard.factoryTrailer() : new Array<number>(16).fill(0));
     }
     memory[0] = VirtualCard.manufacturerBlock(size, uid);
-    return new VirtualCard(size, uid.length, options.magic ?? false, memory);
+    return new VirtualCard(size, uid.length, options.magic ?? false, memory, {}, options.restartsOnUidChange);
   }
 
   /**
@@ -85,7 +99,7 @@ export class VirtualCard {
    */
   static fromBlocks(
     blocks: readonly (readonly number[])[],
-    options: { magic?: boolean; uidLength?: 4 | 7; sak?: number; atqa?: number } = {},
+    options: { magic?: boolean; restartsOnUidChange?: boolean; uidLength?: 4 | 7; sak?: number; atqa?: number } = {},
   ): VirtualCard {
     const size = MifareClassicLayout.sizeForBlocks(blocks.length);
     if (!size) throw new Error(`块数${blocks.length}不是 MIFARE Classic 的布局（应为20、64、128或256块）`);
@@ -107,13 +121,14 @@ export class VirtualCard {
     if (options.sak !== undefined && options.sak !== MifareIdentity.sakOf(size)) identity.sak = options.sak;
     if (options.atqa !== undefined && options.atqa !== MifareIdentity.atqaOf(size, uidLength))
       identity.atqa = options.atqa;
-    return new VirtualCard(size, uidLength, options.magic ?? false, memory, identity);
+    return new VirtualCard(size, uidLength, options.magic ?? false, memory, identity, options.restartsOnUidChange);
   }
 
   static fromState(state: VirtualCardState): VirtualCard {
     const blocks = state.blocks.map((hex, index) => Hex.toBytes(hex, 16, `第${index}块`));
     return VirtualCard.fromBlocks(blocks, {
       magic: state.magic,
+      restartsOnUidChange: state.restartsOnUidChange,
       uidLength: state.uidLength,
       sak: state.sak,
       atqa: state.atqa,
@@ -196,10 +211,15 @@ export class VirtualCard {
     return this.openSector;
   }
 
-  /** Selection starts a fresh crypto state: nothing is authenticated. */
+  /** Selection starts a fresh crypto state: nothing is authenticated, and a restarted card answers again. */
   reset(): void {
-    this.openSector = null;
-    this.openKey = null;
+    this.restarting = false;
+    this.dropAuthentication();
+  }
+
+  /** True from a write that changed the UID of a card that restarts on it, until the card is selected again. */
+  get restarted(): boolean {
+    return this.restarting;
   }
 
   /**
@@ -207,7 +227,8 @@ export class VirtualCard {
    * none is open. A key B that the trailer lets key A read cannot be used to authenticate.
    */
   authenticate(sector: number, keyType: KeyType, key: readonly number[]): boolean {
-    this.reset();
+    this.dropAuthentication();
+    if (this.restarting) return false;
     if (!Number.isInteger(sector) || sector < 0 || sector >= this.sectorCount || key.length !== 6) return false;
     const trailer = this.memory[MifareClassicLayout.trailerBlock(sector)];
     const stored = keyType === 'A' ? trailer.slice(0, 6) : trailer.slice(10, 16);
@@ -261,7 +282,12 @@ export class VirtualCard {
     const condition = conditions[MifareClassicLayout.accessGroup(block)];
     const allowed = key === 'A' ? condition === C000 : [C000, C100, C110, C011].includes(condition);
     if (!allowed) return this.refuseWrite();
+    const uidChanged = block === 0 && bytes.slice(0, this.uidLength).some((b, i) => b !== this.memory[0][i]);
     this.memory[block] = bytes;
+    if (uidChanged && this.restartsOnUidChange) {
+      this.restarting = true;
+      this.dropAuthentication();
+    }
     return true;
   }
 
@@ -283,6 +309,7 @@ export class VirtualCard {
       size: this.size,
       uidLength: this.uidLength,
       magic: this.magic,
+      ...(this.restartsOnUidChange ? { restartsOnUidChange: true } : {}),
       blocks: this.memory.map((b) => Hex.fromBytes(b)),
       ...this.identity,
     };
@@ -306,13 +333,18 @@ export class VirtualCard {
     return AccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
   }
 
+  private dropAuthentication(): void {
+    this.openSector = null;
+    this.openKey = null;
+  }
+
   private refuse(): null {
-    this.reset();
+    this.dropAuthentication();
     return null;
   }
 
   private refuseWrite(): false {
-    this.reset();
+    this.dropAuthentication();
     return false;
   }
 

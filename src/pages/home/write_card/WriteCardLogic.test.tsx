@@ -190,6 +190,26 @@ describe('the outcome of a write', () => {
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
+  it.each([
+    ['a data block', '2', DATA, '卡片在写入后离开，未能读回核对：该块可能已写入，请重新读卡核对'],
+    [
+      'a trailer, whose keys may have changed',
+      '3',
+      'a0a1a2a3a4a5ff078069ffffffffffff',
+      '卡片在写入后离开，未能读回核对：控制块可能已写入，该扇区的密钥可能已改变，请重新读卡核对',
+    ],
+  ])('says a write may have landed when the card leaves before its read-back: %s', async (_name, block, data, text) => {
+    const logic = openWriteScreen();
+    type(logic, '1', block, data);
+    logic.tapWriteBtn();
+    if (block === '3') answerConfirmation('确定写入');
+    // Authentication, the trailer's read and the write are answered; the card leaves before the read-back.
+    const presented = card();
+    await holdCard(presented, { leaveAfter: 3 });
+    expect(toasts.texts).toEqual([text]);
+    expect(blockHex(presented, 4 + Number(block))).toBe(data);
+  });
+
   // Sector 2 of these cards keeps the factory key A; its access bits decide who may write.
   it.each([
     ['read-only (010)', [0b010, 0, 0, 0b001], '写入失败：存取控制位规定该块为只读，任何密钥都不能写入'],

@@ -123,6 +123,16 @@ export class WriteCardLogic extends Controller {
     try {
       result = await NFCManager.instance.writeCard(tag, request.sector, request.block, request.data);
     } catch (error) {
+      if (error instanceof CardLostError && error.maybeWritten.length > 0) {
+        // The write went out; only its read-back is missing. For a trailer that means its keys may have changed.
+        const trailer = request.block === MifareClassicLayout.blocksInSector(request.sector) - 1;
+        Toast.show(
+          trailer
+            ? '卡片在写入后离开，未能读回核对：控制块可能已写入，该扇区的密钥可能已改变，请重新读卡核对'
+            : '卡片在写入后离开，未能读回核对：该块可能已写入，请重新读卡核对',
+        );
+        return;
+      }
       Toast.fail(`写入失败：${error instanceof CardLostError ? error.message : String(error)}`);
       return;
     }
