@@ -101,15 +101,14 @@ export class ScreenHarness {
     }
   }
 
-  /** A MIFARE Classic card as the simulator's automation API describes it; UID 04a10bff unless `spec` says. */
+  /** A MIFARE Classic card as the simulator's automation API describes it (a random UID unless `spec` gives one). */
   static card(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
-    const uid = spec.dump === undefined ? { uid: '04a10bff' } : {};
-    return NfcCardFactory.build({ size, ...uid, ...spec }).card;
+    return NfcCardFactory.build({ size, ...spec }).card;
   }
 
   /**
-   * A card whose every data block holds its own number in all 16 bytes (block 0 keeps the UID), so that a block
-   * read, written or copied to the wrong place shows. `trailers` replaces sector trailers (by sector number);
+   * A card (UID 04a10bff unless `options` says) whose every data block holds its own number in all 16 bytes, so
+   * that a block read, written or copied to the wrong place shows. `trailers` replaces sector trailers (by sector number);
    * blocks that `spec` gives keep their contents.
    */
   static numberedCard(
@@ -120,7 +119,8 @@ export class ScreenHarness {
     const blocks: Record<number, string> = {};
     for (const [sector, text] of Object.entries(trailers))
       blocks[MifareClassicLayout.trailerBlock(Number(sector))] = text;
-    const made = ScreenHarness.card(size, { ...spec, blocks: { ...blocks, ...spec.blocks } });
+    const uid = spec.dump === undefined ? { uid: '04a10bff' } : {};
+    const made = ScreenHarness.card(size, { ...uid, ...spec, blocks: { ...blocks, ...spec.blocks } });
     for (let b = 1; b < made.blockCount; b++) {
       if (MifareClassicLayout.isTrailer(b) || (spec.blocks && b in spec.blocks)) continue;
       made.setBlock(b, new Array<number>(16).fill(b & 0xff));

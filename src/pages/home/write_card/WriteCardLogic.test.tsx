@@ -204,9 +204,9 @@ describe('the outcome of a write', () => {
     logic.tapWriteBtn();
     if (block === '3') answerConfirmation('确定写入');
     // Authentication, the trailer's read and the write are answered; the card leaves before the read-back.
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented, { leaveAfter: 3 });
-    expect(toasts.texts).toEqual([text]);
+    expect(harness.toasts).toEqual([text]);
     expect(blockHex(presented, 4 + Number(block))).toBe(data);
   });
 
