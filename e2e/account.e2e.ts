@@ -182,7 +182,15 @@ describe('account', () => {
     const submit = page.getByTestId('feedback-submit');
     const disabled = () => submit.getAttribute('aria-disabled');
     await expect(disabled()).resolves.toBe('true');
-    await typeInto(page, 'feedback-content', '读卡偶尔失败');
+    // Spaces alone say nothing: refused with the empty text's message, and the screen stays.
+    await typeInto(page, 'feedback-content', '   ');
+    await typeInto(page, 'feedback-contact', '1');
+    await submit.click();
+    await text(page, '问题描述不能为空').waitFor();
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('feedback-page').isVisible()).resolves.toBe(true);
+    await typeInto(page, 'feedback-contact', '', { replace: true });
+    await typeInto(page, 'feedback-content', '读卡偶尔失败', { replace: true });
     await expect(disabled()).resolves.toBe('true');
     await typeInto(page, 'feedback-contact', '123456');
     await expect(focusRing(page, 'feedback-contact')).resolves.toBe('none');
@@ -207,10 +215,16 @@ describe('account', () => {
 
     await sim(page, "s.permissions.set('storage', 'granted');");
     const download = page.waitForEvent('download');
-    await save();
+    await page.getByTestId('mine-contact').click();
+    await page.getByTestId('customer-service-dialog').waitFor({ state: 'visible' });
+    // Two quick taps: one picture.
+    await page.getByTestId('customer-service-save').dblclick();
     expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.\d{3}\.jpg$/);
     await text(page, '保存成功').waitFor();
     await page.getByTestId('customer-service-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await expect(sim(page, 'return s.gallery.pictures.length;')).resolves.toBe(1);
+    await expect(page.getByTestId('mine-page').isVisible()).resolves.toBe(true);
 
     // Undecided: the explanation card while the system asks; refusing keeps the dialog, allowing saves.
     await sim(page, "s.permissions.set('storage', 'denied'); s.permissions.setPromptAnswer('ask');");

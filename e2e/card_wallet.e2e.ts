@@ -3,10 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { startToConsent, typeInto } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
-async function addBankCard(page: Page, note: string, cardNo: string): Promise<void> {
+async function addBankCard(page: Page, note: string, cardNo: string, type = 0, label = '银行卡'): Promise<void> {
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('add-card-0').click();
-  await page.getByText('添加卡片（银行卡）').waitFor();
+  await page.getByTestId(`add-card-${type}`).click();
+  await page.getByText(`添加卡片（${label}）`).waitFor();
   await typeInto(page, 'input-remark', note);
   await typeInto(page, 'input-card-no', cardNo);
   await page.getByTestId('add-card-save').click();
@@ -62,6 +62,10 @@ describe('card wallet', () => {
     await toast(page, '已存在卡号为6222020012345678的银行卡');
     await expect(page.getByText('添加卡片（银行卡）').isVisible()).resolves.toBe(true);
     await page.getByTestId('appbar-back').click();
+    // The number belongs to the bank card: a credit card with it is refused under the stored card's type.
+    await addBankCard(page, '信用', '6222020012345678', 1, '信用卡');
+    await toast(page, '已存在卡号为6222020012345678的银行卡');
+    await page.getByTestId('appbar-back').click();
 
     await page.getByTestId('tab-1').click();
     await page.getByText('我的卡包（1）').waitFor();
@@ -75,6 +79,18 @@ describe('card wallet', () => {
 
     await page.getByText('清空', { exact: true }).click();
     await toast(page, '暂无可清空内容');
+
+    // The empty wallet's picture shows a card with a "+": tapping it asks which kind of card to add. (The
+    // refused "清空" closes whatever dialog is on top 0.3 s after its toast, so the journey lets that pass.)
+    await page.waitForTimeout(500);
+    await page.getByText('退出', { exact: true }).click();
+    await page.getByLabel('添加卡片', { exact: true }).click();
+    await page.getByTestId('add-card-choice').waitFor({ state: 'visible' });
+    await page.getByTestId('add-card-choice').getByText('信用卡', { exact: true }).click();
+    await page.getByText('添加卡片（信用卡）').waitFor();
+    await page.getByTestId('appbar-back').click();
+    await page.getByText('我的卡包（0）').waitFor();
+    await page.getByText('管理', { exact: true }).click();
 
     await addBankCard(page, '房租', '6222020000000001');
     await toast(page, '保存成功');

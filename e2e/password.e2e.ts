@@ -31,10 +31,10 @@ describe('random password and password memos', () => {
     await sim(page, 's.ads.setEnabled(true);');
     await page.getByTestId('password-generate').click();
     await page.getByTestId('sim-ad-reward-status').filter({ hasText: '秒后可领取奖励' }).waitFor();
-    // Closed before the end: no reward, no password.
+    // Closed before the end: no reward, no password, and a word on why.
     await page.getByTestId('sim-ad-close').click();
     await page.getByTestId('sim-ad-close').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await toast(page, '视频未看完，没有获得密码，看完视频即可生成密码');
     await expect(page.getByTestId('password-dialog').count()).resolves.toBe(0);
 
     await page.getByTestId('password-generate').click();
@@ -66,12 +66,12 @@ describe('random password and password memos', () => {
     await toast(page, '请输入备注名称');
     await typeInto(page, 'memo-title', '工资卡');
     await typeInto(page, 'memo-content', '06222020012345678');
-    await typeInto(page, 'memo-password', '135790');
-    // A leading 0 is dropped as it is typed; later zeros stay.
+    await typeInto(page, 'memo-password', '0135790');
+    // The card number drops a leading 0 as it is typed; the PIN keeps it, and later zeros stay in both.
     const values = await Promise.all(
       ['memo-title', 'memo-content', 'memo-password'].map((id) => page.getByTestId(id).inputValue()),
     );
-    expect(values).toEqual(['工资卡', '6222020012345678', '135790']);
+    expect(values).toEqual(['工资卡', '6222020012345678', '0135790']);
     // The grey boxes mark the fields; no second box is drawn around the one being typed into.
     await expect(focusRing(page, 'memo-password')).resolves.toBe('none');
     await page.waitForTimeout(1100);
@@ -81,7 +81,7 @@ describe('random password and password memos', () => {
 
     await page.getByText('工资卡', { exact: true }).waitFor();
     await page.getByText('6222020012345678', { exact: true }).waitFor();
-    await expect(page.getByText('135790').count()).resolves.toBe(0);
+    await expect(page.getByText('0135790').count()).resolves.toBe(0);
 
     // What the phone's file holds: the PIN only in sealed form, under a key no script can read out.
     const rows = (await sim(
@@ -91,7 +91,7 @@ describe('random password and password memos', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ title: '工资卡', content: '6222020012345678' });
     expect(rows[0]!.password).toMatch(/^gcm1:/);
-    expect(rows[0]!.password).not.toContain('135790');
+    expect(rows[0]!.password).not.toContain('0135790');
     // Plain callbacks: the page function runs in the browser as written, without the test's async helpers.
     const key = await page.evaluate(
       () =>
@@ -114,7 +114,7 @@ describe('random password and password memos', () => {
     expect(key).toEqual({ extractable: false, exported: false });
 
     await page.getByText('查看密码', { exact: true }).click();
-    await page.getByTestId('mima-password').filter({ hasText: '135790' }).waitFor();
+    await page.getByTestId('mima-password').filter({ hasText: '0135790' }).waitFor();
     await page.getByText('知道了', { exact: true }).click();
     await page.getByTestId('mima-dialog').waitFor({ state: 'detached' });
 
@@ -124,7 +124,7 @@ describe('random password and password memos', () => {
     await page.getByTestId('tab-1').click();
     await page.getByText('密码备忘', { exact: true }).click();
     await page.getByText('查看密码', { exact: true }).click();
-    await page.getByTestId('mima-password').filter({ hasText: '135790' }).waitFor();
+    await page.getByTestId('mima-password').filter({ hasText: '0135790' }).waitFor();
     await page.getByText('知道了', { exact: true }).click();
 
     await page.getByTestId('card-wallet-manage').click();
@@ -137,6 +137,46 @@ describe('random password and password memos', () => {
     await page.getByText('暂无可清空备忘录内容', { exact: true }).waitFor();
     await page.getByTestId('appbar-back').last().click();
     await page.getByTestId('card-wallet-empty').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('wraps a 50-digit password inside its dialog', async () => {
+    const page = await openPhone(browser);
+    page.setDefaultTimeout(10000);
+    await startToHome(page);
+    await page.getByTestId('tab-1').click();
+    await page.getByText('密码备忘', { exact: true }).click();
+    await page.getByText('添加密码备忘录', { exact: true }).click();
+    const long = '0' + '1234567890'.repeat(4) + '123456789';
+    await typeInto(page, 'memo-title', '长密码');
+    await typeInto(page, 'memo-content', '8888');
+    await typeInto(page, 'memo-password', long);
+    await page.getByText('保存', { exact: true }).click();
+    await toast(page, '保存成功');
+    await page.getByTestId('beiwang-detail').waitFor({ state: 'detached' });
+
+    await page.getByText('查看密码', { exact: true }).click();
+    const password = page.getByTestId('mima-password');
+    await password.filter({ hasText: long }).waitFor();
+    const card = (await page.getByTestId('mima-dialog').boundingBox())!;
+    const text = (await password.boundingBox())!;
+    expect(text.x).toBeGreaterThanOrEqual(card.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+    // Its glyphs, not only its box: the text's own extent stays inside the card, on several lines.
+    const lines = await password.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = [...range.getClientRects()];
+      return {
+        left: Math.min(...boxes.map((b) => b.left)),
+        right: Math.max(...boxes.map((b) => b.right)),
+        tops: new Set(boxes.map((b) => Math.round(b.top))).size,
+      };
+    });
+    expect(lines.left).toBeGreaterThanOrEqual(card.x);
+    expect(lines.right).toBeLessThanOrEqual(card.x + card.width);
+    expect(lines.tops).toBeGreaterThan(1);
+    await page.getByText('知道了', { exact: true }).click();
     await page.context().close();
   });
 });

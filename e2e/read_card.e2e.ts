@@ -83,4 +83,27 @@ describe('reading a card', () => {
     await page.getByText('04a10bff', { exact: true }).waitFor();
     await page.context().close();
   });
+
+  it('cancels the read on the back key during "正在读卡...": no result screen follows, the next card reads', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await page.getByTestId('tile-read').click();
+    await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
+    // 64 blocks at 60 ms each: a read of about 4 s.
+    await sim(page, "s.nfc.setTimings({ read: 60 }); s.nfc.present({ size: '1k', uid: '04a10bff' });");
+    await page.getByTestId('read-card-ongoing-dialog').waitFor({ state: 'visible' });
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('read-card-ongoing-dialog').waitFor({ state: 'detached' });
+    await page.getByText('已取消读卡', { exact: true }).waitFor();
+    // Well past the end of the cancelled read: still the read screen.
+    await page.waitForTimeout(5000);
+    await expect(page.getByTestId('read-card-result-page').count()).resolves.toBe(0);
+    await expect(page.getByTestId('read-card-page').isVisible()).resolves.toBe(true);
+
+    await sim(page, "s.nfc.remove(); s.nfc.setTimings({ read: 1 }); s.nfc.present({ size: '1k', uid: '01020304' });");
+    await page.getByTestId('read-card-result-page').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByText('01020304', { exact: true }).waitFor();
+    await page.context().close();
+  });
 });

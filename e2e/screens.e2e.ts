@@ -384,7 +384,7 @@ describe('screens', () => {
     await sim(
       page,
       "s.permissions.setPromptAnswer('allow'); s.camera.setSource('test'); s.sensors.setPressure(1000);" +
-        ' s.sensors.setTilt({ x: -0.64, y: -0.15, z: 9.78 });',
+        ' s.sensors.setTilt({ x: 0, y: 0, z: 9.80665 });',
     );
     await page.getByTestId('tab-3').click();
     await page.getByTestId('mine-toolbox').click();

@@ -111,3 +111,38 @@ describe.each<Pointer>(['mouse', 'touch'])('every text field takes typing (%s)',
     await restartAtHome(page);
   });
 });
+
+describe('a key the field refuses leaves the caret where it was', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openHome(browser, 'mouse');
+  });
+  afterAll(() => browser?.close());
+
+  it.each([
+    ['the card number', 'input-card-no', async () => page.getByTestId('add-card-0').click()],
+    [
+      'the phone number',
+      'login-phone',
+      async () => {
+        await page.getByTestId('tab-3').click();
+        await page.getByTestId('mine-greeting').click();
+      },
+    ],
+  ])('%s: "12", Left, then x and 5 gives "152"', async (_name, testId, open) => {
+    await open();
+    const field = page.getByTestId(testId);
+    await field.waitFor({ state: 'visible' });
+    await field.click();
+    await page.keyboard.type('12');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('x');
+    await expect(field.inputValue()).resolves.toBe('12');
+    await expect(field.evaluate((node) => (node as HTMLInputElement).selectionStart)).resolves.toBe(1);
+    await page.keyboard.type('5');
+    await expect(field.inputValue()).resolves.toBe('152');
+    await restartAtHome(page);
+  });
+});

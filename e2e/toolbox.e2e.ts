@@ -28,19 +28,21 @@ describe('toolbox', () => {
   });
   afterAll(() => browser?.close());
 
-  it('turns the spirit level green when the simulated phone is level', async () => {
+  it('shows the tilt in degrees and turns the spirit level green when the simulated phone lies flat', async () => {
     const page = await openPhone(browser);
     await startToHome(page);
     await sim(page, 's.sensors.setTilt({ x: 3, y: 2, z: 9.1 });');
     await openToolbox(page);
     await page.getByText('水平仪', { exact: true }).click();
     await page.getByTestId('gradienter-page').waitFor({ state: 'visible' });
-    await page.getByTestId('level-horizontal-value').getByText('30°').waitFor();
+    // atan2(3, 9.1): the real tilt in degrees, not ten times the acceleration.
+    await page.getByTestId('level-horizontal-value').getByText('18°', { exact: true }).waitFor();
+    expect(await page.getByTestId('level-vertical-value').textContent()).toBe('12°');
     expect(await background(page, 'level-bulls-eye-bubble')).toBe(RED);
 
     // Level it from the device panel, as a person demonstrating the tool would.
     await page.locator('#sim-handle').click();
-    await page.getByTestId('sim-tilt-level').click();
+    await page.getByTestId('sim-tilt-flat').click();
     await page.locator('#sim-panel header button').click();
     await page.getByTestId('level-vertical-value').getByText('0°', { exact: true }).waitFor();
     expect(await page.getByTestId('level-horizontal-value').textContent()).toBe('0°');
@@ -70,6 +72,27 @@ describe('toolbox', () => {
     await page.getByTestId('altitude-value').getByText('110.8m').waitFor();
     expect(await page.getByTestId('pressure-value').textContent()).toBe('100.0kPa');
     await page.getByTestId('address-value').getByText('北京市海淀区中关村大街1号').waitFor();
+    await page.context().close();
+  });
+
+  it('tells a failed fix on the altitude screen and locates again on "重新定位"', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await sim(page, 's.sensors.setPressureAvailable(false); s.location.setFailing(true);');
+    await openToolbox(page);
+    await page.getByText('海拔测量', { exact: true }).click();
+    await allowPermission(page);
+    await page.getByTestId('address-value').getByText('定位失败：', { exact: false }).waitFor();
+    expect(await page.getByTestId('altitude-value').textContent()).toBe('暂无海拔数据');
+
+    await sim(
+      page,
+      "s.location.setFailing(false); s.location.setPosition({ altitude: 52.6, address: '北京市海淀区中关村大街1号' });",
+    );
+    await page.getByTestId('altitude-relocate').click();
+    await page.getByTestId('address-value').getByText('北京市海淀区中关村大街1号').waitFor();
+    expect(await page.getByTestId('altitude-value').textContent()).toBe('53m');
+    expect(await page.getByTestId('altitude-relocate').count()).toBe(0);
     await page.context().close();
   });
 
@@ -109,6 +132,31 @@ describe('toolbox', () => {
     expect(squareMetres).toBeLessThan(2.0e7);
     expect(Number(lines[1]!.replace(' 亩', ''))).toBeCloseTo(squareMetres * 0.0015, 0);
     await page.getByTestId('result-snapshot').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('asks before the back key leaves a measurement with corners, and keeps them on "取消"', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await openToolbox(page);
+    await page.getByText('面积测量', { exact: true }).click();
+    await allowPermission(page);
+    await page.locator('.leaflet-container').waitFor();
+    await page.mouse.click(110, 300);
+    await page.mouse.click(260, 300);
+    await page.locator('.leaflet-marker-icon').nth(1).waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.getByText('测量尚未结束，是否确认退出？', { exact: true }).waitFor();
+    await page.getByTestId('confirm-dialog').getByText('取消', { exact: true }).click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    expect(await page.locator('.leaflet-marker-icon').count()).toBe(2);
+    expect(await page.getByTestId('map-step').textContent()).toBe('步骤2：继续绘制闭合多边形');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
+    await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
+    await page.getByTestId('map-measure-page').waitFor({ state: 'detached' });
     await page.context().close();
   });
 

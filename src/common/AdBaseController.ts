@@ -25,6 +25,7 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
       }),
     );
     on(ads.rewardInvalid, 'onInValid');
+    on(ads.rewardClosed, 'onClose');
     on(ads.interstitialShown, 'onShow');
     on(ads.interstitialLoaded, 'onLoaded');
     on(ads.interstitialClosed, 'onClose');
@@ -50,10 +51,17 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
     }
   }
 
-  async showRewardAction(onInValid: AdAction, onReward: AdAction, onNoAd: AdAction, adUUID: string): Promise<void> {
+  /** `onClose` runs when the video leaves the screen, after `onReward` when it earned one. */
+  async showRewardAction(
+    onInValid: AdAction,
+    onReward: AdAction,
+    onNoAd: AdAction,
+    adUUID: string,
+    onClose?: AdAction,
+  ): Promise<void> {
     const ads = GroMoreUtils.instance;
     if (await ads.isShowAd()) {
-      this.register(adUUID, { onInValid, onReward });
+      this.register(adUUID, { onInValid, onReward, onClose });
       void ads.showRewardVideoAd(adUUID);
     } else {
       onNoAd();

@@ -51,6 +51,11 @@ export class CardStore extends ListStore<BankCardModel> {
     });
   }
 
+  /** The card stored under a card number, read from the file (the list may not be loaded yet). */
+  find(cardNo: string): Promise<BankCardModel | null> {
+    return this.database.getCard(cardNo);
+  }
+
   /** Number of cards deleted (0 or 1). */
   delete(cardNo: string): Promise<number> {
     return this.write(this.database.deleteCard(cardNo), () => (cards) => {

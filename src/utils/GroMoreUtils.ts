@@ -45,6 +45,8 @@ export class GroMoreUtils extends TypeListener {
         return this.rewardShown.add(id);
       case 'rewardType/onInValid':
         return this.rewardInvalid.add(id);
+      case 'rewardType/onClose':
+        return this.rewardClosed.add(id);
       case 'interstitialType/onLoaded':
         return this.interstitialLoaded.add(id);
       case 'interstitialType/onShow':

@@ -180,17 +180,21 @@ describe('memo editor', () => {
     expect(await store().getLists()).toEqual([]);
   });
 
+  // A card number never starts with 0; a card PIN often does, so the password keeps its leading 0.
   it.each([
-    ['a leading 0', '', '0', ''],
-    ['0 later on', '1', '0', '10'],
-    ['letters', '12', 'ab', '12'],
-  ])('keeps the card number and password digits only: %s', async (_, before, added, after) => {
+    ['memo-content', 'a leading 0', '', '0', ''],
+    ['memo-content', '0 later on', '1', '0', '10'],
+    ['memo-content', 'letters', '12', 'ab', '12'],
+    ['memo-password', 'a leading 0', '', '0', '0'],
+    ['memo-password', 'digits after a leading 0', '0', '123', '0123'],
+    ['memo-password', 'only zeros', '00', '0', '000'],
+    ['memo-password', '0 later on', '1', '0', '10'],
+    ['memo-password', 'letters', '012', 'ab', '012'],
+  ])('keeps %s digits only: %s', async (id, _, before, added, after) => {
     await openEditor();
-    for (const id of ['memo-content', 'memo-password']) {
-      if (before) type(id, before);
-      type(id, added);
-      expect(screen.getByTestId(id).props.value).toBe(after);
-    }
+    if (before) type(id, before);
+    type(id, added);
+    expect(screen.getByTestId(id).props.value).toBe(after);
   });
 
   it('saves the trimmed memo, tells the list, shows it last and closes one second later', async () => {

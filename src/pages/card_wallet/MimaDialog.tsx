@@ -56,6 +56,7 @@ MimaDialog.show = (password: string | null): Promise<undefined> =>
 const styles = StyleSheet.create({
   card: { backgroundColor: mColorWhite, alignItems: 'center' },
   title: { color: mColorBlack1C, fontWeight: '500' },
-  password: { color: mColorBlack3, fontWeight: '600', textAlign: 'center' },
+  // As wide as the card, so that a long password wraps inside it instead of running past both sides.
+  password: { color: mColorBlack3, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
   unreadable: { color: mColorHintRed, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FilteredTextInput } from '@/controls/FilteredTextInput';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Nav } from '@/framework/Nav';
 import { useController } from '@/framework/useController';
@@ -20,6 +21,7 @@ import {
 import { AgreementLinks } from './AgreementLinks';
 import { LoginLogic } from './LoginLogic';
 import { LoginRuleDialog } from './LoginRuleDialog';
+import { PhoneDigits } from './PhoneDigits';
 
 /** "/login": phone number and SMS code (one step for sign-in and sign-up), or WeChat. */
 export const LoginPage = observer(function LoginPage() {
@@ -51,10 +53,11 @@ export const LoginPage = observer(function LoginPage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(28) }}>
         <Text style={[styles.heading, { fontSize: sp(24), marginTop: h(28) }]}>快捷登录注册</Text>
         <Text style={label}>手机号码</Text>
-        <TextInput
+        <FilteredTextInput
           testID="login-phone"
           style={input}
           value={logic.phone}
+          filter={(text) => PhoneDigits.phone(text)}
           placeholder="请输入手机号码"
           placeholderTextColor={mColorHintGrey}
           keyboardType="phone-pad"
@@ -63,10 +66,11 @@ export const LoginPage = observer(function LoginPage() {
         />
         <Text style={label}>验证码</Text>
         <View style={styles.row}>
-          <TextInput
+          <FilteredTextInput
             testID="login-code"
             style={[input, styles.grow]}
             value={logic.smsCode}
+            filter={(text) => PhoneDigits.code(text)}
             placeholder="请输入验证码"
             placeholderTextColor={mColorHintGrey}
             keyboardType="phone-pad"

@@ -78,7 +78,8 @@ export class PasswordLogic extends AdBaseController {
 
   /**
    * Checks the options before any ad: no set chosen, or more distinct characters asked for than the sets hold,
-   * is said in a toast. Otherwise the reward video runs, and only a granted reward opens the password.
+   * is said in a toast. Otherwise the reward video runs, and only a granted reward opens the password; a video
+   * closed before its end, or a reward the SDK calls invalid, is said in a toast.
    */
   async getPassword(): Promise<void> {
     const options = this.options;
@@ -91,14 +92,25 @@ export class PasswordLogic extends AdBaseController {
       Toast.show(`所选字符只有${poolSize}个，字符不可重复时密码最长${poolSize}位`);
       return;
     }
+    // Each request says once why no password came, if none did.
+    let rewarded = false;
+    let told = false;
+    const tell = (text: string) => {
+      if (rewarded || told) return;
+      told = true;
+      Toast.show(text);
+    };
     await this.showRewardAction(
-      () => {},
-      () =>
+      () => tell('广告奖励未生效，没有生成密码，请重试'),
+      () => {
+        rewarded = true;
         void PasswordDialog.show(this.generator.generate(options), (password, close) =>
           this.copyToClipboard(password, close),
-        ),
+        );
+      },
       () => {},
       Platform.current.random.uuidV4(),
+      () => tell('视频未看完，没有获得密码，看完视频即可生成密码'),
     );
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AdEvent } from '@/ad_bridge/event/AdEvent';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Simulator } from '@/simulator/Simulator';
@@ -108,7 +109,7 @@ describe('password page', () => {
     expect(toasts.texts).toEqual(['复制成功']);
   });
 
-  it('gives no password when the reward video is closed before its end', async () => {
+  it('gives no password, and says why, when the reward video is closed before its end', async () => {
     jest.useFakeTimers();
     // The browser's timings: the video plays for some seconds before it earns the reward.
     await show(new Simulator({ storage: new MemorySimulatorStorage(), timing: 'datasheet' }));
@@ -124,7 +125,8 @@ describe('password page', () => {
     });
     expect(phone.simulator.ads.overlay).toBeNull();
     expect(Nav.isDialogOpen).toBe(false);
-    expect(toasts.texts).toEqual([]);
+    expect(toasts.texts).toEqual(['视频未看完，没有获得密码，看完视频即可生成密码']);
+    toasts.clear();
 
     // Watched to the end this time.
     tap('password-generate');
@@ -136,6 +138,22 @@ describe('password page', () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(Nav.isDialogOpen).toBe(true);
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('says once that the reward was invalid when the SDK reports it so, and shows no password', async () => {
+    await show();
+    tap('password-number');
+    tap('password-generate');
+    await ScreenHarness.settle({ rendered: true });
+    const call = phone.simulator.ads.calls.find((c) => c.method === 'showRewardVideoAd');
+    const adUUID = (call?.args as { adUUID: string }).adUUID;
+    // What the phone's ad SDK sends when its server refuses the reward: invalid, then the video closes.
+    GroMoreUtils.instance.route(new AdEvent(adUUID, 'rewardType', 'onInValid'));
+    GroMoreUtils.instance.route(new AdEvent(adUUID, 'rewardType', 'onClose'));
+    await ScreenHarness.settle({ rendered: true });
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(toasts.texts).toEqual(['广告奖励未生效，没有生成密码，请重试']);
   });
 
   it('opens the dialog at once with ads off; a refused copy keeps it open and says so', async () => {

@@ -3,9 +3,6 @@ import { PanelControls } from '@/simulator/panel/PanelControls';
 
 import type { SimulatedMotionSensors } from './SimulatedMotionSensors';
 
-/** A phone held still with a spirit-level reading of 0° on both axes (the gauge's level band). */
-const LEVEL = { x: -0.64, y: -0.15, z: 9.78 };
-
 /** The device panel's motion section: the tilt (accelerometer reading) and whether each sensor exists. */
 export class MotionPanelSection implements PanelSection {
   readonly title = '加速度计与陀螺仪';
@@ -57,10 +54,9 @@ export class MotionPanelSection implements PanelSection {
 
     const presets = doc.createElement('div');
     presets.append(
-      this.button(doc, 'sim-tilt-flat', '平放', () => this.sensors.layFlat()),
-      this.button(doc, 'sim-tilt-level', '调平（0°）', () => this.sensors.setTilt(LEVEL)),
-      this.button(doc, 'sim-tilt-right', '右倾', () => this.sensors.setTilt({ x: 3, y: -0.15, z: 9.3 })),
-      this.button(doc, 'sim-tilt-forward', '前倾', () => this.sensors.setTilt({ x: -0.64, y: 3, z: 9.3 })),
+      this.button(doc, 'sim-tilt-flat', '平放（0°）', () => this.sensors.layFlat()),
+      this.button(doc, 'sim-tilt-right', '右倾', () => this.sensors.setTilt({ x: 3, y: 0, z: 9.3 })),
+      this.button(doc, 'sim-tilt-forward', '前倾', () => this.sensors.setTilt({ x: 0, y: 3, z: 9.3 })),
     );
     body.appendChild(presets);
 

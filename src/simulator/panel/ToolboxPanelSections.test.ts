@@ -31,8 +31,10 @@ describe('device panel: toolbox sections', () => {
     change(body, 'sim-tilt-y', '');
     expect(motion.tilt.y).toBe(0);
     expect(body.textContent).toContain('y 必须是数字（单位：m/s²）');
-    field(body, 'sim-tilt-level').click();
-    expect(motion.tilt).toEqual({ x: -0.64, y: -0.15, z: 9.78 });
+    field(body, 'sim-tilt-right').click();
+    expect(motion.tilt).toEqual({ x: 3, y: 0, z: 9.3 });
+    field(body, 'sim-tilt-flat').click();
+    expect(motion.tilt).toEqual({ x: 0, y: 0, z: 9.80665 });
     field(body, 'sim-accelerometer').click();
     expect(motion.has('accelerometer')).toBe(false);
   });

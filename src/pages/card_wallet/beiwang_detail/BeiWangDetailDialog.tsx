@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { FilteredTextInput } from '@/controls/FilteredTextInput';
 import { KeyboardDismissArea } from '@/controls/KeyboardDismissArea';
 import { MyButton } from '@/controls/MyButton';
 import { Nav } from '@/framework/Nav';
@@ -19,7 +20,7 @@ import {
   mColorWhite,
 } from '@/style/Colors';
 
-import { BeiWangDetailLogic, DIGIT_FILTERS } from './BeiWangDetailLogic';
+import { BeiWangDetailLogic, DIGIT_FILTERS, PASSWORD_FILTERS } from './BeiWangDetailLogic';
 
 /** The memo editor's card: heading, three grey inputs, "取消" and "保存". */
 export function BeiWangDetailDialog() {
@@ -49,7 +50,7 @@ const EditorCard = observer(function EditorCard() {
         controller={logic.passwordEditingController}
         hint="请输入密码"
         numeric
-        filters={DIGIT_FILTERS}
+        filters={PASSWORD_FILTERS}
         testID="memo-password"
       />
       <View style={[styles.buttons, { marginTop: h(12) }]}>
@@ -89,10 +90,11 @@ const MemoInput = observer(function MemoInput({
 }: MemoInputProps) {
   const { w, h, r, sp } = useDesign();
   return (
-    <TextInput
+    <FilteredTextInput
       testID={testID}
       value={controller.text}
-      onChangeText={(text) => controller.setText(InputFilter.run(text, filters))}
+      filter={(text) => InputFilter.run(text, filters)}
+      onChangeText={(text) => controller.setText(text)}
       placeholder={hint}
       placeholderTextColor={mColorHintGrey}
       keyboardType={numeric ? 'number-pad' : 'default'}

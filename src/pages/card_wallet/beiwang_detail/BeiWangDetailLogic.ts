@@ -11,8 +11,10 @@ import { LogUtil } from '@/utils/LogUtil';
 const SAVE_INTERVAL_MS = 1000;
 const CLOSE_DELAY_MS = 1000;
 
-/** Digits only, and never a number that begins with 0. */
+/** The card number: digits only, and never a number that begins with 0. */
 export const DIGIT_FILTERS: readonly InputFilter[] = [InputFilter.deny(/^0\d*$/), InputFilter.allow(/[0-9]/)];
+/** The password: digits only. A card PIN may well begin with 0, so a leading 0 stays. */
+export const PASSWORD_FILTERS: readonly InputFilter[] = [InputFilter.allow(/[0-9]/)];
 
 /** The memo editor: three inputs and "保存". Each opening starts empty; closing disposes the inputs. */
 export class BeiWangDetailLogic extends Controller {

@@ -35,6 +35,11 @@ export class BankCardModel {
       : NFC_TYPE;
   }
 
+  /** The type a stored text is shown as: one of the first three, and every other text (or none) an NFC card. */
+  static shownType(type: string | null): string {
+    return (TYPE_TEXTS as readonly (string | null)[]).includes(type) ? type! : NFC_TYPE;
+  }
+
   /** Row form; an absent id is written as null so the database assigns the key. */
   toMap(): { id: number | null; name: string | null; cardNo: string | null; type: string | null } {
     return { id: this.id, name: this.name, cardNo: this.cardNo, type: this.type };

@@ -108,14 +108,22 @@ describe('add-card screen', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('refuses a stored number with the duplicate toast and stays', async () => {
-    const { logic } = await openAddCard({ cardType: 0 });
-    await DatabaseHelper.instance.insertCard(new BankCardModel({ name: 'x', cardNo: '123', type: '信用卡' }));
+  // The toast names the card that holds the number, not the kind being added.
+  it.each([
+    [0, '银行卡', '已存在卡号为123的银行卡'],
+    [0, '信用卡', '已存在卡号为123的信用卡'],
+    [1, '银行卡', '已存在卡号为123的银行卡'],
+    [2, '信用卡', '已存在卡号为123的信用卡'],
+    [1, 'NFC卡片', '已存在卡号为123的NFC卡片'],
+    [1, '04a10bff', '已存在卡号为123的NFC卡片'],
+  ])('adding type %i over a stored %s: refused with %s, the screen stays', async (cardType, stored, text) => {
+    const { logic } = await openAddCard({ cardType });
+    await DatabaseHelper.instance.insertCard(new BankCardModel({ name: 'x', cardNo: '123', type: stored }));
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('123');
     await logic.tapSaveBtn();
     jest.advanceTimersByTime(600);
-    expect(toasts()).toEqual(['已存在卡号为123的银行卡']);
+    expect(toasts()).toEqual([text]);
     expect(Nav.currentRoute).toBe('/addCard');
     expect(logic.cardNoController.text).toBe('123');
     expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);

@@ -5,6 +5,7 @@ import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { CardStore } from '@/stores/CardStore';
+import { LogUtil } from '@/utils/LogUtil';
 import { StorageFailure } from '@/utils/StorageFailure';
 
 import { InputFilter } from './InputFilter';
@@ -70,7 +71,7 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       return;
     }
     if (id === -1) {
-      Toast.show(`已存在卡号为${cardNo}的${this.typeLabel}`);
+      Toast.show(`已存在卡号为${cardNo}的${await this.storedTypeOf(cardNo)}`);
       return;
     }
     // The store has put the card into the wallet's list already.
@@ -78,5 +79,16 @@ export class BankCardLogic extends BaseController<'/addCard'> {
       Toast.show('保存成功');
       setTimeout(() => Nav.until('/main'), 300);
     }, 200);
+  }
+
+  /** The type of the card that already holds the number, which need not be the type being added. */
+  private async storedTypeOf(cardNo: string): Promise<string> {
+    try {
+      const stored = await this.cards.find(cardNo);
+      if (stored) return BankCardModel.shownType(stored.type);
+    } catch (error) {
+      LogUtil.d(`stored card lookup failed: ${String(error)}`);
+    }
+    return '卡片';
   }
 }

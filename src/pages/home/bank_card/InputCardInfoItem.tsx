@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { FilteredTextInput } from '@/controls/FilteredTextInput';
 
 import { useDesign } from '@/framework/useDesign';
 
@@ -34,19 +36,22 @@ export const InputCardInfoItem = observer(function InputCardInfoItem({
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
   const limited = hint.includes('5');
-  const onChangeText = (next: string) => {
-    let value = InputFilter.run(next, filters);
+  const filter = (next: string) => {
+    const value = InputFilter.run(next, filters);
     // Counted by characters, so a character outside the basic plane still counts once.
-    if (limited) value = Array.from(value).slice(0, MAX_LENGTH).join('');
+    return limited ? Array.from(value).slice(0, MAX_LENGTH).join('') : value;
+  };
+  const onChangeText = (value: string) => {
     if (controller) controller.setText(value);
     else setOwnText(value);
   };
   return (
     <View style={{ paddingVertical: h(12) }}>
       <Text style={[styles.label, { fontSize: sp(15), marginBottom: h(6) }]}>{label}</Text>
-      <TextInput
+      <FilteredTextInput
         testID={testID}
         value={text}
+        filter={filter}
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={mColorHintGrey}

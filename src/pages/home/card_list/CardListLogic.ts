@@ -9,6 +9,7 @@ import { Platform } from '@/platform/Platform';
 import { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
 
+import { AddCardChoiceDialog } from './AddCardChoiceDialog';
 import { CardConfirmDialog } from './CardConfirmDialog';
 
 /** The "我的卡包" tab: every stored card, with a management mode to delete one card or clear them all. */
@@ -50,6 +51,12 @@ export class CardListLogic extends Controller {
     } catch (error) {
       LogUtil.d(`card list load failed: ${String(error)}`);
     }
+  }
+
+  /** The empty wallet's "+": asks which kind of card, then opens the add-card screen for it. */
+  async openAddChoice(): Promise<void> {
+    const cardType = await AddCardChoiceDialog.show();
+    if (cardType !== undefined) await Nav.to('/addCard', { cardType });
   }
 
   enterEditMode(): void {

@@ -31,7 +31,13 @@ async function showList(count: number) {
       new BankCardModel({ name: `卡${i}`, cardNo: `62220${i}`, type: TYPES[i % 5] }),
     );
   }
-  Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
+  Nav.start(
+    [
+      { name: '/cardList', page: CardListPage, binding: CardListBinding },
+      { name: '/addCard', page: () => null },
+    ],
+    '/cardList',
+  );
   const view = render(<PageWithDialog />);
   await ScreenHarness.settle({ rendered: true });
   return { logic: Registry.find(CardListLogic), view };
@@ -53,6 +59,25 @@ describe('card list page', () => {
     expect(empty.getByText('还没有添加任何卡片到卡包哦~')).toBeOnTheScreen();
     expect(feedZones()).toHaveLength(1);
     expect(feedZones()[0]!.props.testID).toBe(`feed-zone-${logic.feedAdId}`);
+  });
+
+  it('opens the add choice from the empty picture\'s "+", and the chosen kind\'s add-card screen', async () => {
+    await showList(0);
+    fireEvent.press(screen.getByLabelText('添加卡片'));
+    await ScreenHarness.settle({ rendered: true });
+    const choice = within(screen.getByTestId('add-card-choice'));
+    expect(['银行卡', '信用卡', '自定义'].map((label) => choice.getByText(label))).toHaveLength(3);
+    fireEvent.press(choice.getByText('取消'));
+    await ScreenHarness.settle({ rendered: true });
+    expect([Nav.isDialogOpen, Nav.currentRoute]).toEqual([false, '/cardList']);
+
+    fireEvent.press(screen.getByTestId('card-list-add'));
+    await ScreenHarness.settle({ rendered: true });
+    fireEvent.press(screen.getByTestId('add-card-choice-1'));
+    await ScreenHarness.settle({ rendered: true });
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.currentRoute).toBe('/addCard');
+    expect(Nav.current?.args).toEqual({ cardType: 1 });
   });
 
   it.each([

@@ -85,9 +85,16 @@ export const CardListPage = observer(function CardListPage() {
           contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), alignItems: 'center' }}
         >
           {ad}
-          <View style={{ marginTop: h(32) }}>
+          {/* The picture is a card with a "+" on it: it offers what it shows. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="添加卡片"
+            testID="card-list-add"
+            onPress={() => void logic.openAddChoice()}
+            style={{ marginTop: h(32) }}
+          >
             <LoadAssetImage name="home/icon_card_empty" width={w(200)} height={w(150)} fit="contain" />
-          </View>
+          </Pressable>
           <Text style={[styles.empty, { fontSize: sp(14), marginTop: h(12) }]}>还没有添加任何卡片到卡包哦~</Text>
         </ScrollView>
       ) : (

@@ -36,6 +36,13 @@ export class DatabaseHelper {
     return rows.map((row) => BankCardModel.fromMap(row));
   }
 
+  /** The card stored under a card number, or null when there is none. */
+  async getCard(cardNo: string): Promise<BankCardModel | null> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM bank_cards WHERE cardNo = ?', [cardNo]);
+    return rows.length === 0 ? null : BankCardModel.fromMap(rows[0]!);
+  }
+
   /** The new row's id, or −1 when a card with the same number is stored already. */
   async insertCard(model: BankCardModel): Promise<number> {
     const db = await this.database;

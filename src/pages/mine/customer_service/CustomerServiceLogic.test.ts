@@ -44,6 +44,29 @@ describe('saving the QR code', () => {
     },
   );
 
+  it('saves one picture and goes back once for two quick taps, and nothing for a tap after the save', async () => {
+    const logic = await open('granted');
+    void Nav.to('/customerService');
+    const screens = Nav.stack.length;
+    await Promise.all([logic.saveClientServerImg(), logic.saveClientServerImg()]);
+    expect(phone.simulator.gallery.pictures).toHaveLength(1);
+    expect(Nav.stack.length).toBe(screens - 1);
+    await logic.saveClientServerImg();
+    expect(phone.simulator.gallery.pictures).toHaveLength(1);
+    expect(Nav.stack.length).toBe(screens - 1);
+    expect(harness.toasts).toEqual(['保存成功']);
+  });
+
+  it('lets a failed save be tried again', async () => {
+    const logic = await open('granted');
+    phone.simulator.gallery.setFull(true);
+    await logic.saveClientServerImg();
+    phone.simulator.gallery.setFull(false);
+    await logic.saveClientServerImg();
+    expect(harness.toasts).toEqual(['保存失败', '保存成功']);
+    expect(phone.simulator.gallery.pictures).toHaveLength(1);
+  });
+
   it('saves the bundled JPEG under the date and time', async () => {
     const logic = await open('granted');
     const bytes: Uint8Array[] = [];

@@ -66,9 +66,17 @@ describe('FeedbackLogic', () => {
     expect(Nav.currentRoute).toBe('/about');
   });
 
-  it('refuses an empty feedback text', async () => {
+  it.each([
+    ['empty', ''],
+    ['made of spaces, tabs and line breaks', '  \t\n　 '],
+  ])('refuses a feedback text that is %s, and stays on the screen', async (_, text) => {
     const logic = await open();
+    jest.useFakeTimers();
+    logic.setContent(text);
+    logic.setContact('123');
     logic.submit();
+    jest.advanceTimersByTime(1000);
     expect(harness.toasts).toEqual(['问题描述不能为空']);
+    expect(Nav.currentRoute).toBe('/feedback');
   });
 });

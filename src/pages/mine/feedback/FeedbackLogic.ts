@@ -36,8 +36,9 @@ export class FeedbackLogic extends BaseController<'/feedback'> {
     this.contactText = next;
   }
 
+  /** White space alone says nothing: such a text counts as empty. */
   submit(): void {
-    if (this.contentText === '') {
+    if (this.contentText.trim() === '') {
       Toast.show('问题描述不能为空');
       return;
     }

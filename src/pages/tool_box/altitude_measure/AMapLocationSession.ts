@@ -47,6 +47,13 @@ export class AMapLocationSession {
     this.client.startLocation();
   }
 
+  /** Asks the running client for one more fix (after a failed one). */
+  relocate(): void {
+    if (this.closed || !this.client) return;
+    this.client.stopLocation();
+    this.client.startLocation();
+  }
+
   /** Releases what was made; a session closed before it started never starts. */
   close(): void {
     this.closed = true;

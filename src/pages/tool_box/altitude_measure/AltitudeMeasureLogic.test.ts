@@ -59,14 +59,56 @@ describe('AltitudeMeasureLogic', () => {
   });
 
   it.each([
-    ['location permission refused', () => sim.permissions.setPromptAnswer('deny')],
-    ['location permanently refused', () => sim.permissions.set('location', 'permanentlyDenied')],
-    ['the fix fails', () => sim.location.setFailing(true)],
-  ])('%s: the address stays "定位中..." and the barometer still reads', async (_name, arrange) => {
-    arrange();
+    [
+      'location permission refused',
+      () => sim.permissions.setPromptAnswer('deny'),
+      '定位失败：缺少定位权限',
+      () => sim.permissions.setPromptAnswer('allow'),
+    ],
+    [
+      'the fix fails',
+      () => sim.location.setFailing(true),
+      '定位失败：请求服务器过程中的异常，多为网络情况差',
+      () => sim.location.setFailing(false),
+    ],
+  ])(
+    '%s: the address tells the failure, the barometer still reads, and "重新定位" locates again',
+    async (_name, arrange, failure, mend) => {
+      arrange();
+      const logic = open();
+      await ScreenHarness.settle();
+      expect(texts(logic)).toEqual(['0.0m', '101.3kPa', failure]);
+      expect(logic.locationFailed).toBe(true);
+
+      mend();
+      logic.retryLocation();
+      expect([logic.addressText, logic.locationFailed]).toEqual(['定位中...', false]);
+      await ScreenHarness.settle();
+      expect(texts(logic)).toEqual(['0.0m', '101.3kPa', '上海市黄浦区中山东一路1号']);
+      expect(sim.location.openClients).toBe(1);
+    },
+  );
+
+  it('permanently refused: the failure is told, and a retry that fails again tells it again', async () => {
+    sim.permissions.set('location', 'permanentlyDenied');
     const logic = open();
     await ScreenHarness.settle();
-    expect(texts(logic)).toEqual(['0.0m', '101.3kPa', '定位中...']);
+    expect(logic.addressText).toBe('定位失败：缺少定位权限');
+    logic.retryLocation();
+    await ScreenHarness.settle();
+    expect([logic.addressText, logic.locationFailed]).toEqual(['定位失败：缺少定位权限', true]);
+  });
+
+  it('without a barometer a failed fix says so instead of "定位中..." for ever; the retry brings the altitude', async () => {
+    sim.pressure.setAvailable(false);
+    sim.location.setFailing(true);
+    const logic = open();
+    await ScreenHarness.settle();
+    expect(texts(logic)).toEqual(['暂无海拔数据', '暂无气压数据', '定位失败：请求服务器过程中的异常，多为网络情况差']);
+    sim.location.setFailing(false);
+    logic.retryLocation();
+    await ScreenHarness.settle();
+    expect(texts(logic)).toEqual(['53m', '暂无气压数据', '上海市黄浦区中山东一路1号']);
   });
 
   it('leaves no location client, result listener or pressure listener after 100 visits', async () => {

@@ -12,21 +12,32 @@ import { LogUtil } from '@/utils/LogUtil';
 import { AMapLocationSession } from './AMapLocationSession';
 import { BarometricAltitude } from './BarometricAltitude';
 
+const LOCATING = '定位中...';
+
 /**
  * "/altitudeMeasure": the altitude from the first barometer reading, the pressure, and the address of the
- * first location fix; without a barometer the fix's altitude stands in. Nothing updates afterwards.
+ * first location fix; without a barometer the fix's altitude stands in. Nothing updates afterwards, except
+ * that a failed fix is shown as such and can be tried again.
  */
 export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
   altitudeText = '暂无海拔数据';
   pressureText = '暂无气压数据';
-  addressText = '定位中...';
+  addressText = LOCATING;
+  /** The last fix failed: the address says why and "重新定位" is offered. */
+  locationFailed = false;
   private readonly sensors = new EnvironmentSensors();
   private readonly location = new AMapLocationSession();
   private pressureSubscription: ChannelSubscription | null = null;
+  private barometer = false;
 
   constructor() {
     super();
-    makeObservable(this, { altitudeText: observable, pressureText: observable, addressText: observable });
+    makeObservable(this, {
+      altitudeText: observable,
+      pressureText: observable,
+      addressText: observable,
+      locationFailed: observable,
+    });
   }
 
   override onInit(): void {
@@ -73,13 +84,28 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
     }
     if (this.isClosed) return;
     if (!available) Toast.show('您的手机暂不支持气压传感器');
-    this.location.start((result) => this.onLocation(result, available));
+    this.barometer = available;
+    this.location.start((result) => this.onLocation(result));
   }
 
-  private onLocation(result: LocationResult, barometer: boolean): void {
-    if (this.isClosed || result.errorCode !== undefined) return;
+  /** "重新定位": one more fix after a failed one. */
+  retryLocation(): void {
+    if (this.isClosed || !this.locationFailed) return;
+    this.locationFailed = false;
+    this.addressText = LOCATING;
+    this.location.relocate();
+  }
+
+  private onLocation(result: LocationResult): void {
+    if (this.isClosed) return;
+    if (result.errorCode !== undefined) {
+      // Without this the screen would say "定位中..." for ever; the SDK's own text says what went wrong.
+      this.addressText = `定位失败：${result.errorInfo || `错误码 ${result.errorCode}`}`;
+      this.locationFailed = true;
+      return;
+    }
     const altitude = result.altitude ?? 0;
-    if (altitude > 0 && !barometer) this.altitudeText = BarometricAltitude.locationAltitudeText(altitude);
+    if (altitude > 0 && !this.barometer) this.altitudeText = BarometricAltitude.locationAltitudeText(altitude);
     this.addressText = result.address ?? '';
   }
 }

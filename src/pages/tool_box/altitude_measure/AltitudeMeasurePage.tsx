@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
@@ -59,6 +59,19 @@ export const AltitudeMeasurePage = observer(function AltitudeMeasurePage() {
               {item('气压', 'Pressure', logic.pressureText, 'pressure-value')}
             </View>
             {item('地址', 'Address', logic.addressText, 'address-value')}
+            {logic.locationFailed && (
+              <Pressable
+                testID="altitude-relocate"
+                accessibilityRole="button"
+                onPress={() => logic.retryLocation()}
+                style={[
+                  styles.retry,
+                  { marginTop: h(12), borderRadius: r(16), height: r(32), paddingHorizontal: w(16) },
+                ]}
+              >
+                <Text style={[styles.retryText, { fontSize: sp(14) }]}>重新定位</Text>
+              </Pressable>
+            )}
           </View>
         </View>
       }
@@ -74,4 +87,6 @@ const styles = StyleSheet.create({
   label: { color: mColorBlack3, fontWeight: '500' },
   caption: { color: mColorBlack9 },
   value: { color: mColorToolBlue, fontWeight: '600' },
+  retry: { alignSelf: 'flex-start', justifyContent: 'center', backgroundColor: mColorToolBlue },
+  retryText: { color: mColorWhite },
 });

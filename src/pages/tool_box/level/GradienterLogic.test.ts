@@ -25,14 +25,15 @@ beforeEach(async () => {
 });
 
 describe('GradienterLogic', () => {
-  it('follows the tilt of the phone: red while tilted, green at the level band', async () => {
+  it('follows the tilt of the phone in degrees: red while tilted, green when it lies flat', async () => {
     motion.setTilt({ x: 3, y: 2, z: 9.1 });
     const logic = open();
     await ScreenHarness.settle();
     expect(logic.reading.horizontalLevel).toBe(false);
-    expect([logic.reading.getShowWith(), logic.reading.getShowHeight()]).toEqual([30, 20]);
+    // atan2(3, 9.1) = 18.2°, atan2(2, 9.1) = 12.4°.
+    expect([logic.reading.getShowWith(), logic.reading.getShowHeight()]).toEqual([18, 12]);
 
-    motion.setTilt({ x: -0.64, y: -0.15, z: 9.78 });
+    motion.layFlat();
     expect(logic.reading.bothLevel).toBe(true);
     expect([logic.reading.getShowWith(), logic.reading.getShowHeight()]).toEqual([0, 0]);
     expect(dialogs()).toBe(0);

@@ -1,59 +1,82 @@
 import { LevelReading } from './LevelReading';
 
+const G = 9.80665;
+/** A reading of a phone turned `degrees` about one axis, as the accelerometer gives it. */
+const turned = (degrees: number) => {
+  const rad = (degrees * Math.PI) / 180;
+  return { along: G * Math.sin(rad), z: G * Math.cos(rad) };
+};
+
 describe('LevelReading', () => {
-  it('before the first event: bubbles at the x = y = 0 positions, red, read-outs 0', () => {
+  it('before the first event: bubbles in the middle, red, read-outs 0', () => {
     const reading = new LevelReading(null);
-    expect(reading.horizontalBubble).toEqual({ left: 108, top: 4 });
+    expect(reading.horizontalBubble).toEqual({ left: 104, top: 4 });
     expect(reading.verticalBubble).toEqual({ left: 4, top: 104 });
-    expect(reading.bullsEyeBubble).toEqual({ left: 82, top: 78 });
+    expect(reading.bullsEyeBubble).toEqual({ left: 76, top: 76 });
     expect([reading.horizontalLevel, reading.verticalLevel, reading.bothLevel]).toEqual([false, false, false]);
     expect([reading.getShowWith(), reading.getShowHeight()]).toEqual([0, 0]);
   });
 
-  // x, horizontal level, read-out: the colour follows the one-decimal text, the read-out the rounded product.
   it.each([
-    [-0.64, true, 0],
-    [-0.65, true, 0], // text "-0.7" (stored just below −0.65), ×10 = −6.5 rounds away from zero to −7, shown as 0
-    [-0.74, true, 0],
-    [-0.78, false, -8],
-    [-0.55, true, 0], // stored as −0.55000000000000004, so "-0.6"; ×10 = −5.5 → −6, shown as 0
-    [0, false, 0],
-    [0.3, false, 3],
-    [-3.25, false, -33],
-    [9.5, false, 95],
-  ])('x = %p: level %p, horizontal read-out %p', (x, level, shown) => {
-    const reading = new LevelReading({ x, y: 0 });
-    expect(reading.horizontalLevel).toBe(level);
-    expect(reading.getShowWith()).toBe(shown);
+    ['face up', G],
+    ['face down', -G],
+  ])('a phone lying flat %s is level: green, 0° on both axes, bubbles in the middle', (_name, z) => {
+    const reading = new LevelReading({ x: 0, y: 0, z });
+    expect([reading.horizontalLevel, reading.verticalLevel, reading.bothLevel]).toEqual([true, true, true]);
+    expect([reading.getShowWith(), reading.getShowHeight()]).toEqual([0, 0]);
+    expect(reading.horizontalBubble).toEqual({ left: 104, top: 4 });
+    expect(reading.bullsEyeBubble).toEqual({ left: 76, top: 76 });
   });
 
+  // degrees turned, level, read-out: the read-out is the real angle, whole degrees, halves away from zero.
   it.each([
-    [-0.15, true, 0], // "-0.1"; −1.5 rounds away from zero to −2, shown as 0
-    [-0.1, true, 0],
-    [-0.24, true, 0],
-    [-0.26, false, -3],
-    [-0.04, false, 0],
-    [0.15, false, 2],
-    [-9.9, false, -99],
-  ])('y = %p: level %p, vertical read-out %p', (y, level, shown) => {
-    const reading = new LevelReading({ x: 0, y });
-    expect(reading.verticalLevel).toBe(level);
-    expect(reading.getShowHeight()).toBe(shown);
+    [0.4, true, 0],
+    [-0.99, true, -1],
+    [1, true, 1],
+    [-1.2, false, -1],
+    [1.6, false, 2],
+    [-2.5, false, -3],
+    [17.2, false, 17],
+    [45, false, 45],
+    [-60, false, -60],
+    [90, false, 90],
+  ])('turned %p° about either axis: level %p, read-out %p°', (degrees, level, shown) => {
+    const { along, z } = turned(degrees);
+    const sideways = new LevelReading({ x: along, y: 0, z });
+    expect(sideways.horizontalDegrees).toBeCloseTo(degrees, 9);
+    expect([sideways.horizontalLevel, sideways.getShowWith()]).toEqual([level, shown]);
+    expect([sideways.verticalLevel, sideways.getShowHeight()]).toEqual([true, 0]);
+    const forward = new LevelReading({ x: 0, y: along, z });
+    expect([forward.verticalLevel, forward.getShowHeight()]).toEqual([level, shown]);
+    expect([forward.horizontalLevel, forward.getShowWith()]).toEqual([true, 0]);
   });
 
-  it('clamps the bubbles at ±9.2 but not the read-outs', () => {
-    const reading = new LevelReading({ x: 9.5, y: -12 });
-    expect(reading.horizontalBubble.left).toBeCloseTo(200, 10);
+  it('reads each axis against the vertical component, not against the other axis', () => {
+    // Tipped 30° forward and 10° sideways at once: each axis keeps its own angle to z.
+    const z = G * Math.cos((30 * Math.PI) / 180);
+    const reading = new LevelReading({ x: z * Math.tan((10 * Math.PI) / 180), y: G * 0.5, z });
+    expect(reading.getShowWith()).toBe(10);
+    expect(reading.getShowHeight()).toBe(30);
+  });
+
+  it('shows no "-0°" for a reading just below zero', () => {
+    expect(Object.is(new LevelReading({ x: -0.001, y: -0.001, z: G }).getShowWith(), -0)).toBe(false);
+    expect(Object.is(new LevelReading({ x: -0.001, y: -0.001, z: G }).getShowHeight(), -0)).toBe(false);
+  });
+
+  it('clamps the bubbles at ±9.2 m/s²; the read-outs stay true angles', () => {
+    const reading = new LevelReading({ x: 9.5, y: -12, z: 0 });
+    expect(reading.horizontalBubble.left).toBeCloseTo(196, 10);
     expect(reading.verticalBubble.top).toBeCloseTo(12, 10);
-    expect(reading.bullsEyeBubble.left).toBeCloseTo(174, 10);
-    expect(reading.bullsEyeBubble.top).toBeCloseTo(-14, 10);
-    expect(reading.getShowWith()).toBe(95);
-    expect(reading.getShowHeight()).toBe(-120);
+    expect(reading.bullsEyeBubble.left).toBeCloseTo(168, 10);
+    expect(reading.bullsEyeBubble.top).toBeCloseTo(-16, 10);
+    expect(reading.getShowWith()).toBe(90);
+    expect(reading.getShowHeight()).toBe(-90);
   });
 
   it('turns the bull’s-eye green only when both axes are level', () => {
-    expect(new LevelReading({ x: -0.64, y: 0.5 }).bothLevel).toBe(false);
-    expect(new LevelReading({ x: 0.5, y: -0.15 }).bothLevel).toBe(false);
-    expect(new LevelReading({ x: -0.64, y: -0.15 }).bothLevel).toBe(true);
+    expect(new LevelReading({ x: 0, y: 0.5, z: G }).bothLevel).toBe(false);
+    expect(new LevelReading({ x: 0.5, y: 0, z: G }).bothLevel).toBe(false);
+    expect(new LevelReading({ x: 0.1, y: -0.15, z: G }).bothLevel).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
-/** An accelerometer reading's x and y in m/s², gravity included; null before the first event. */
+/** An accelerometer reading in m/s², gravity included; null before the first event. */
 export interface LevelSample {
   readonly x: number;
   readonly y: number;
+  readonly z: number;
 }
 
 /** Where a bubble's top-left corner sits inside its gauge, in logical pixels. */
@@ -11,6 +12,8 @@ export interface BubbleOffset {
 }
 
 const LIMIT = 9.2;
+/** A tilt of at most this many degrees counts as level. */
+const LEVEL_DEGREES = 1;
 
 /** Rounds to the nearest integer, halves away from zero (Math.round rounds -1.5 to -1). */
 function roundHalfAway(value: number): number {
@@ -19,9 +22,10 @@ function roundHalfAway(value: number): number {
 }
 
 /**
- * What the spirit level shows for one accelerometer reading. The bubbles and the colour follow the raw
- * components; the band counted as level (x about −0.6 … −0.7, y about −0.1 … −0.2) is the offset of the
- * phones the gauge was tuned on, kept as it is so the read-outs stay the same.
+ * What the spirit level shows for one accelerometer reading. The tilt about each axis is the angle between
+ * gravity's component along that axis and its vertical component (z), so a phone lying flat reads 0° on both
+ * axes whichever way up it lies; within ±1° the axis counts as level. The bubbles move ten pixels per m/s²
+ * and sit in the middle of their gauges when the phone is flat.
  */
 export class LevelReading {
   constructor(private readonly sample: LevelSample | null) {}
@@ -38,37 +42,41 @@ export class LevelReading {
     return Math.min(LIMIT, Math.max(-LIMIT, value));
   }
 
+  /** Degrees the phone is turned about its long axis (left side up or down); 0 before the first event. */
+  get horizontalDegrees(): number {
+    return this.degrees(this.x);
+  }
+
+  /** Degrees the phone is turned about its short axis (top up or down); 0 before the first event. */
+  get verticalDegrees(): number {
+    return this.degrees(this.y);
+  }
+
   get horizontalLevel(): boolean {
-    if (!this.sample) return false;
-    const text = this.sample.x.toFixed(1);
-    return text === '-0.6' || text === '-0.7';
+    return this.sample !== null && Math.abs(this.horizontalDegrees) <= LEVEL_DEGREES;
   }
 
   get verticalLevel(): boolean {
-    if (!this.sample) return false;
-    const text = this.sample.y.toFixed(1);
-    return text === '-0.2' || text === '-0.1';
+    return this.sample !== null && Math.abs(this.verticalDegrees) <= LEVEL_DEGREES;
   }
 
   get bothLevel(): boolean {
     return this.horizontalLevel && this.verticalLevel;
   }
 
-  /** The horizontal read-out: ten times x, the level band shown as 0. */
+  /** The horizontal read-out in whole degrees. */
   getShowWith(): number {
-    const n = roundHalfAway(this.x * 10);
-    return n === -6 || n === -7 ? 0 : n;
+    return roundHalfAway(this.horizontalDegrees);
   }
 
-  /** The vertical read-out: ten times y, the level band shown as 0. */
+  /** The vertical read-out in whole degrees. */
   getShowHeight(): number {
-    const n = roundHalfAway(this.y * 10);
-    return n === -1 || n === -2 ? 0 : n;
+    return roundHalfAway(this.verticalDegrees);
   }
 
   /** The horizontal track's bubble; `top` is in design units. */
   get horizontalBubble(): BubbleOffset {
-    return { left: LevelReading.clamp(this.x) * 10 + 108, top: 4 };
+    return { left: LevelReading.clamp(this.x) * 10 + 104, top: 4 };
   }
 
   /** The vertical track's bubble; `left` is in design units. */
@@ -78,6 +86,12 @@ export class LevelReading {
 
   /** The bull's-eye bubble, from the top-left of the circle's inner area. */
   get bullsEyeBubble(): BubbleOffset {
-    return { left: LevelReading.clamp(this.x) * 10 + 82, top: LevelReading.clamp(this.y) * 10 + 78 };
+    return { left: LevelReading.clamp(this.x) * 10 + 76, top: LevelReading.clamp(this.y) * 10 + 76 };
+  }
+
+  /** The component's angle against the vertical one; a phone lying face down is as level as face up. */
+  private degrees(component: number): number {
+    if (!this.sample) return 0;
+    return (Math.atan2(component, Math.abs(this.sample.z)) * 180) / Math.PI;
   }
 }

@@ -214,6 +214,22 @@ describe('MapMeasureLogic', () => {
     expect(Nav.stack.filter((r) => !r.dialog).map((r) => r.name)).toEqual(['/main', '/mapMeasure']);
   });
 
+  it('the system back key answers as the back button: closes without corners, asks and keeps them with', () => {
+    const logic = open();
+    expect(logic.onBackKey()).toBe(true);
+    expect(Nav.isDialogOpen).toBe(false);
+
+    logic.onMapTap(corners[0]);
+    logic.onMapTap(corners[1]);
+    expect(logic.onBackKey()).toBe(false);
+    expect(Nav.isDialogOpen).toBe(true);
+    expect(Nav.stack.filter((r) => !r.dialog).map((r) => r.name)).toEqual(['/main', '/mapMeasure']);
+    // The back key on the question closes only the question; the corners stay.
+    Nav.back();
+    expect(Nav.currentRoute).toBe('/mapMeasure');
+    expect(logic.markers).toHaveLength(2);
+  });
+
   it('leaves no location client behind after 100 visits', async () => {
     for (let i = 0; i < 100; i++) {
       open();

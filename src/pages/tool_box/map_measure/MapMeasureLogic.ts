@@ -284,16 +284,22 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
   }
 
   clickBack(): void {
-    if (this.markers.length === 0) {
-      Nav.back();
-      return;
-    }
+    if (this.onBackKey()) Nav.back();
+  }
+
+  /**
+   * The system back key and the back button alike: true lets the screen close at once (no corners yet);
+   * with corners the user is asked first, so a stray press does not lose them.
+   */
+  onBackKey(): boolean {
+    if (this.markers.length === 0) return true;
     void ConfirmDialog.show({
       showTitle: false,
       content: '测量尚未结束，是否确认退出？',
       confirmText: '确定',
       onConfirm: () => Nav.back(),
     });
+    return false;
   }
 
   async getApprovalNumber(controller: MapViewHandle): Promise<void> {

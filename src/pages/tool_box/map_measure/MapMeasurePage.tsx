@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { useBackGuard } from '@/framework/useBackGuard';
 import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
 import { assetCatalog } from '@/gen/AssetCatalog';
@@ -45,6 +46,7 @@ export const MapMeasurePage = observer(function MapMeasurePage() {
   const { w, h, r, sp, screenHeight } = useDesign();
   const { top, bottom } = useSafeAreaInsets();
   const logic = usePutController(MapMeasureLogic, () => new MapMeasureLogic());
+  useBackGuard(() => logic.onBackKey());
   const MapView = logic.MapView;
 
   const operationButton = (text: string, enabled: boolean, onTap: () => void) => (
