@@ -74,6 +74,16 @@ const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
 /** The theme's colours live in src/style; everywhere else names them. */
 const colourLiteral = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/';
 const colourMessage = 'Name the colour in src/style/Colors.ts and use it from there.';
+const colourRules = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
+
+/** Screens, controllers and their helpers get the facilities handed in (AppServices), never from the installed platform. */
+const platformCurrentRule = {
+  selector: "MemberExpression[object.name='Platform'][property.name='current']",
+  message: 'Take the facility from the services handed to the binding (AppServices), not from Platform.current.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -127,12 +137,17 @@ module.exports = defineConfig([
       // The ad SDK's download-progress colours are settings texts in the SDK's own "#AARRGGBB" form.
       'src/config/project_config/NfcConfig.ts',
     ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
+    // One rule's options replace the other's, so the pages' block repeats the colour rules.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, platformCurrentRule] },
+  },
+  {
+    // Tests of pages build their controllers over the test phone's services as well.
+    files: ['src/pages/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', platformCurrentRule] },
   },
 ]);

@@ -11,8 +11,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 describe('card store', () => {
   it(`getCards() with ${CARDS} cards on a real SQLite file`, async () => {
-    await TestPlatform.install();
-    const store = DatabaseHelper.instance;
+    const phone = await TestPlatform.install();
+    const store = new DatabaseHelper(phone.platform.sql);
     const types = ['银行卡', '信用卡', '自定义', 'NFC卡片'];
     const insertStart = performance.now();
     for (let i = 0; i < CARDS; i++) {

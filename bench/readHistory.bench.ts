@@ -22,16 +22,17 @@ describe('read history', () => {
       prefs: { cardmodellist: Array.from({ length: STORED }, (_, i) => text(i)) },
     });
     const loads: number[] = [];
+    let store = phone.services.history;
     for (let run = 0; run < RUNS; run++) {
       const start = performance.now();
-      ReadHistoryStore.create();
+      store = ReadHistoryStore.create();
       loads.push(performance.now() - start);
     }
     // The first read afterwards writes the bounded list; the later ones are what every read costs.
     const writes: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
       const start = performance.now();
-      await ReadHistoryStore.instance.add(CardModel.fromJson(JSON.parse(text(STORED + run))));
+      await store.add(CardModel.fromJson(JSON.parse(text(STORED + run))));
       writes.push(performance.now() - start);
     }
     const bytes = phone.prefs.stored.get('cardmodellist')!.length;

@@ -5,8 +5,8 @@ import { Config } from '@/common/Config';
 import type { PlatformServices } from '@/platform/PlatformServices';
 
 /** Starts the app on the given platform: the phone's, or the browser's with the simulator. */
-export function main(platform: PlatformServices): Promise<void> {
+export async function main(platform: PlatformServices): Promise<void> {
   // The root is registered at once (the native side asks for it at load); it draws MyApp once `run` is called.
   registerRootComponent(AppRoot);
-  return Config.init(platform, () => AppRoot.run());
+  await Config.init(platform, () => AppRoot.run());
 }

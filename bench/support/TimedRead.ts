@@ -33,9 +33,9 @@ export async function timedRead(
       name: '/readCard',
       page: Blank,
       binding: {
-        dependencies: () =>
+        dependencies: (services) =>
           Registry.lazyPut(ReadCardLogic, () => {
-            const made = new ReadCardLogic(history);
+            const made = new ReadCardLogic({ ...services, history });
             const read = made.readCard.bind(made);
             made.readCard = (tag) => {
               startedAt = performance.now();

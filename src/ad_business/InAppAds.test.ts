@@ -3,7 +3,6 @@ import { AdBaseController } from '@/common/AdBaseController';
 import { Registry } from '@/framework/Registry';
 import { LoginResult } from '@/model/LoginResult';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { UserUtil } from '@/utils/UserUtil';
 import { ScreenHarness } from '@/testing/ScreenHarness';
@@ -15,7 +14,7 @@ class Screen extends AdBaseController {}
 let phone: TestPhone;
 beforeEach(async () => {
   phone = await TestPlatform.install();
-  await GroMoreUtils.instance.init();
+  await phone.services.ads.init();
 });
 
 describe('ad helper streams', () => {
@@ -29,7 +28,7 @@ describe('ad helper streams', () => {
     ['interstitialType', 'onClose', 'interstitialClosed'],
     ['feedType', 'onFinished', 'feedFinished'],
   ] as const)('routes %s/%s to its stream only', (adType, action, stream) => {
-    const ads = GroMoreUtils.instance;
+    const ads = phone.services.ads;
     const seen: string[] = [];
     const names = [
       'rewardGranted',
@@ -51,9 +50,9 @@ describe('ad helper streams', () => {
 
   it('publishes a feed load with arguments as JSON that carries the id', () => {
     const seen: string[] = [];
-    GroMoreUtils.instance.feedLoaded.listen((value) => seen.push(value));
-    GroMoreUtils.instance.route(new AdEvent('f1', 'feedType', 'onLoaded'));
-    GroMoreUtils.instance.route(new AdEvent('f1', 'feedType', 'onLoaded', { h: 2 }));
+    phone.services.ads.feedLoaded.listen((value) => seen.push(value));
+    phone.services.ads.route(new AdEvent('f1', 'feedType', 'onLoaded'));
+    phone.services.ads.route(new AdEvent('f1', 'feedType', 'onLoaded', { h: 2 }));
     expect(seen).toEqual(['f1', '{"h":2,"adUUID":"f1"}']);
   });
 
@@ -67,7 +66,7 @@ describe('ad helper streams', () => {
 describe('ad controller base', () => {
   it('with ads off runs loaded, show and close at once and asks the SDK for nothing', async () => {
     phone.simulator.ads.setEnabled(false);
-    const screen = Registry.put(new Screen());
+    const screen = Registry.put(new Screen(phone.services));
     const order: string[] = [];
     phone.simulator.ads.clearCalls();
     await screen.showInterstitialAction(
@@ -89,7 +88,7 @@ describe('ad controller base', () => {
   });
 
   it('runs an interstitial through the SDK and its events, keeping the first actions of an id', async () => {
-    const screen = Registry.put(new Screen());
+    const screen = Registry.put(new Screen(phone.services));
     const order: string[] = [];
     await screen.showInterstitialAction(
       () => order.push('close'),
@@ -116,8 +115,8 @@ describe('ad controller base', () => {
   });
 
   it('grants a reward through the SDK, and stops listening once closed', async () => {
-    const screen = Registry.put(new Screen(), 'a');
-    const other = Registry.put(new Screen(), 'b');
+    const screen = Registry.put(new Screen(phone.services), 'a');
+    const other = Registry.put(new Screen(phone.services), 'b');
     const order: string[] = [];
     await screen.showRewardAction(
       () => order.push('invalid'),
@@ -151,20 +150,20 @@ describe('ad controller base', () => {
 
 describe('feed zones', () => {
   it('expands on its own load event and collapses for good when it finishes', async () => {
-    const zone = Registry.put(new AdFeedLogic(340, 'feed-1'), 'feed-1');
+    const zone = Registry.put(new AdFeedLogic(phone.services, 340, 'feed-1'), 'feed-1');
     await ScreenHarness.settle();
     expect(zone.loaded).toBe(false);
-    GroMoreUtils.instance.route(new AdEvent('feed-2', 'feedType', 'onLoaded'));
+    phone.services.ads.route(new AdEvent('feed-2', 'feedType', 'onLoaded'));
     expect(zone.loaded).toBe(false);
-    GroMoreUtils.instance.route(new AdEvent('feed-1', 'feedType', 'onLoaded'));
+    phone.services.ads.route(new AdEvent('feed-1', 'feedType', 'onLoaded'));
     expect(zone).toMatchObject({ loaded: true, currentHeight: 340 });
-    GroMoreUtils.instance.route(new AdEvent('feed-1', 'feedType', 'onFinished'));
+    phone.services.ads.route(new AdEvent('feed-1', 'feedType', 'onFinished'));
     expect(zone).toMatchObject({ loaded: false, finished: true, currentHeight: 0 });
   });
 
   it('with ads off collapses at once', async () => {
     phone.simulator.ads.setEnabled(false);
-    const zone = Registry.put(new AdFeedLogic(340, 'feed-3'), 'feed-3');
+    const zone = Registry.put(new AdFeedLogic(phone.services, 340, 'feed-3'), 'feed-3');
     await ScreenHarness.settle();
     expect(zone).toMatchObject({ finished: true, currentHeight: 0 });
   });

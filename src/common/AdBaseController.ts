@@ -1,6 +1,7 @@
 import { AdActionModel, type AdAction } from '@/ad_business/AdActionModel';
 import type { RouteName } from '@/framework/RouteArgsMap';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import type { EventBus } from '@/utils/EventBus';
+import type { GroMoreUtils } from '@/utils/GroMoreUtils';
 import type { TextStream } from '@/utils/TextStream';
 
 import { BaseController } from './BaseController';
@@ -10,11 +11,17 @@ type ActionName = keyof AdActionModel['actions'];
 /** Base of the controllers that ask for ads: each ad id's events run the actions attached to that id. */
 export class AdBaseController<K extends RouteName = RouteName> extends BaseController<K> {
   readonly adModels: AdActionModel[] = [];
+  protected readonly ads: GroMoreUtils;
   private subscriptions: (() => void)[] = [];
+
+  constructor(services: { events: EventBus; ads: GroMoreUtils }) {
+    super(services);
+    this.ads = services.ads;
+  }
 
   override onInit(): void {
     super.onInit();
-    const ads = GroMoreUtils.instance;
+    const ads = this.ads;
     const on = (stream: TextStream, ...names: ActionName[]) =>
       this.subscriptions.push(stream.listen((id) => this.run(id, names)));
     on(ads.rewardShown, 'onShow');
@@ -40,7 +47,7 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
   }
 
   async showInterstitialAction(onClose: AdAction, onLoaded: AdAction, onShow: AdAction, adUUID: string): Promise<void> {
-    const ads = GroMoreUtils.instance;
+    const ads = this.ads;
     if (await ads.isShowAd()) {
       this.register(adUUID, { onClose, onLoaded, onShow });
       void ads.showInterstitialAd(adUUID);
@@ -59,7 +66,7 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
     adUUID: string,
     onClose?: AdAction,
   ): Promise<void> {
-    const ads = GroMoreUtils.instance;
+    const ads = this.ads;
     if (await ads.isShowAd()) {
       this.register(adUUID, { onInValid, onReward, onClose });
       void ads.showRewardVideoAd(adUUID);
@@ -70,7 +77,7 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
   }
 
   async addFeedListener(onFinished: AdAction, onLoaded: AdAction, onShow: AdAction, adUUID: string): Promise<void> {
-    if (await GroMoreUtils.instance.isShowAd()) {
+    if (await this.ads.isShowAd()) {
       this.register(adUUID, { onFinished, onLoaded, onShow });
     } else {
       onLoaded();

@@ -2,18 +2,20 @@ import { autorun } from 'mobx';
 
 import { Registry } from '@/framework/Registry';
 import { LoginResult } from '@/model/LoginResult';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 import { bus } from '@/utils/bus';
 import { EventBus } from '@/utils/EventBus';
 import { UserUtil } from '@/utils/UserUtil';
 
 import { BaseController } from './BaseController';
 
+let phone: TestPhone;
+
 class ScreenA extends BaseController {}
 
 beforeEach(async () => {
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
 });
 
 describe('EventBus', () => {
@@ -53,8 +55,8 @@ describe('EventBus', () => {
 
 describe('BaseController', () => {
   it('notifies every live controller of "login", the newest first, with the stored user', async () => {
-    const a = Registry.put(new ScreenA(), 'a');
-    const b = Registry.put(new ScreenA(), 'b');
+    const a = Registry.put(new ScreenA(phone.services), 'a');
+    const b = Registry.put(new ScreenA(phone.services), 'b');
     expect(a.isLogin).toBe(false);
     await UserUtil.saveUserInfo(LoginResult.fromJson({ nickname: 'N', token: 't' }));
     const order: string[] = [];
@@ -67,7 +69,7 @@ describe('BaseController', () => {
   });
 
   it('forces notifications for repeated values, and stops after close', () => {
-    const a = Registry.put(new ScreenA(), 'a');
+    const a = Registry.put(new ScreenA(phone.services), 'a');
     let refreshes = 0;
     autorun(() => {
       if (a.refreshRoute === 'CardWalletPage') refreshes++;
@@ -82,7 +84,7 @@ describe('BaseController', () => {
 
   it('reads the login state of a stored user when it starts', async () => {
     await UserUtil.saveUserInfo(LoginResult.fromJson({ nickname: 'N' }));
-    const a = Registry.put(new ScreenA(), 'a');
+    const a = Registry.put(new ScreenA(phone.services), 'a');
     expect(a.isLogin).toBe(true);
     bus.emit('login', false);
     expect(a.userInfo).toBeUndefined();

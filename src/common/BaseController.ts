@@ -4,19 +4,21 @@ import { Controller } from '@/framework/Controller';
 import { ForcedBox } from '@/framework/ForcedBox';
 import type { RouteName } from '@/framework/RouteArgsMap';
 import type { LoginResult } from '@/model/LoginResult';
-import { bus } from '@/utils/bus';
+import type { EventBus } from '@/utils/EventBus';
 import { UserUtil } from '@/utils/UserUtil';
 
-/** Base of the controllers that follow the login state and the "refresh" event. */
+/** Base of the controllers that follow the login state and the "refresh" event (on `events`). */
 export class BaseController<K extends RouteName = RouteName> extends Controller<K> {
+  protected readonly events: EventBus;
   /** Notifies on every "login" event, even when the value did not change. */
   readonly isLoginBox = new ForcedBox(false);
   userInfo: LoginResult | undefined = undefined;
   /** Notifies on every "refresh" event, even when the page name did not change. */
   readonly refreshRouteBox = new ForcedBox('');
 
-  constructor() {
+  constructor(services: { events: EventBus }) {
     super();
+    this.events = services.events;
     makeObservable(this, { userInfo: observableRef });
   }
 
@@ -40,13 +42,13 @@ export class BaseController<K extends RouteName = RouteName> extends Controller<
   }
 
   listenerEvent(): void {
-    bus.on('refresh', this._setupRefreshRoute);
-    bus.on('login', this._updateLoginInfo);
+    this.events.on('refresh', this._setupRefreshRoute);
+    this.events.on('login', this._updateLoginInfo);
   }
 
   removeEvent(): void {
-    bus.off('refresh', this._setupRefreshRoute);
-    bus.off('login', this._updateLoginInfo);
+    this.events.off('refresh', this._setupRefreshRoute);
+    this.events.off('login', this._updateLoginInfo);
   }
 
   initLoginInfo(): void {

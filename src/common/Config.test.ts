@@ -1,5 +1,4 @@
 import { CardModel } from '@/pages/home/models/CardModel';
-import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
 import { SpUtil } from '@/utils/SpUtil';
@@ -21,27 +20,27 @@ describe('start-up when the saved preferences cannot be read', () => {
     SpUtil.unload();
     toasts.clear();
     const run = jest.fn();
-    await Config.init(phone.platform, run);
-    return { phone, before, run };
+    const services = await Config.init(phone.platform, run);
+    return { phone, before, run, services };
   }
 
   it('runs the app on defaults and says so once, in Chinese, logging the cause', async () => {
-    const { run } = await startUnreadable();
+    const { run, services } = await startUnreadable();
     expect(run).toHaveBeenCalledTimes(1);
     expect(UserUtil.getPrivacyStatus()).toBe(false);
-    expect(ReadHistoryStore.instance.cards).toEqual([]);
+    expect(services.history.cards).toEqual([]);
     expect(toasts.texts).toEqual([Config.prefsUnreadMessage]);
     expect(Config.prefsUnreadMessage).toMatch(/读取失败.*不会保存/);
     expect(jest.mocked(console.warn).mock.calls.flat().join('\n')).toContain('CursorWindow');
   });
 
   it('keeps this run’s writes in memory and replaces nothing stored', async () => {
-    const { phone, before } = await startUnreadable();
+    const { phone, before, services } = await startUnreadable();
     await expect(UserUtil.savePrivacyStatus()).resolves.toBe(true);
     expect(UserUtil.getPrivacyStatus()).toBe(true);
     const uuid = await UserUtil.getDeviceUUID();
     expect(uuid).not.toBe('kept-uuid');
-    await ReadHistoryStore.instance.add(new CardModel('MifareClassic', '01', 1024, 16, 64));
+    await services.history.add(new CardModel('MifareClassic', '01', 1024, 16, 64));
     expect(phone.prefs.stored).toEqual(before);
 
     // The next run that can read the store finds everything as it was.

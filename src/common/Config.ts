@@ -1,25 +1,32 @@
 import { Loading } from '@/framework/Loading';
+import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
 import { Toast } from '@/framework/Toast';
 import { Platform } from '@/platform/Platform';
 import type { PlatformServices } from '@/platform/PlatformServices';
-import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
+import type { AppServices } from './AppServices';
+import { AppServicesBuilder } from './AppServicesBuilder';
 import { ToastIcon } from './ToastIcon';
 
 export class Config {
-  /** Start-up: the preferences are loaded and the shared stores made before any screen exists. */
-  static async init(platform: PlatformServices, run: () => void): Promise<void> {
+  /**
+   * Start-up: the preferences are loaded and the services (the shared stores among them) made and handed to the
+   * bindings before any screen exists. Resolves with the services.
+   */
+  static async init(platform: PlatformServices, run: () => void): Promise<AppServices> {
     ObservableRules.apply();
     Platform.install(platform);
     await SpUtil.getInstance();
-    AppStores.create();
+    const services = AppServicesBuilder.build(platform);
+    Nav.provide(services);
     Config.initLoading();
     run();
     if (SpUtil.loadFailed) Toast.show(Config.prefsUnreadMessage, { duration: 5000 });
     void platform.screen.lockPortrait().catch(() => {});
     platform.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'light' });
+    return services;
   }
 
   /** Told once when the saved settings could not be read at start. */

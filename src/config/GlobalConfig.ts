@@ -1,4 +1,4 @@
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import type { GroMoreUtils } from '@/utils/GroMoreUtils';
 
 import type { AbsProjectConfig } from './project_config/AbsProjectConfig';
 import { NfcConfig } from './project_config/NfcConfig';
@@ -19,8 +19,8 @@ export class GlobalConfig {
     return GlobalConfig._config;
   }
 
-  static async initAdConfig(): Promise<boolean> {
-    await GroMoreUtils.instance.init();
+  static async initAdConfig(ads: GroMoreUtils): Promise<boolean> {
+    await ads.init();
     return true;
   }
 }

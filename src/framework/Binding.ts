@@ -1,4 +1,7 @@
+import type { Services } from './Services';
+
 /** Registers a route's controllers; runs when the route is pushed, before its page is built. */
 export interface Binding {
-  dependencies(): void;
+  /** `services` are those start-up provided (`Nav.provide`); controllers get theirs from here. */
+  dependencies(services: Services): void;
 }

@@ -9,6 +9,7 @@ import { Nav } from './Nav';
 import { Registry } from './Registry';
 import type { RouteDefinition } from './RouteDefinition';
 import type { RouteRecord } from './RouteRecord';
+import type { Services } from './Services';
 import { useController } from './useController';
 
 class DetailLogic extends Controller {
@@ -68,6 +69,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Registry.reset();
   Nav.reset();
+  Nav.provide({} as Services);
 });
 afterEach(() => jest.useRealTimers());
 

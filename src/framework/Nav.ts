@@ -9,6 +9,7 @@ import type { ArgsOf, ResultOf, RouteName } from './RouteArgsMap';
 import type { RouteDefinition } from './RouteDefinition';
 import type { RouteRecord, RouteRecordOf } from './RouteRecord';
 import { RouteRecords } from './RouteRecords';
+import type { Services } from './Services';
 
 export const DIALOG_ROUTE = '__dialog';
 
@@ -59,6 +60,18 @@ export class Nav {
   private static exitHandler: () => void = () => {};
   private static loadFailure: () => void = () => {};
   private static logger: (message: string) => void = Nav.warn;
+  private static provided: Services | undefined;
+
+  /** The services every binding (and every page that makes its own controller) is handed from now on. */
+  static provide(services: Services): void {
+    Nav.provided = services;
+  }
+
+  /** The services start-up provided. */
+  static get services(): Services {
+    if (!Nav.provided) throw new Error('Nav: no services provided before the first binding ran');
+    return Nav.provided;
+  }
 
   /** Installs the route table and opens the first route (its binding runs now). */
   static start<K extends RouteName>(table: readonly RouteDefinition[], initialRoute: K, ...args: ArgsOf<K>): void {
@@ -346,7 +359,7 @@ export class Nav {
 
   private static bind(record: RouteRecord, entry: LoadedRoute): void {
     const binding = entry.binding;
-    if (binding) Registry.withOwner(record.id, () => binding.dependencies());
+    if (binding) Registry.withOwner(record.id, () => binding.dependencies(Nav.services));
   }
 
   private static apply(next: RouteRecord[]): void {
@@ -389,6 +402,7 @@ export class Nav {
     Nav.exitHandler = () => {};
     Nav.loadFailure = () => {};
     Nav.logger = Nav.warn;
+    Nav.provided = undefined;
   }
 
   private static warn(message: string): void {

@@ -8,12 +8,15 @@ import { Nav } from './Nav';
 import { Registry } from './Registry';
 import type { RouteDefinition } from './RouteDefinition';
 import type { RouteRecord } from './RouteRecord';
+import type { Services } from './Services';
 import { useController } from './useController';
 import { usePutController } from './usePutController';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 const events: string[] = [];
 let made = 0;
+/** What this file's start "provides": the framework hands it over as it is, whatever the app puts in. */
+const provided = { name: 'provided services' } as unknown as Services;
 
 class ReaderLogic extends Controller {
   readonly serial = ++made;
@@ -105,6 +108,7 @@ function mount(first = '/main') {
 beforeEach(() => {
   jest.useFakeTimers();
   Registry.reset();
+  Nav.provide(provided);
   events.length = 0;
   made = 0;
 });
@@ -125,6 +129,29 @@ describe('controllers and routes', () => {
     act(() => Nav.back());
     expect(events).toEqual(['init 2', 'close 2']);
     expect(Registry.isRegistered(ReaderLogic)).toBe(false);
+  });
+
+  it('hands the provided services to every binding and to a page that makes its controller', async () => {
+    const given: Services[] = [];
+    const table: RouteDefinition[] = [
+      {
+        name: '/main',
+        page: () => <Text>main</Text>,
+        binding: { dependencies: (services) => void given.push(services) },
+      },
+    ];
+    (Nav.start as (table: RouteDefinition[], first: string) => void)(table, '/main');
+    function Page() {
+      usePutController(HomeLogic, (services) => {
+        given.push(services);
+        return new HomeLogic();
+      });
+      return null;
+    }
+    render(<Page />);
+    expect(given).toEqual([provided, provided]);
+    Nav.reset();
+    expect(() => Nav.services).toThrow('no services provided');
   });
 
   it('gives a fresh controller each time a route is opened again after its removal', async () => {

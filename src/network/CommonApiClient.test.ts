@@ -5,11 +5,12 @@ import { GlobalConfig } from '@/config/GlobalConfig';
 import { LoginResult } from '@/model/LoginResult';
 import { BackendProcess } from '@/testing/BackendProcess';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
-import { TestPlatform, testSettings } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
 
 import { CommonApiClient } from './CommonApiClient';
-import { HttpManager } from './HttpManager';
 import { RequestFailure } from './RequestFailure';
+
+let phone: TestPhone;
 
 let backend: BackendProcess;
 
@@ -24,12 +25,12 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 beforeEach(async () => {
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   AppSettings.replace({ ...testSettings, baseUrl: `${backend.url}/api/` });
   GlobalConfig.initProjectConfig();
 });
 
-const api = () => new CommonApiClient(HttpManager.sharedInstance.client!);
+const api = () => new CommonApiClient(phone.services.http.client);
 
 /** A code from the backend's stand-in WeChat authority, as the simulated WeChat gets one. */
 async function weChatCode(): Promise<string> {

@@ -36,7 +36,7 @@ async function install(prefs: Record<string, string | undefined> = {}) {
 }
 
 const post = (path: string, body: unknown, headers: Record<string, string | boolean> = {}) =>
-  HttpManager.sharedInstance.client!.post(path, body, { headers });
+  phone.services.http.client.post(path, body, { headers });
 
 const user = (token: unknown) => JSON.stringify({ nickname: 'n', token });
 const enc = (text: string) => StringExtension.aesEncrypt(text, testSettings.cipherKey);
@@ -153,7 +153,7 @@ describe('response step', () => {
     expect(isAxiosError(error) && error.response?.status).toBe(500);
     AppSettings.replace({ ...testSettings, baseUrl: 'http://127.0.0.1:1/api/' });
     GlobalConfig.initProjectConfig();
-    HttpManager.reset();
+    phone.services.http = new HttpManager();
     const refused: unknown = await post('/x', {}).catch((e: unknown) => e);
     expect(isAxiosError(refused) && refused.response).toBeUndefined();
   });

@@ -1,7 +1,6 @@
 import { type AxiosInstance, create } from 'axios';
 
 import { AppSettings } from '@/config/AppSettings';
-import { AppReset } from '@/framework/AppReset';
 
 import { Api } from './Api';
 import { LogsInterceptors } from './LogsInterceptors';
@@ -9,22 +8,15 @@ import { RequestInterceptors } from './RequestInterceptors';
 
 /** The one HTTP client of the backend calls, with the request pipeline on it. */
 export class HttpManager {
-  private static instance: HttpManager | undefined;
-  client: AxiosInstance | null = null;
+  private built: AxiosInstance | undefined;
 
-  static get sharedInstance(): HttpManager {
-    HttpManager.instance ??= new HttpManager();
-    HttpManager.instance.build();
-    return HttpManager.instance;
+  /** The client, built on first use on the base URL configured then. Made once by start-up. */
+  get client(): AxiosInstance {
+    this.built ??= this.build();
+    return this.built;
   }
 
-  /** Forgets the client; the next call builds one on the base URL configured then. */
-  static reset(): void {
-    HttpManager.instance = undefined;
-  }
-
-  private build(): void {
-    if (this.client) return;
+  private build(): AxiosInstance {
     // axios has one time-out for the whole exchange; connecting, sending and receiving share it (15 s unless
     // the settings say otherwise).
     // The body is kept as text so that the pipeline decides between JSON and ciphertext.
@@ -51,8 +43,6 @@ export class HttpManager {
       (response) => logs.onResponse(response),
       (error: Error) => logs.onError(error),
     );
-    this.client = client;
+    return client;
   }
 }
-
-AppReset.register(() => HttpManager.reset());

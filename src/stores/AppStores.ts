@@ -1,16 +1,30 @@
+import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+import type { PlatformServices } from '@/platform/PlatformServices';
+
 import { CardStore } from './CardStore';
 import { KeyDictionaryStore } from './KeyDictionaryStore';
 import { MemoStore } from './MemoStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
 import { SessionStore } from './SessionStore';
 
-/** Creates every shared store; start-up runs it once the preferences are loaded (tests do the same). */
+/** Every shared store, made by start-up once the preferences are loaded (tests do the same). */
 export class AppStores {
-  static create(): void {
-    ReadHistoryStore.create();
-    CardStore.create();
-    MemoStore.create();
-    SessionStore.create();
-    KeyDictionaryStore.create();
+  readonly history: ReadHistoryStore;
+  readonly cards: CardStore;
+  readonly memos: MemoStore;
+  readonly session: SessionStore;
+  readonly keys: KeyDictionaryStore;
+
+  private constructor(platform: PlatformServices) {
+    this.history = ReadHistoryStore.create();
+    this.cards = new CardStore(new DatabaseHelper(platform.sql));
+    this.memos = new MemoStore(new BeiWangbaseHelper(platform.sql, platform.secureStore));
+    this.session = SessionStore.create();
+    this.keys = new KeyDictionaryStore(platform.secureStore);
+  }
+
+  static create(platform: PlatformServices): AppStores {
+    return new AppStores(platform);
   }
 }

@@ -1,6 +1,5 @@
-import { AppReset } from '@/framework/AppReset';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+import type { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
 
 import { ListStore } from './ListStore';
 
@@ -10,24 +9,7 @@ import { ListStore } from './ListStore';
  * storage errors reach the caller unchanged and leave `cards` as it was.
  */
 export class CardStore extends ListStore<BankCardModel> {
-  private static current: CardStore | undefined;
-
-  /** Made by start-up. */
-  static create(database: DatabaseHelper = DatabaseHelper.instance): CardStore {
-    CardStore.current = new CardStore(database);
-    return CardStore.current;
-  }
-
-  /** Forgets the store; start-up makes the next one. */
-  static reset(): void {
-    CardStore.current = undefined;
-  }
-
-  static get instance(): CardStore {
-    if (!CardStore.current) throw new Error('CardStore is used before start-up created it');
-    return CardStore.current;
-  }
-
+  /** Made once by start-up. */
   constructor(private readonly database: DatabaseHelper) {
     super();
   }
@@ -69,5 +51,3 @@ export class CardStore extends ListStore<BankCardModel> {
     return this.write(this.database.clearDatabase(), () => (cards) => (cards.length === 0 ? cards : []));
   }
 }
-
-AppReset.register(() => CardStore.reset());

@@ -7,9 +7,6 @@ import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
 import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 
-import { CardStore } from './CardStore';
-import { MemoStore } from './MemoStore';
-
 /** One store as these tests drive it: its rows named by one text each (card number, memo title). */
 interface Subject {
   name: string;
@@ -36,44 +33,49 @@ interface Subject {
   clear(): Promise<number>;
 }
 
+// The helpers' own reads, kept past the spies the tests put on them; a helper of the test's own reads the same file.
+const readCards = DatabaseHelper.prototype.getCards;
+const readMemos = BeiWangbaseHelper.prototype.getLists;
+const cardFile = () => new DatabaseHelper(phone.platform.sql);
+const memoFile = () => new BeiWangbaseHelper(phone.platform.sql, phone.platform.secureStore);
+
 const cards: Subject = {
   name: 'card store',
   file: 'bank_card_database.db',
   table: 'bank_cards',
-  keys: () => CardStore.instance.cards.map((c) => c.cardNo ?? ''),
-  rows: () => CardStore.instance.cards.map((c) => c.toMap()),
-  stored: async () => (await DatabaseHelper.instance.getCards()).map((c) => c.toMap()),
-  list: () => CardStore.instance.cards,
-  loaded: () => CardStore.instance.loaded,
-  failed: () => CardStore.instance.failed,
-  load: () => CardStore.instance.load(),
-  reload: () => CardStore.instance.reload(),
-  read: () => jest.spyOn(DatabaseHelper.instance, 'getCards'),
-  readFile: () => DatabaseHelper.prototype.getCards.call(DatabaseHelper.instance),
-  insert: (key) => CardStore.instance.insert(new BankCardModel({ name: `卡${key}`, cardNo: key, type: '银行卡' })),
-  remove: (key) => CardStore.instance.delete(key),
-  clear: () => CardStore.instance.clear(),
+  keys: () => phone.services.cards.cards.map((c) => c.cardNo ?? ''),
+  rows: () => phone.services.cards.cards.map((c) => c.toMap()),
+  stored: async () => (await readCards.call(cardFile())).map((c) => c.toMap()),
+  list: () => phone.services.cards.cards,
+  loaded: () => phone.services.cards.loaded,
+  failed: () => phone.services.cards.failed,
+  load: () => phone.services.cards.load(),
+  reload: () => phone.services.cards.reload(),
+  read: () => jest.spyOn(DatabaseHelper.prototype, 'getCards'),
+  readFile: () => readCards.call(cardFile()),
+  insert: (key) => phone.services.cards.insert(new BankCardModel({ name: `卡${key}`, cardNo: key, type: '银行卡' })),
+  remove: (key) => phone.services.cards.delete(key),
+  clear: () => phone.services.cards.clear(),
 };
 
 const memos: Subject = {
   name: 'memo store',
   file: 'beiwang_data_database.db',
   table: 'bei_lists',
-  keys: () => MemoStore.instance.memos.map((m) => m.title ?? ''),
-  rows: () => MemoStore.instance.memos.map((m) => ({ ...m.toMap(), error: m.passwordError })),
-  stored: async () =>
-    (await BeiWangbaseHelper.instance.getLists()).map((m) => ({ ...m.toMap(), error: m.passwordError })),
-  list: () => MemoStore.instance.memos,
-  loaded: () => MemoStore.instance.loaded,
-  failed: () => MemoStore.instance.failed,
-  load: () => MemoStore.instance.load(),
-  reload: () => MemoStore.instance.reload(),
-  read: () => jest.spyOn(BeiWangbaseHelper.instance, 'getLists'),
-  readFile: () => BeiWangbaseHelper.prototype.getLists.call(BeiWangbaseHelper.instance),
+  keys: () => phone.services.memos.memos.map((m) => m.title ?? ''),
+  rows: () => phone.services.memos.memos.map((m) => ({ ...m.toMap(), error: m.passwordError })),
+  stored: async () => (await readMemos.call(memoFile())).map((m) => ({ ...m.toMap(), error: m.passwordError })),
+  list: () => phone.services.memos.memos,
+  loaded: () => phone.services.memos.loaded,
+  failed: () => phone.services.memos.failed,
+  load: () => phone.services.memos.load(),
+  reload: () => phone.services.memos.reload(),
+  read: () => jest.spyOn(BeiWangbaseHelper.prototype, 'getLists'),
+  readFile: () => readMemos.call(memoFile()),
   insert: (key) =>
-    MemoStore.instance.insert(new BeiWangModel({ title: key, content: `6222${key}`, password: `0${key}` })),
-  remove: (key) => MemoStore.instance.delete(rawId(memos, key)),
-  clear: () => MemoStore.instance.clear(),
+    phone.services.memos.insert(new BeiWangModel({ title: key, content: `6222${key}`, password: `0${key}` })),
+  remove: (key) => phone.services.memos.delete(rawId(memos, key)),
+  clear: () => phone.services.memos.clear(),
 };
 
 let phone: TestPhone;

@@ -1,4 +1,3 @@
-import { Platform } from '@/platform/Platform';
 import type { SecureKeyHandle, SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
 
 /** Marks a sealed value in the table; a value without it was written in the clear by an older version. */
@@ -10,10 +9,13 @@ const KEY_ALIAS = 'beiwang_password_key';
  * store. The stored form is the prefix followed by the Base64 of the store's sealed bytes.
  */
 export class MemoPasswordCipher {
-  private key: { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } | undefined;
+  private key: Promise<SecureKeyHandle> | undefined;
 
   /** `alias` names the store's key; other data sealed the same way (card keys) uses a key of its own. */
-  constructor(private readonly alias: string = KEY_ALIAS) {}
+  constructor(
+    private readonly store: SecureKeyStore,
+    private readonly alias: string = KEY_ALIAS,
+  ) {}
 
   static readonly PREFIX = PREFIX;
 
@@ -22,8 +24,7 @@ export class MemoPasswordCipher {
   }
 
   async seal(password: string): Promise<string> {
-    const { store, handle } = this.memoKey();
-    const sealed = await store.encrypt(await handle, new TextEncoder().encode(password));
+    const sealed = await this.store.encrypt(await this.memoKey(), new TextEncoder().encode(password));
     return PREFIX + MemoPasswordCipher.toBase64(sealed);
   }
 
@@ -31,20 +32,17 @@ export class MemoPasswordCipher {
   async open(stored: string): Promise<string> {
     if (!MemoPasswordCipher.isSealed(stored)) return stored;
     const sealed = MemoPasswordCipher.fromBase64(stored.slice(PREFIX.length));
-    const { store, handle } = this.memoKey();
-    const plain = await store.decrypt(await handle, sealed);
+    const plain = await this.store.decrypt(await this.memoKey(), sealed);
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   }
 
-  /** The key of the installed platform's store, looked up once per store. */
-  private memoKey(): { store: SecureKeyStore; handle: Promise<SecureKeyHandle> } {
-    const store = Platform.current.secureStore;
-    if (this.key?.store !== store) {
-      const handle = store.getOrCreateKey(this.alias);
-      const key = { store, handle };
-      this.key = key;
+  /** The store's key, looked up once; a failed look-up is tried again next time. */
+  private memoKey(): Promise<SecureKeyHandle> {
+    if (!this.key) {
+      const handle = this.store.getOrCreateKey(this.alias);
+      this.key = handle;
       handle.catch(() => {
-        if (this.key === key) this.key = undefined;
+        if (this.key === handle) this.key = undefined;
       });
     }
     return this.key;

@@ -1,28 +1,30 @@
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
-import { TestPlatform } from '@/testing/TestPlatform';
-
-import { MemoStore } from './MemoStore';
+import { Nav } from '@/framework/Nav';
+import { MemoStore } from '@/stores/MemoStore';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 const memo = (title: string) => new BeiWangModel({ title, content: '1', password: '2' });
 
+let phone: TestPhone;
+
 beforeEach(async () => {
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
 });
 
 describe('memo store', () => {
-  it('is made by start-up and forgotten by the reset', async () => {
-    const first = MemoStore.instance;
-    await TestPlatform.install();
-    expect(MemoStore.instance).not.toBe(first);
-    MemoStore.reset();
-    expect(() => MemoStore.instance).toThrow('before start-up');
+  it('is made by each start, and only the newest reaches the bindings', async () => {
+    const first = phone.services.memos;
+    phone = await TestPlatform.install();
+    expect(phone.services.memos).not.toBe(first);
+    expect(Nav.services.memos).toBe(phone.services.memos);
   });
 
   it('keeps the newest load when loads overlap, and its list when a load fails', async () => {
-    const store = MemoStore.instance;
+    // A store over a helper of the test's own, so that its reads can be held back.
+    const db = new BeiWangbaseHelper(phone.platform.sql, phone.platform.secureStore);
+    const store = new MemoStore(db);
     await store.insert(memo('a'));
-    const db = BeiWangbaseHelper.instance;
     const real = db.getLists.bind(db);
     let releaseOld: () => void = () => {};
     let staleRead: () => void = () => {};

@@ -1,6 +1,5 @@
-import { AppReset } from '@/framework/AppReset';
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
-import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+import type { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
 
 import { ListStore } from './ListStore';
 
@@ -10,24 +9,7 @@ import { ListStore } from './ListStore';
  * store errors reach the caller unchanged and leave `memos` as it was.
  */
 export class MemoStore extends ListStore<BeiWangModel> {
-  private static current: MemoStore | undefined;
-
-  /** Made by start-up. */
-  static create(database: BeiWangbaseHelper = BeiWangbaseHelper.instance): MemoStore {
-    MemoStore.current = new MemoStore(database);
-    return MemoStore.current;
-  }
-
-  /** Forgets the store; start-up makes the next one. */
-  static reset(): void {
-    MemoStore.current = undefined;
-  }
-
-  static get instance(): MemoStore {
-    if (!MemoStore.current) throw new Error('MemoStore is used before start-up created it');
-    return MemoStore.current;
-  }
-
+  /** Made once by start-up. */
   constructor(private readonly database: BeiWangbaseHelper) {
     super();
   }
@@ -64,5 +46,3 @@ export class MemoStore extends ListStore<BeiWangModel> {
     return this.write(this.database.clearDatabase(), () => (memos) => (memos.length === 0 ? memos : []));
   }
 }
-
-AppReset.register(() => MemoStore.reset());

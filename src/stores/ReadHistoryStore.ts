@@ -1,6 +1,5 @@
 import { observable } from 'mobx';
 
-import { AppReset } from '@/framework/AppReset';
 import { CardModel } from '@/pages/home/models/CardModel';
 import { LogUtil } from '@/utils/LogUtil';
 import { SpUtil } from '@/utils/SpUtil';
@@ -16,7 +15,6 @@ const KEY = 'cardmodellist';
 export class ReadHistoryStore {
   /** About 150 bytes a read: 1,000 reads are some 150 KB, read and rewritten in milliseconds. */
   static readonly limit = 1000;
-  private static current: ReadHistoryStore | undefined;
 
   readonly cards: CardModel[];
   private readonly unread: string[] = [];
@@ -30,18 +28,7 @@ export class ReadHistoryStore {
       else store.unread.push(text);
     }
     store.trim();
-    ReadHistoryStore.current = store;
     return store;
-  }
-
-  /** Forgets the store; start-up makes the next one. */
-  static reset(): void {
-    ReadHistoryStore.current = undefined;
-  }
-
-  static get instance(): ReadHistoryStore {
-    if (!ReadHistoryStore.current) throw new Error('ReadHistoryStore is used before start-up created it');
-    return ReadHistoryStore.current;
   }
 
   constructor(cards: CardModel[]) {
@@ -100,5 +87,3 @@ export class ReadHistoryStore {
     });
   }
 }
-
-AppReset.register(() => ReadHistoryStore.reset());

@@ -3,8 +3,6 @@ import { TestPlatform } from '@/testing/TestPlatform';
 import { bus } from '@/utils/bus';
 import { UserUtil } from '@/utils/UserUtil';
 
-import { SessionStore } from './SessionStore';
-
 const user = () => LoginResult.fromJson({ nickname: '用户0001', token: 'tok', mobile: '13800000001' });
 
 describe('SessionStore', () => {
@@ -16,8 +14,10 @@ describe('SessionStore', () => {
     ['a number nickname', '{"nickname":5}'],
     ['an empty text', ''],
   ])('starts signed out on a stored record that is %s, and the token falls back to the guest', async (_name, text) => {
-    await TestPlatform.install({ prefs: { user_info: text, tourist_info: '{"nickname":"游客","token":"guest"}' } });
-    expect(SessionStore.instance.isSignedIn).toBe(false);
+    const phone = await TestPlatform.install({
+      prefs: { user_info: text, tourist_info: '{"nickname":"游客","token":"guest"}' },
+    });
+    expect(phone.services.session.isSignedIn).toBe(false);
     expect(UserUtil.getUserInfo()).toBeUndefined();
     expect(UserUtil.getToken()).toBe('guest');
   });
@@ -27,14 +27,14 @@ describe('SessionStore', () => {
     const heard: unknown[] = [];
     const listener = (value: unknown) => heard.push(value);
     bus.on('login', listener);
-    await expect(SessionStore.instance.signIn(user())).resolves.toBe(true);
-    expect(SessionStore.instance.user?.nickname).toBe('用户0001');
+    await expect(phone.services.session.signIn(user())).resolves.toBe(true);
+    expect(phone.services.session.user?.nickname).toBe('用户0001');
     await TestPlatform.restart(phone);
-    expect(SessionStore.instance.user?.token).toBe('tok');
-    await expect(SessionStore.instance.signOut()).resolves.toBe(true);
-    expect(SessionStore.instance.isSignedIn).toBe(false);
+    expect(phone.services.session.user?.token).toBe('tok');
+    await expect(phone.services.session.signOut()).resolves.toBe(true);
+    expect(phone.services.session.isSignedIn).toBe(false);
     await TestPlatform.restart(phone);
-    expect(SessionStore.instance.isSignedIn).toBe(false);
+    expect(phone.services.session.isSignedIn).toBe(false);
     expect(UserUtil.getToken()).toBeUndefined();
     expect(heard).toEqual([true, false]);
     bus.off('login', listener);
@@ -43,7 +43,7 @@ describe('SessionStore', () => {
   it('stays signed out when the preferences refuse the user', async () => {
     const phone = await TestPlatform.install();
     phone.prefs.set = async () => false;
-    await expect(SessionStore.instance.signIn(user())).resolves.toBe(false);
-    expect(SessionStore.instance.isSignedIn).toBe(false);
+    await expect(phone.services.session.signIn(user())).resolves.toBe(false);
+    expect(phone.services.session.isSignedIn).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { AppReset } from '@/framework/AppReset';
 import type { LoginResult } from '@/model/LoginResult';
 import { bus } from '@/utils/bus';
 import { SpUtil } from '@/utils/SpUtil';
@@ -11,23 +10,11 @@ import { UserUtil } from '@/utils/UserUtil';
  * sign-out is announced with the "login" event once the preferences hold it.
  */
 export class SessionStore {
-  private static current: SessionStore | undefined;
-
   user: LoginResult | undefined;
 
   /** Made by start-up once the preferences are loaded; a stored record that does not read is nobody. */
   static create(): SessionStore {
-    SessionStore.current = new SessionStore(UserUtil.getUserInfo());
-    return SessionStore.current;
-  }
-
-  static reset(): void {
-    SessionStore.current = undefined;
-  }
-
-  static get instance(): SessionStore {
-    if (!SessionStore.current) throw new Error('SessionStore is used before start-up created it');
-    return SessionStore.current;
+    return new SessionStore(UserUtil.getUserInfo());
   }
 
   constructor(user: LoginResult | undefined) {
@@ -61,5 +48,3 @@ export class SessionStore {
     this.user = user;
   }
 }
-
-AppReset.register(() => SessionStore.reset());

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
+import type { AppServices } from '@/common/AppServices';
 import { Config } from '@/common/Config';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
@@ -14,9 +15,9 @@ import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { SpUtil } from '@/utils/SpUtil';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
-import { CardStore } from './CardStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
-import { SessionStore } from './SessionStore';
+
+let services: AppServices;
 
 const card = (id: string) => JSON.stringify(new CardModel('MifareClassic,NfcA', id, 1024, 16, 64, undefined).toJson());
 
@@ -30,12 +31,12 @@ interface Case {
   shows: (phone: TestPhone) => void | Promise<void>;
 }
 
-const history = () => ReadHistoryStore.instance.cards.map((c) => c.cardId);
+const history = () => services.history.cards.map((c) => c.cardId);
 const storedHistory = async () => JSON.parse((await AsyncStorage.getItem('cardmodellist')) ?? 'null') as unknown;
 
 /** After one more read, every entry that was stored is still stored (the readable and the unreadable). */
 async function keepsEntriesAfterARead(before: unknown[]) {
-  await ReadHistoryStore.instance.add(CardModel.fromJson(JSON.parse(card('new'))));
+  await services.history.add(CardModel.fromJson(JSON.parse(card('new'))));
   const after = (await storedHistory()) as string[];
   const asTexts = before.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
   expect(after.slice(0, -1).sort()).toEqual(asTexts.sort());
@@ -80,7 +81,7 @@ const CASES: Case[] = [
     shows: async () => {
       expect(history()).toHaveLength(ReadHistoryStore.limit);
       expect(history().at(-1)).toBe('19999');
-      await ReadHistoryStore.instance.add(CardModel.fromJson(JSON.parse(card('new'))));
+      await services.history.add(CardModel.fromJson(JSON.parse(card('new'))));
       expect(((await storedHistory()) as string[]).length).toBe(ReadHistoryStore.limit);
     },
   },
@@ -88,7 +89,7 @@ const CASES: Case[] = [
     name: `user record: ${text}`,
     prefs: { user_info: text, privacy_status: 'true' },
     shows: async () => {
-      expect(SessionStore.instance.isSignedIn).toBe(false);
+      expect(services.session.isSignedIn).toBe(false);
       expect(SpUtil.getBool('privacy_status')).toBe(true);
       // Nothing rewrites the record on its own.
       await expect(AsyncStorage.getItem('user_info')).resolves.toBe(text);
@@ -105,8 +106,8 @@ const CASES: Case[] = [
       ['正常', '6222020012345678', '自定义'],
     ],
     shows: async () => {
-      await CardStore.instance.reload();
-      expect(CardStore.instance.cards).toHaveLength(6);
+      await services.cards.reload();
+      expect(services.cards.cards).toHaveLength(6);
       Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
       render(<CardListPage />);
       await ScreenHarness.settle({ rendered: true });
@@ -131,7 +132,7 @@ describe('stored data that does not read as written: the app starts, shows what 
     for (const [key, text] of Object.entries(item.prefs ?? {})) await AsyncStorage.setItem(key, text);
     phone.platform.prefs = new AsyncStoragePreferences();
     if (item.rows) {
-      await DatabaseHelper.instance.getCards(); // creates the file and the table
+      await new DatabaseHelper(phone.platform.sql).getCards(); // creates the file and the table
       const raw = new Database(phone.sql.path('bank_card_database.db'));
       const insert = raw.prepare('INSERT INTO bank_cards (name, cardNo, type) VALUES (?, ?, ?)');
       for (const row of item.rows) insert.run(...row);
@@ -139,7 +140,7 @@ describe('stored data that does not read as written: the app starts, shows what 
     }
     SpUtil.unload();
     const run = jest.fn();
-    await Config.init(phone.platform, run);
+    services = await Config.init(phone.platform, run);
     expect(run).toHaveBeenCalledTimes(1);
     await item.shows(phone);
   });

@@ -127,6 +127,27 @@ describe('layer rules', () => {
   });
 });
 
+describe('the installed platform', () => {
+  const read =
+    "import { Platform } from '@/platform/Platform';\nexport const id = () => Platform.current.random.uuidV4();";
+
+  it.each([
+    ['a controller', 'src/pages/home/ProbeLogic.ts'],
+    ['a page', 'src/pages/home/ProbePage.tsx'],
+    ['a helper', 'src/pages/home/helper/Probe.ts'],
+    ['a test', 'src/pages/home/Probe.test.ts'],
+  ])('is not read by %s under src/pages', async (_name, filePath) => {
+    expect(await ruleIds(filePath, read)).toContain('no-restricted-syntax');
+  });
+
+  it('is read below the pages, and a facility handed in is used freely', async () => {
+    expect(await ruleIds('src/utils/Probe.ts', read)).not.toContain('no-restricted-syntax');
+    const handedIn =
+      'export const id = (services: { platform: { random: { uuidV4(): string } } }) => services.platform.random.uuidV4();';
+    expect(await ruleIds('src/pages/home/ProbeLogic.ts', handedIn)).not.toContain('no-restricted-syntax');
+  });
+});
+
 describe('the card domain', () => {
   it.each([
     ['React', "import { useState } from 'react';"],

@@ -1,3 +1,5 @@
+import type { AppServices } from '@/common/AppServices';
+import { AppServicesBuilder } from '@/common/AppServicesBuilder';
 import { AppSettings } from '@/config/AppSettings';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
 import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
@@ -19,6 +21,7 @@ import { NodeAssetBytes } from '@/testing/NodeAssetBytes';
 import { TempFolders } from '@/testing/TempFolders';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { AppReset } from '@/framework/AppReset';
+import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
 import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
@@ -38,6 +41,8 @@ export const testSettings = {
 
 export interface TestPhone {
   platform: PlatformServices;
+  /** What the bindings are handed: the app's own services over this phone, with any the test replaced. */
+  services: AppServices;
   simulator: Simulator;
   prefs: MemoryPreferences;
   sql: NodeSqlDatabaseFactory;
@@ -52,11 +57,14 @@ export interface TestPhone {
 
 /**
  * A phone for tests: the simulator's native side (answering at once), preferences in memory and real SQLite
- * files in a fresh temporary folder (removed after the test file). Installs it and loads the preferences, as the
- * app's start does.
+ * files in a fresh temporary folder (removed after the test file). Installs it, loads the preferences and hands
+ * the services to the bindings, as the app's start does; `services` replaces some of them (a fake or a
+ * differently built one).
  */
 export class TestPlatform {
-  static async install(options: { prefs?: Record<string, PrefValue>; simulator?: Simulator } = {}): Promise<TestPhone> {
+  static async install(
+    options: { prefs?: Record<string, PrefValue>; simulator?: Simulator; services?: Partial<AppServices> } = {},
+  ): Promise<TestPhone> {
     AppSettings.replace(testSettings);
     const simulator = options.simulator ?? new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
     const prefs = new MemoryPreferences(options.prefs);
@@ -86,14 +94,18 @@ export class TestPlatform {
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
-    AppStores.create();
-    return { platform, simulator, prefs, sql, exit, screen, keys, clipboard, files };
+    const services = { ...AppServicesBuilder.build(platform), ...options.services };
+    Nav.provide(services);
+    return { platform, services, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }
 
-  /** Starts the app over again on the same stored state, as after a restart of the phone's app. */
-  static async restart(_phone: TestPhone): Promise<void> {
+  /**
+   * Starts the app over again on the same stored state, as after a restart of the phone's app: the
+   * preferences are read again and the stores made anew (in `phone.services` too).
+   */
+  static async restart(phone: TestPhone): Promise<void> {
     SpUtil.unload();
     await SpUtil.getInstance();
-    AppStores.create();
+    Object.assign(phone.services, AppStores.create(phone.platform));
   }
 }

@@ -1,6 +1,5 @@
 import { AdBridge } from '@/ad_bridge/AdBridge';
 import type { AdEvent } from '@/ad_bridge/event/AdEvent';
-import { AppReset } from '@/framework/AppReset';
 import { PlatformError } from '@/platform/channels/PlatformError';
 
 import { LogUtil } from './LogUtil';
@@ -9,21 +8,10 @@ import { TypeListener } from './TypeListener';
 /** The native-to-app event kind that carries "startHotSplashAd". */
 const NATIVE_KIND = 'nativeType';
 
-/** The ad helper: every ad event of the bridge, sorted into streams by ad kind and action. */
+/** The ad helper: every ad event of the bridge, sorted into streams by ad kind and action. Made once by start-up. */
 export class GroMoreUtils extends TypeListener {
-  private static _instance: GroMoreUtils | undefined;
   readonly bridge = new AdBridge();
   private listening = false;
-
-  static get instance(): GroMoreUtils {
-    GroMoreUtils._instance ??= new GroMoreUtils();
-    return GroMoreUtils._instance;
-  }
-
-  /** Forgets the helper; the next use subscribes a fresh bridge. */
-  static reset(): void {
-    GroMoreUtils._instance = undefined;
-  }
 
   async init(): Promise<void> {
     this.eventListener();
@@ -93,5 +81,3 @@ export class GroMoreUtils extends TypeListener {
     }
   }
 }
-
-AppReset.register(() => GroMoreUtils.reset());

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 
 /** One feed ad zone: collapsed until the native side reports the ad loaded, collapsed for good once it finished. */
 export class AdFeedLogic extends AdBaseController {
@@ -12,10 +13,11 @@ export class AdFeedLogic extends AdBaseController {
   redraws = 0;
 
   constructor(
+    services: Pick<AppServices, 'events' | 'ads'>,
     readonly fullHeight: number,
     adUUID: string,
   ) {
-    super();
+    super(services);
     this.adUUID = adUUID;
     this.currentHeight = fullHeight;
     makeObservable(this, {

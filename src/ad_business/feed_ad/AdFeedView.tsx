@@ -22,9 +22,9 @@ export const AdFeedView = observer(function AdFeedView({ width, height, adUUID, 
   const { h } = useDesign();
   const logic = usePutController(
     AdFeedLogic,
-    () => {
+    (services) => {
       GlobalConfig.myFeedUuids.push(adUUID);
-      return new AdFeedLogic(height, adUUID);
+      return new AdFeedLogic(services, height, adUUID);
     },
     adUUID,
   );

@@ -10,7 +10,6 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashLogic } from '@/pages/splash/SplashLogic';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { UserUtil } from '@/utils/UserUtil';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
@@ -127,8 +126,8 @@ describe('start tasks', () => {
     GlobalConfig.initProjectConfig();
     Nav.start([{ name: '/main', page: () => <Text>main</Text> }, ...table.slice(2)], '/main');
     render(<AppNavigator routes={[{ name: '/main', page: () => <Text>main</Text> }, ...table.slice(2)]} />);
-    await GroMoreUtils.instance.init();
-    const home = Registry.put(new Home());
+    await phone.services.ads.init();
+    const home = Registry.put(new Home(phone.services));
     const log: string[] = [];
     const record = () => {
       const overlay = phone.simulator.ads.overlay;

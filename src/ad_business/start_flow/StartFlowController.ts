@@ -1,9 +1,9 @@
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { Toast } from '@/framework/Toast';
 import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
 import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
-import { Platform } from '@/platform/Platform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { UserUtil } from '@/utils/UserUtil';
 
 import { TaskType } from './TaskType';
@@ -12,6 +12,12 @@ import { TaskType } from './TaskType';
 export class StartFlowController extends AdBaseController {
   readonly defaultTasks: readonly TaskType[] = [TaskType.interstitialAd, TaskType.interstitialAd];
   readonly queue: TaskType[] = [];
+  protected readonly platform: PlatformServices;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
+  }
 
   startFlow(): void {
     if (this.queue.length === 0) this.queue.push(...this.defaultTasks);
@@ -32,7 +38,7 @@ export class StartFlowController extends AdBaseController {
           next,
           () => {},
           () => {},
-          Platform.current.random.uuidV4(),
+          this.platform.random.uuidV4(),
         );
         break;
       case TaskType.privacy:
@@ -46,9 +52,9 @@ export class StartFlowController extends AdBaseController {
 
   async showPrivacyDialog(next: () => void): Promise<void> {
     if (UserUtil.getPrivacyStatus()) return next();
-    const businessId = await GroMoreUtils.instance.getBusinessId();
+    const businessId = await this.ads.getBusinessId();
     await UserUtil.saveBusinessId(businessId);
-    if (await PrivacyConsent.show(false)) next();
+    if (await PrivacyConsent.show(this.platform.exit, false)) next();
   }
 
   showNewConsumerDialog(next: () => void): void {
@@ -63,7 +69,7 @@ export class StartFlowController extends AdBaseController {
             next();
           },
           () => {},
-          Platform.current.random.uuidV4(),
+          this.platform.random.uuidV4(),
         ),
     );
   }

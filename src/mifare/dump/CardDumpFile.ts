@@ -156,11 +156,21 @@ export class CardDumpFile {
     return keyless.length > 0 ? `扇区${CardAnalysis.sectorList(keyless)}的密钥未知，文件中记为000000000000` : undefined;
   }
 
+  /**
+   * `read` as the app imports a file: a file larger than any dump is refused at once, and the parse runs in a
+   * later task, so the tap that chose the file is answered first. The parse of the largest file still taken
+   * is a few tens of milliseconds (`npm run bench`).
+   */
+  static async readFile(bytes: Uint8Array): Promise<ImportedCard> {
+    MifareDumpFormat.refuseOversized(bytes.length);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return CardDumpFile.read(bytes);
+  }
+
   /** Reads any dump file the simulator's panel reads; refusals are `MifareDumpError`s with a Chinese message. */
   static read(bytes: Uint8Array): ImportedCard {
     const parsed = MifareDumpFormat.parse(bytes);
-    const size =
-      MifareClassicLayout.SIZES.find((s) => MifareClassicLayout.blockCount(s) >= parsed.blocks.length) ?? '4k';
+    const size = MifareDumpFormat.cardSize(parsed);
     const blockCount = MifareClassicLayout.blockCount(size);
     const sectorCount = MifareClassicLayout.sectorCount(size);
     const blocks = Array.from(

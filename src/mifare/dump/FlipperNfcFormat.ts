@@ -3,6 +3,7 @@ import { MifareClassicLayout, type MifareClassicSize } from '../MifareClassicLay
 import type { CardDump, DumpCard } from './CardDump';
 import { MifareDumpError } from './MifareDumpError';
 
+const q = MifareDumpError.quote;
 const FILETYPE = 'Flipper NFC device';
 const TYPES: Record<string, MifareClassicSize> = { MINI: 'mini', '1K': '1k', '4K': '4k' };
 const TYPE_NAMES: Partial<Record<MifareClassicSize, string>> = { mini: 'Mini', '1k': '1K', '4k': '4K' };
@@ -26,7 +27,7 @@ export class FlipperNfcFormat {
       const at = `第${index + 1}行`;
       if (line === '' || line.startsWith('#')) return;
       const colon = line.indexOf(':');
-      if (colon <= 0) throw new MifareDumpError(`${at}：应为“名称: 值”，实际为“${line}”`);
+      if (colon <= 0) throw new MifareDumpError(`${at}：应为“名称: 值”，实际为“${q(line)}”`);
       const name = line.slice(0, colon).trim();
       const value = line.slice(colon + 1).trim();
       const block = /^Block (\d+)$/.exec(name);
@@ -36,7 +37,7 @@ export class FlipperNfcFormat {
         blocks.set(number, FlipperNfcFormat.bytes(value, 16, `${at}（第${number}块）`, true));
         return;
       }
-      if (fields.has(name)) throw new MifareDumpError(`${at}：“${name}”重复出现`);
+      if (fields.has(name)) throw new MifareDumpError(`${at}：“${q(name)}”重复出现`);
       fields.set(name, { value, line: index + 1 });
     });
 
@@ -46,16 +47,16 @@ export class FlipperNfcFormat {
       return found;
     };
     if (field('Filetype').value !== FILETYPE)
-      throw new MifareDumpError(`Flipper 文件类型“${field('Filetype').value}”不是“${FILETYPE}”`);
+      throw new MifareDumpError(`Flipper 文件类型“${q(field('Filetype').value)}”不是“${FILETYPE}”`);
     const version = field('Version').value;
     if (!['2', '3', '4'].includes(version))
-      throw new MifareDumpError(`不支持的 Flipper NFC 文件版本“${version}”（支持2、3、4）`);
+      throw new MifareDumpError(`不支持的 Flipper NFC 文件版本“${q(version)}”（支持2、3、4）`);
     const device = field('Device type').value;
     if (device !== 'Mifare Classic')
-      throw new MifareDumpError(`Flipper 文件中的设备类型为“${device}”，不是 MIFARE Classic`);
+      throw new MifareDumpError(`Flipper 文件中的设备类型为“${q(device)}”，不是 MIFARE Classic`);
     const typeName = field('Mifare Classic type').value;
     const size = TYPES[typeName.toUpperCase()];
-    if (!size) throw new MifareDumpError(`MIFARE Classic 类型“${typeName}”无效，应为 Mini、1K 或 4K`);
+    if (!size) throw new MifareDumpError(`MIFARE Classic 类型“${q(typeName)}”无效，应为 Mini、1K 或 4K`);
 
     const where = (name: string) => `第${field(name).line}行（${name}）`;
     const uid = FlipperNfcFormat.bytes(field('UID').value, undefined, where('UID')) as number[];
@@ -105,11 +106,11 @@ export class FlipperNfcFormat {
   private static bytes(text: string, count: number | undefined, where: string, unknown = false): (number | null)[] {
     const parts = text === '' ? [] : text.split(/\s+/);
     if (count !== undefined && parts.length !== count)
-      throw new MifareDumpError(`${where}：应为${count}个字节，实际为${parts.length}个（“${text}”）`);
+      throw new MifareDumpError(`${where}：应为${count}个字节，实际为${parts.length}个（“${q(text)}”）`);
     return parts.map((part) => {
       if (unknown && part === '??') return null;
       if (!/^[0-9a-fA-F]{2}$/.test(part))
-        throw new MifareDumpError(`${where}：“${part}”不是两位16进制字节${unknown ? '（未知字节用“??”）' : ''}`);
+        throw new MifareDumpError(`${where}：“${q(part)}”不是两位16进制字节${unknown ? '（未知字节用“??”）' : ''}`);
       return parseInt(part, 16);
     });
   }

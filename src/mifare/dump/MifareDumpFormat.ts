@@ -1,11 +1,22 @@
-import { MifareClassicLayout } from '../MifareClassicLayout';
+import { AccessBits } from '../AccessBits';
+import { Hex } from '../Hex';
+import { MifareClassicLayout, type MifareClassicSize } from '../MifareClassicLayout';
+import { MifareIdentity } from '../MifareIdentity';
 
 import type { CardDump, DumpCard } from './CardDump';
 import { FlipperNfcFormat } from './FlipperNfcFormat';
-import { Hex } from '../Hex';
 import { MifareDumpError } from './MifareDumpError';
 
 const BYTE_SIZES = MifareClassicLayout.SIZES.map((size) => MifareClassicLayout.byteCount(size));
+const q = MifareDumpError.quote;
+/**
+ * No dump of a card comes near this: a 4K card is 4 KiB as an image and about 20 KiB as the most verbose
+ * text form (pretty-printed Proxmark JSON). Anything larger is not a dump, and parsing it would only hold
+ * the interface up.
+ */
+const MAX_FILE_BYTES = 256 * 1024;
+/** A file is text when at least this share of its characters is printable (or a line break or tab). */
+const TEXT_SHARE = 0.9;
 
 /**
  * Reads and writes MIFARE Classic dump files: binary (.mfd, .bin, .dump, .mfc, .raw: the blocks
@@ -14,12 +25,36 @@ const BYTE_SIZES = MifareClassicLayout.SIZES.map((size) => MifareClassicLayout.b
  * `MifareDumpError` with a message for the user.
  */
 export class MifareDumpFormat {
+  static readonly MAX_FILE_BYTES = MAX_FILE_BYTES;
+
+  /**
+   * A card image: the blocks concatenated. A card's trailers hold access bits that pass their own check; a
+   * file of the right length whose sectors all fail it (a picture, say) is not a card. Sectors that were not
+   * read (access bytes of zeros) or are padding (one repeated byte, 00 or FF) are left out of the count, and
+   * one odd sector among good ones is kept as the file has it.
+   */
   static parseBinary(bytes: Uint8Array): CardDump {
     if (!BYTE_SIZES.includes(bytes.length)) {
       throw new MifareDumpError(`二进制转储的长度为${bytes.length}字节，应为320、1024、2048或4096字节`);
     }
     const blocks: number[][] = [];
     for (let at = 0; at < bytes.length; at += 16) blocks.push(Array.from(bytes.subarray(at, at + 16)));
+    const sectors = MifareClassicLayout.sectorCount(MifareClassicLayout.sizeForBlocks(blocks.length)!);
+    let valid = 0;
+    let invalid = 0;
+    for (let sector = 0; sector < sectors; sector++) {
+      const first = MifareClassicLayout.firstBlock(sector);
+      const own = blocks.slice(first, first + MifareClassicLayout.blocksInSector(sector)).flat();
+      const access = blocks[MifareClassicLayout.trailerBlock(sector)].slice(6, 9);
+      const fill = (own[0] === 0x00 || own[0] === 0xff) && own.every((b) => b === own[0]);
+      if (fill || access.every((b) => b === 0)) continue;
+      if (AccessBits.isValid(access)) valid++;
+      else invalid++;
+    }
+    if (valid === 0 && invalid > 0)
+      throw new MifareDumpError(
+        `这不是 MIFARE Classic 卡的二进制转储：长度虽是${bytes.length}字节，但没有一个扇区的控制位成立`,
+      );
     return { format: 'binary', blocks };
   }
 
@@ -74,10 +109,12 @@ export class MifareDumpFormat {
       .split(/\r?\n/)
       .map((l) => l.trim())
       .filter((l) => l !== '');
+    // A bad line is the likelier fault, and says more than the count.
+    const blocks = lines.map((line, i) => MifareDumpFormat.parseBlockLine(line, `第${i + 1}行`));
     if (!MifareClassicLayout.sizeForBlocks(lines.length)) {
       throw new MifareDumpError(`转储有${lines.length}行块数据，应为20、64、128或256行`);
     }
-    return { format: 'eml', blocks: lines.map((line, i) => MifareDumpFormat.parseBlockLine(line, `第${i + 1}行`)) };
+    return { format: 'eml', blocks };
   }
 
   static parseProxmark(text: string): CardDump {
@@ -86,7 +123,9 @@ export class MifareDumpFormat {
     try {
       json = JSON.parse(source);
     } catch (error) {
-      throw new MifareDumpError(`Proxmark 转储不是有效的 JSON（${error instanceof Error ? error.message : ''}）`);
+      throw new MifareDumpError(
+        `Proxmark 转储不是有效的 JSON（${q(error instanceof Error ? error.message : '', 100)}）`,
+      );
     }
     MifareDumpFormat.refuseDuplicateKeys(source);
     if (!MifareDumpFormat.isRecord(json)) throw new MifareDumpError('Proxmark 转储应为 JSON 对象');
@@ -96,7 +135,7 @@ export class MifareDumpFormat {
     for (const [key, value] of Object.entries(json.blocks)) {
       // Decimal block numbers only; "01" is block 1, but never alongside "1".
       if (!/^\d{1,3}$/.test(key) || Number(key) >= 256)
-        throw new MifareDumpError(`Proxmark 转储的块号“${key}”无效，应为0到255的十进制数`);
+        throw new MifareDumpError(`Proxmark 转储的块号“${q(key)}”无效，应为0到255的十进制数`);
       const block = Number(key);
       if (keyOf.has(block))
         throw new MifareDumpError(`Proxmark 转储的块号“${key}”与“${keyOf.get(block)}”是同一块，重复出现`);
@@ -120,7 +159,7 @@ export class MifareDumpFormat {
       if (value === undefined) return undefined;
       if (typeof value !== 'string' || !Hex.isHex(value) || !lengths.includes(value.length / 2))
         throw new MifareDumpError(
-          `Proxmark 转储的 Card.${name}“${String(value)}”无效，应为${lengths.map((n) => n * 2).join('或')}个16进制字符`,
+          `Proxmark 转储的 Card.${name}“${q(String(value))}”无效，应为${lengths.map((n) => n * 2).join('或')}个16进制字符`,
         );
       return Hex.toBytes(value);
     };
@@ -131,27 +170,88 @@ export class MifareDumpFormat {
     if (sak) dump.sak = sak[0];
     // Written as sent: low byte first.
     if (atqa) dump.atqa = atqa[0] | (atqa[1] << 8);
+    MifareDumpFormat.refuseContradictedUid(dump);
     return dump;
   }
 
-  /** Recognises the form by its content: text forms when they read as one, else a binary of a card's size. */
+  /** A file that states a UID other than the one its block 0 holds cannot say which card it is. */
+  static refuseContradictedUid(dump: CardDump): void {
+    const head = dump.blocks[0];
+    if (!dump.uid || !head || dump.uid.every((b, i) => head[i] === null || head[i] === b)) return;
+    const shown = head.slice(0, dump.uid.length).map((b) => b ?? 0);
+    throw new MifareDumpError(
+      `文件给出的 UID ${Hex.fromBytes(dump.uid).toUpperCase()} 与第0块的 ${Hex.fromBytes(shown).toUpperCase()} 不符`,
+    );
+  }
+
+  /**
+   * The card size a dump belongs to: what its SAK or ATQA states (the file's own fields, or block 0 of a
+   * 4-byte UID), grown only when the file holds data past that size; else the smallest size the file fits.
+   * A text cut short therefore stays the card it came from, its missing sectors unknown.
+   */
+  static cardSize(dump: CardDump): MifareClassicSize {
+    const head = dump.blocks[0];
+    const block0Says =
+      head && head.slice(0, 10).every((b) => b !== null)
+        ? MifareDumpFormat.block0Identity(head as number[])
+        : undefined;
+    const sak = dump.sak ?? block0Says?.sak;
+    const atqa = dump.atqa ?? block0Says?.atqa;
+    const stated =
+      (sak !== undefined ? MifareIdentity.sizeOfSak(sak) : undefined) ??
+      (atqa !== undefined && (atqa & 0x1f) === 0x02 ? '4k' : undefined);
+    const reach = MifareDumpFormat.reach(dump);
+    if (stated && MifareClassicLayout.blockCount(stated) >= reach) return stated;
+    const fitting = MifareClassicLayout.SIZES.find((s) => MifareClassicLayout.blockCount(s) >= reach);
+    if (!fitting) throw new MifareDumpError(`块数${reach}超出 MIFARE Classic 的范围`);
+    return fitting;
+  }
+
+  /**
+   * The SAK and ATQA block 0 holds after a 4-byte UID and its BCC, when they look like a MIFARE Classic
+   * card's and do not read better as the bytes after a 7-byte UID.
+   */
+  private static block0Identity(head: readonly number[]): { sak: number; atqa: number } | undefined {
+    const atqa = head[6] | (head[7] << 8);
+    const four = MifareIdentity.isClassicSak(head[5]) && MifareIdentity.atqaUidLength(atqa) === 4;
+    const seven = MifareIdentity.isClassicSak(head[7]) && MifareIdentity.atqaUidLength(head[8] | (head[9] << 8)) === 7;
+    const bcc = (head[0] ^ head[1] ^ head[2] ^ head[3]) === head[4];
+    return four && (!seven || bcc) ? { sak: head[5], atqa } : undefined;
+  }
+
+  /**
+   * How many blocks the file really holds: past the last one it states, a binary file may be padded
+   * (with one repeated byte, 00 or FF) up to a larger card's size.
+   */
+  static reach(dump: CardDump): number {
+    let reach = dump.blocks.length;
+    const isEmpty = (block: (number | null)[]) => block.every((b) => b === null);
+    while (reach > 1 && isEmpty(dump.blocks[reach - 1])) reach--;
+    if (dump.format !== 'binary') return reach;
+    for (const size of MifareClassicLayout.SIZES) {
+      const count = MifareClassicLayout.blockCount(size);
+      if (count >= reach) break;
+      const rest = dump.blocks.slice(count).flat();
+      if ((rest[0] === 0x00 || rest[0] === 0xff) && rest.every((b) => b === rest[0])) return count;
+    }
+    return reach;
+  }
+
+  /**
+   * Recognises the form by its content. A file that is mostly printable text is read as text, and its
+   * first fault is the answer; only a file that is not text (or text in none of the text forms) may be a
+   * card image. Files larger than any dump are refused before they are looked at.
+   */
   static parse(content: Uint8Array | string): CardDump {
+    MifareDumpFormat.refuseOversized(content.length);
     const text = typeof content === 'string' ? content : MifareDumpFormat.asText(content);
     if (text !== undefined) {
       const parseText = MifareDumpFormat.textParser(MifareDumpFormat.withoutBom(text).trimStart());
+      if (parseText) return parseText(text);
       if (typeof content === 'string' || !BYTE_SIZES.includes(content.length)) {
-        if (parseText) return parseText(text);
         throw new MifareDumpError(
           '无法识别的转储（应为 .mfd/.bin/.mfc/.raw 二进制、“+Sector: N”文本、块行、Proxmark JSON 或 Flipper .nfc）',
         );
-      }
-      // A card image may consist of printable bytes only: it stays binary unless it reads as text.
-      if (parseText) {
-        try {
-          return parseText(text);
-        } catch (error) {
-          if (!(error instanceof MifareDumpError)) throw error;
-        }
       }
     }
     if (typeof content !== 'string' && BYTE_SIZES.includes(content.length))
@@ -159,6 +259,20 @@ export class MifareDumpFormat {
     throw new MifareDumpError(
       `无法识别的转储文件：既不是文本转储，长度${content.length}字节也不是二进制转储的320、1024、2048或4096字节`,
     );
+  }
+
+  /** Files larger than any dump are refused before they are looked at. */
+  static refuseOversized(length: number): void {
+    if (length <= MAX_FILE_BYTES) return;
+    throw new MifareDumpError(
+      `文件有${MifareDumpFormat.sizeText(length)}，不是转储文件：MIFARE Classic 卡的转储最多几十 KiB（上限${MifareDumpFormat.sizeText(MAX_FILE_BYTES)}）`,
+    );
+  }
+
+  private static sizeText(bytes: number): string {
+    if (bytes < 1024) return `${bytes}字节`;
+    if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KiB`;
+    return `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   }
 
   /** The blocks concatenated; a byte the dump does not know is written as 0. */
@@ -235,14 +349,19 @@ export class MifareDumpFormat {
   private static textParser(start: string): ((text: string) => CardDump) | undefined {
     if (/^\+Sector:/i.test(start)) return MifareDumpFormat.parseText;
     if (start.startsWith('{')) return MifareDumpFormat.parseProxmark;
-    if (FlipperNfcFormat.looksLike(start)) return (text) => FlipperNfcFormat.parse(MifareDumpFormat.withoutBom(text));
+    if (FlipperNfcFormat.looksLike(start))
+      return (text) => {
+        const dump = FlipperNfcFormat.parse(MifareDumpFormat.withoutBom(text));
+        MifareDumpFormat.refuseContradictedUid(dump);
+        return dump;
+      };
     if (/^[0-9a-fA-F-]{32}\s*(\r?\n|$)/.test(start)) return MifareDumpFormat.parseBlockLines;
     return undefined;
   }
 
   private static parseBlockLine(line: string, where: string): (number | null)[] {
     if (!/^[0-9a-fA-F-]{32}$/.test(line))
-      throw new MifareDumpError(`${where}：块数据应为32个16进制字符（未知字节用“-”），实际为“${line}”`);
+      throw new MifareDumpError(`${where}：块数据应为32个16进制字符（未知字节用“-”），实际为“${q(line)}”`);
     const bytes: (number | null)[] = [];
     for (let i = 0; i < 32; i += 2) {
       const pair = line.slice(i, i + 2);
@@ -281,7 +400,7 @@ export class MifareDumpFormat {
         while (/\s/.test(source[next] ?? '')) next++;
         const keys = objects[objects.length - 1];
         if (source[next] === ':' && keys) {
-          if (keys.has(value)) throw new MifareDumpError(`Proxmark 转储中的键“${value}”重复出现`);
+          if (keys.has(value)) throw new MifareDumpError(`Proxmark 转储中的键“${q(value)}”重复出现`);
           keys.add(value);
         }
         i = end;
@@ -289,15 +408,20 @@ export class MifareDumpFormat {
     }
   }
 
-  /** The bytes as text when they look like a text file (printable ASCII and line breaks, after a BOM). */
+  /**
+   * The bytes as text (UTF-8, after a byte-order mark) when they are mostly printable: a text with a stray
+   * byte is still a text, and its parser names the bad line.
+   */
   private static asText(bytes: Uint8Array): string | undefined {
-    const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-    let text = '';
-    for (let i = start; i < bytes.length; i++) {
-      const b = bytes[i];
-      if (!(b === 0x09 || b === 0x0a || b === 0x0d || (b >= 0x20 && b < 0x7f))) return undefined;
-      text += String.fromCharCode(b);
+    const text = new TextDecoder('utf-8').decode(bytes);
+    let printable = 0;
+    let count = 0;
+    for (const ch of text) {
+      count++;
+      const code = ch.codePointAt(0)!;
+      if (code === 0x09 || code === 0x0a || code === 0x0d || (code >= 0x20 && code !== 0x7f && code !== 0xfffd))
+        if (code < 0x80 || code >= 0xa0) printable++;
     }
-    return text;
+    return count > 0 && printable >= TEXT_SHARE * count ? text : undefined;
   }
 }

@@ -6,7 +6,6 @@ import { Registry } from '@/framework/Registry';
 import { RouteContext } from '@/framework/RouteContext';
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
-import { MemoStore } from '@/stores/MemoStore';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
 import { bus } from '@/utils/bus';
@@ -21,7 +20,7 @@ import { MemoEntryRow } from './MemoEntryRow';
 
 const toasts = new ToastLog();
 let phone: TestPhone;
-const store = () => BeiWangbaseHelper.instance;
+const store = () => new BeiWangbaseHelper(phone.platform.sql, phone.platform.secureStore);
 
 /** Opens the memo list with the given memos stored first; the page draws the list. */
 async function openList(memos: [string, string, string][] = []): Promise<CardWalletLogic> {
@@ -123,7 +122,7 @@ describe('memo list', () => {
 
   it('reloads on every "refresh" for its page, also twice in a row, and ignores other pages', async () => {
     const logic = await openList();
-    const reload = jest.spyOn(MemoStore.instance, 'reload');
+    const reload = jest.spyOn(phone.services.memos, 'reload');
     await act(async () => {
       bus.emit('refresh', 'CardWalletPage');
       bus.emit('refresh', 'CardWalletPage');
@@ -140,7 +139,7 @@ describe('memo list', () => {
 
   it('keeps its list when a reload fails', async () => {
     const logic = await openList([['a', '1', '1']]);
-    jest.spyOn(store(), 'getLists').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(BeiWangbaseHelper.prototype, 'getLists').mockRejectedValueOnce(new Error('disk I/O error'));
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     await logic.obtainBanksFromDB();
     expect(logic.memoList.map((m) => m.title)).toEqual(['a']);
@@ -205,7 +204,7 @@ describe('memo editor', () => {
     type('memo-content', '6222');
     type('memo-password', '8899');
     // The list shows the memo from the store's own write; the "refresh" it still gets reads nothing here.
-    const reload = jest.spyOn(MemoStore.instance, 'reload').mockResolvedValue();
+    const reload = jest.spyOn(phone.services.memos, 'reload').mockResolvedValue();
     fireEvent.press(screen.getByText('保存'));
     await ScreenHarness.until(() => list.memoList.length === 2, { rendered: true });
     expect(reload).toHaveBeenCalledTimes(1);
@@ -284,7 +283,7 @@ describe('memo management', () => {
     expect(dialog).toMatchObject({ barrierDismissible: false, backCloses: true });
     expect(screen.getByText('温馨提示')).toBeOnTheScreen();
     expect(screen.getByText('是否确认删除当前密码备忘录')).toBeOnTheScreen();
-    const reload = jest.spyOn(MemoStore.instance, 'reload');
+    const reload = jest.spyOn(phone.services.memos, 'reload');
     fireEvent.press(screen.getByText('确认删除'));
     await ScreenHarness.until(() => list.memoList.length === 1, { rendered: true });
     expect(list.memoList.map((m) => m.title)).toEqual(['b']);
@@ -299,7 +298,7 @@ describe('memo management', () => {
     drawDialog();
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
-    const reload = jest.spyOn(MemoStore.instance, 'reload');
+    const reload = jest.spyOn(phone.services.memos, 'reload');
     fireEvent.press(screen.getByText('确认清空'));
     await ScreenHarness.until(() => list.memoList.length === 0, { rendered: true });
     expect(await store().getLists()).toEqual([]);
@@ -326,7 +325,7 @@ describe('memo screens before the memos are read', () => {
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const real = BeiWangbaseHelper.prototype.getLists;
-    jest.spyOn(store(), 'getLists').mockImplementationOnce(async () => {
+    jest.spyOn(BeiWangbaseHelper.prototype, 'getLists').mockImplementationOnce(async () => {
       await answered;
       return real.call(store());
     });

@@ -1,12 +1,12 @@
 import { makeObservable, observable, reaction } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { BaseController } from '@/common/BaseController';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
-import { Platform } from '@/platform/Platform';
-import { MemoStore } from '@/stores/MemoStore';
+import type { MemoStore } from '@/stores/MemoStore';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { BeiWangDetailDialog } from './beiwang_detail/BeiWangDetailDialog';
@@ -23,12 +23,14 @@ const MEMOS_UNREAD_TOAST = '备忘录读取失败，请稍后重试';
 /** The memo list and its management screen: names and card numbers, a password only on request. */
 export class CardWalletLogic extends BaseController {
   feedAdHeight = Design.w(340);
-  readonly feedAdId = Platform.current.random.uuidV4();
-  readonly memos = MemoStore.instance;
+  readonly feedAdId: string;
+  readonly memos: MemoStore;
   private stopRefresh: (() => void) | undefined;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'platform' | 'memos'>) {
+    super(services);
+    this.feedAdId = services.platform.random.uuidV4();
+    this.memos = services.memos;
     makeObservable(this, { feedAdHeight: observable });
   }
 

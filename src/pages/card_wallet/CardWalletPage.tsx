@@ -16,7 +16,7 @@ import { MemoListState } from './MemoListState';
 
 /** "/cardWallet": the password memos, each with its name and card number and a "查看密码" link. */
 export const CardWalletPage = observer(function CardWalletPage() {
-  const logic = usePutController(CardWalletLogic, () => new CardWalletLogic());
+  const logic = usePutController(CardWalletLogic, (services) => new CardWalletLogic(services));
   const { w, h, r, sp, screenWidth } = useDesign();
   const insets = useSafeAreaInsets();
   const memos = logic.memoList;

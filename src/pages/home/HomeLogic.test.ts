@@ -25,7 +25,7 @@ let home: HomeLogic;
 async function start(prefs = {}) {
   phone = await TestPlatform.install({ prefs });
   Nav.start(table, '/main');
-  home = Registry.withOwner(Nav.current!.id, () => Registry.put(new HomeLogic()));
+  home = Registry.withOwner(Nav.current!.id, () => Registry.put(new HomeLogic(phone.services)));
 }
 
 // The home controller starts its ad tasks after the first frame; closing it ends them with the test.

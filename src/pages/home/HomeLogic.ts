@@ -1,17 +1,17 @@
 import { makeObservable, observable } from 'mobx';
 
 import { StartFlowController } from '@/ad_business/start_flow/StartFlowController';
+import type { AppServices } from '@/common/AppServices';
 import { Design } from '@/framework/Design';
 import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
-import { Platform } from '@/platform/Platform';
 import type { NfcState } from '@/platform/nfc/NfcTagFacility';
-import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
+import type { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 
 import { CardAction } from './CardAction';
-import { NFCManager } from './helper/NFCManager';
+import type { NFCManager } from './helper/NFCManager';
 import type { CardModel } from './models/CardModel';
 
 /** What the read and write tiles tell when NFC cannot be used (switched off is asked about instead). */
@@ -23,18 +23,22 @@ export const NFC_UNUSABLE: Record<Exclude<NfcState, 'ready' | 'off'>, string> = 
 
 /** The home tab: the NFC actions, the add-card shortcuts, the read history, and the start tasks. */
 export class HomeLogic extends StartFlowController {
-  readonly feedAdId = Platform.current.random.uuidV4();
+  readonly feedAdId = this.platform.random.uuidV4();
   feedAdHeight = Design.w(340);
   private checking = false;
+  private readonly nfc: NFCManager;
+  private readonly history: ReadHistoryStore;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'nfc' | 'history'>) {
+    super(services);
+    this.nfc = services.nfc;
+    this.history = services.history;
     makeObservable(this, { feedAdHeight: observable });
   }
 
   /** The read history, oldest first (kept by the read-history store). */
   get readHistory(): CardModel[] {
-    return ReadHistoryStore.instance.cards;
+    return this.history.cards;
   }
 
   override onInit(): void {
@@ -46,7 +50,7 @@ export class HomeLogic extends StartFlowController {
 
   /** Each build of the home page: transparent status bar with dark icons. */
   applySystemBars(): void {
-    Platform.current.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'dark' });
+    this.platform.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'dark' });
   }
 
   addCard(cardType: number): void {
@@ -67,13 +71,13 @@ export class HomeLogic extends StartFlowController {
     if (this.checking) return;
     this.checking = true;
     try {
-      const state = await NFCManager.instance.state();
+      const state = await this.nfc.state();
       if (state === 'ready') action();
       else if (state === 'off')
         void ConfirmDialog.show({
           content: 'NFC未开启，请在设置中开启NFC后再试',
           confirmText: '去设置',
-          onConfirm: () => void NFCManager.instance.openSettings(),
+          onConfirm: () => void this.nfc.openSettings(),
         });
       else Toast.show(NFC_UNUSABLE[state]);
     } finally {

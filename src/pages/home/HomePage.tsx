@@ -33,7 +33,7 @@ const addRows = [
 /** The "NFC" tab. */
 export const HomePage = observer(function HomePage() {
   const { w, h, r, sp, screenWidth } = useDesign();
-  const logic = usePutController(HomeLogic, () => new HomeLogic());
+  const logic = usePutController(HomeLogic, (services) => new HomeLogic(services));
   const insets = useSafeAreaInsets();
   useEffect(() => logic.applySystemBars());
   const tileWidth = (screenWidth - w(32) - w(11)) / 2;

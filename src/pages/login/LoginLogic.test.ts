@@ -6,7 +6,6 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { BaseController } from '@/common/BaseController';
-import { SessionStore } from '@/stores/SessionStore';
 import { BackendProcess } from '@/testing/BackendProcess';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
 import { ScriptedPeer } from '@/testing/ScriptedPeer';
@@ -65,7 +64,7 @@ async function openLogin(base = backend.url, httpTimeoutMs = testSettings.httpTi
   GlobalConfig.initProjectConfig();
   toasts.clear();
   Nav.start(routes, '/main');
-  Registry.withOwner(Nav.current?.id, () => Registry.put(new LoginRegisterLogic(phone.platform.wechat)));
+  Registry.withOwner(Nav.current?.id, () => Registry.put(new LoginRegisterLogic(phone.services)));
   void Nav.to('/login');
   return Registry.find(LoginLogic);
 }
@@ -112,7 +111,7 @@ describe('phone number and code', () => {
 
   it('signs a new number up through the agreement, stores the user, tells every controller and returns to the main screen', async () => {
     const logic = await openLogin();
-    const other = Registry.put(new BaseController(), 'watcher');
+    const other = Registry.put(new BaseController(phone.services), 'watcher');
     const code = await sendCode(logic, '13900139000');
     expect(toasts.texts).toEqual(['短信验证码已发送，请注意查收']);
     expect(logic.canSend).toBe(false);
@@ -126,7 +125,7 @@ describe('phone number and code', () => {
     expect(logic.agreed).toBe(true);
     await ScreenHarness.settle({ ms: 300 });
     await ScreenHarness.settle({ ms: 300 });
-    expect(SessionStore.instance.user?.nickname).toBe('用户9000');
+    expect(phone.services.session.user?.nickname).toBe('用户9000');
     const stored = JSON.parse(JSON.parse(phone.prefs.stored.get('user_info')!) as string) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
       'id',
@@ -157,7 +156,7 @@ describe('phone number and code', () => {
     await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toContain('验证码错误');
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139001', wrong, '/login']);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
     expect(phone.prefs.stored.has('user_info')).toBe(false);
   });
 
@@ -177,7 +176,7 @@ describe('phone number and code', () => {
     logic.phoneLogin();
     await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual(['验证码错误次数过多，请重新获取']);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -257,7 +256,7 @@ describe('a backend that misbehaves', () => {
     await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([message]);
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139003', '123456', '/login']);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
     expect(phone.prefs.stored.has('user_info')).toBe(false);
     expect(Loading.isShowing).toBe(false);
   });
@@ -291,7 +290,7 @@ describe('WeChat', () => {
     logic.wechatLogin();
     await ScreenHarness.settle({ ms: 100 });
     await ScreenHarness.settle({ ms: 100 });
-    expect(SessionStore.instance.user?.nickname).toBe('微信用户');
+    expect(phone.services.session.user?.nickname).toBe('微信用户');
     expect(phone.simulator.wechat.authorisations).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_auth' }]);
     expect(Nav.currentRoute).toBe('/main');
   });
@@ -317,7 +316,7 @@ describe('WeChat', () => {
     await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([toast]);
     expect(phone.simulator.wechat.authorisations).toHaveLength(asked);
-    expect(SessionStore.instance.user).toBeUndefined();
+    expect(phone.services.session.user).toBeUndefined();
   });
 
   it('ignores responses to another state', async () => {

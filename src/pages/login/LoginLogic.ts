@@ -1,12 +1,11 @@
 import { makeObservable, observable, action } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { BaseController } from '@/common/BaseController';
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
-import { Platform } from '@/platform/Platform';
 
-import { LoginRegisterLogic } from './LoginRegisterLogic';
+import type { LoginRegisterLogic } from './LoginRegisterLogic';
 import { PhoneDigits } from './PhoneDigits';
 
 const CODE_BUTTON = '获取验证码';
@@ -24,12 +23,10 @@ export class LoginLogic extends BaseController<'/login'> {
   /** Opens the agreement prompt; the page gives the dialog, and "确定" calls the argument. */
   askAgreement: (confirm: () => void) => void = () => {};
 
-  constructor() {
-    super();
-    // The personal centre registers the helper; a login screen reached otherwise makes its own.
-    this.helper = Registry.isRegistered(LoginRegisterLogic)
-      ? Registry.find(LoginRegisterLogic)
-      : Registry.put(new LoginRegisterLogic(Platform.current.wechat));
+  /** `helper` signs in: the personal centre's, or one of the login screen's own (see `LoginBinding`). */
+  constructor(services: Pick<AppServices, 'events'>, helper: LoginRegisterLogic) {
+    super(services);
+    this.helper = helper;
     makeObservable(this, {
       phone: observable,
       smsCode: observable,

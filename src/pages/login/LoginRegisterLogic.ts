@@ -1,31 +1,37 @@
+import type { AppServices } from '@/common/AppServices';
 import { BaseController } from '@/common/BaseController';
 import { Toast } from '@/framework/Toast';
 import type { LoginResult } from '@/model/LoginResult';
 import type { ApiResponseResult } from '@/network/ApiResponseResult';
 import { CommonApiClient } from '@/network/CommonApiClient';
-import { HttpManager } from '@/network/HttpManager';
+import type { HttpManager } from '@/network/HttpManager';
 import { RequestFailure } from '@/network/RequestFailure';
 import type { WeChat } from '@/platform/wechat/WeChat';
 import type { WeChatAuthResponse } from '@/platform/wechat/WeChatAuthResponse';
-import { SessionStore } from '@/stores/SessionStore';
+import type { SessionStore } from '@/stores/SessionStore';
 import { logger } from '@/utils/Logger';
 
 export const WECHAT_AUTH_STATE = 'wechat_sdk_auth';
 
 /**
  * Sign-in without a screen: the SMS code, the phone-number and the WeChat sign-in against the backend, and
- * storing the user. Made by the personal centre with its WeChat bridge, and found there by the login screen.
+ * storing the user. Made by the personal centre, and handed to the login screen by its binding.
  */
 export class LoginRegisterLogic extends BaseController {
   /** Runs after a code was sent; the caller sets it before each request. */
   codeSentAction: (() => void) | undefined;
   /** Runs after a sign-in was stored; the caller sets it before each sign-in. */
   loginDoneAction: (() => void) | undefined;
-  private readonly session = SessionStore.instance;
+  private readonly session: SessionStore;
+  private readonly http: HttpManager;
+  private readonly weChat: WeChat;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly weChat: WeChat) {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'session' | 'http' | 'platform'>) {
+    super(services);
+    this.session = services.session;
+    this.http = services.http;
+    this.weChat = services.platform.wechat;
   }
 
   override onInit(): void {
@@ -41,14 +47,14 @@ export class LoginRegisterLogic extends BaseController {
 
   /** Resolves once the answer is handled; a failure has been told to the user. */
   async obtainCode(phone: string): Promise<void> {
-    const result = await this.request(() => LoginRegisterLogic.api().sendMobileCode({ mobile: phone }));
+    const result = await this.request(() => this.api().sendMobileCode({ mobile: phone }));
     if (!result) return;
     if (result.isSuccess) this.codeSentAction?.();
     else Toast.show(result.msg ?? '验证码发送失败，请稍后重试');
   }
 
   async phoneLogin(phone: string, code: string): Promise<void> {
-    await this.finishLogin(() => LoginRegisterLogic.api().mobileLogin({ mobile: phone, code }));
+    await this.finishLogin(() => this.api().mobileLogin({ mobile: phone, code }));
   }
 
   async wechatLogin(): Promise<void> {
@@ -61,7 +67,7 @@ export class LoginRegisterLogic extends BaseController {
   }
 
   async wechatLoginCallBack(code: string): Promise<void> {
-    await this.finishLogin(() => LoginRegisterLogic.api().wechatLogin({ code, isCheckCode: 1 }));
+    await this.finishLogin(() => this.api().wechatLogin({ code, isCheckCode: 1 }));
   }
 
   private onWeChatResponse(response: WeChatAuthResponse): void {
@@ -98,7 +104,7 @@ export class LoginRegisterLogic extends BaseController {
     }
   }
 
-  private static api(): CommonApiClient {
-    return new CommonApiClient(HttpManager.sharedInstance.client!);
+  private api(): CommonApiClient {
+    return new CommonApiClient(this.http.client);
   }
 }

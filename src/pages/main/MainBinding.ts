@@ -5,8 +5,8 @@ import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
 import { MainLogic } from './MainLogic';
 
 export const MainBinding: Binding = {
-  dependencies: () => {
-    Registry.lazyPut(MainLogic, () => new MainLogic());
-    Registry.lazyPut(CardListLogic, () => new CardListLogic());
+  dependencies: (services) => {
+    Registry.lazyPut(MainLogic, () => new MainLogic(services));
+    Registry.lazyPut(CardListLogic, () => new CardListLogic(services));
   },
 };

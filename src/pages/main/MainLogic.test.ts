@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 describe('tab interstitials', () => {
   it('asks for one interstitial per tab and run, never for the first tab', async () => {
-    const logic = Registry.put(new MainLogic());
+    const logic = Registry.put(new MainLogic(phone.services));
     const interstitials = () => phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd').length;
     logic.select(0);
     await ScreenHarness.settle();
@@ -43,7 +43,7 @@ describe('tab interstitials', () => {
 
 describe('wallet prefetch', () => {
   it('loads the wallet once the main screen is drawn, not before', async () => {
-    Registry.withOwner('main', () => MainBinding.dependencies());
+    Registry.withOwner('main', () => MainBinding.dependencies(phone.services));
     const logic = Registry.find(MainLogic);
     expect(Registry.isRegistered(CardListLogic)).toBe(true);
     const loads = jest.spyOn(CardStore.prototype, 'reload');

@@ -1,18 +1,23 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { Nav } from '@/framework/Nav';
-import { Platform } from '@/platform/Platform';
-import { CardStore } from '@/stores/CardStore';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import type { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
 
 /** The main screen: the selected tab, and one interstitial the first time each other tab is opened. */
 export class MainLogic extends AdBaseController {
   currentIndex = 0;
   readonly adShown: boolean[] = [true, false, false, false];
+  private readonly platform: PlatformServices;
+  private readonly cards: CardStore;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'cards'>) {
+    super(services);
+    this.platform = services.platform;
+    this.cards = services.cards;
     makeObservable(this, { currentIndex: observable, adShown: observable });
   }
 
@@ -22,7 +27,7 @@ export class MainLogic extends AdBaseController {
    */
   override onReady(): void {
     super.onReady();
-    CardStore.instance.load().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
+    this.cards.load().catch((error: unknown) => LogUtil.d(`card list load failed: ${String(error)}`));
     void Nav.prefetch();
   }
 
@@ -38,7 +43,7 @@ export class MainLogic extends AdBaseController {
       () => {},
       () => {},
       () => {},
-      Platform.current.random.uuidV4(),
+      this.platform.random.uuidV4(),
     );
   }
 }

@@ -1,28 +1,32 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import type { LoginResult } from '@/model/LoginResult';
 import { CommonApiClient } from '@/network/CommonApiClient';
-import { HttpManager } from '@/network/HttpManager';
+import type { HttpManager } from '@/network/HttpManager';
 import { LoginRegisterLogic } from '@/pages/login/LoginRegisterLogic';
-import { Platform } from '@/platform/Platform';
-import { SessionStore } from '@/stores/SessionStore';
+import type { SessionStore } from '@/stores/SessionStore';
 import { logger } from '@/utils/Logger';
 
 /** The personal centre: its feed ad, the account greeting and the service entries. */
 export class MineLogic extends AdBaseController<'/mine'> {
   feedAdHeight = Design.w(340);
-  readonly feedAdId = Platform.current.random.uuidV4();
-  private readonly session = SessionStore.instance;
+  readonly feedAdId: string;
+  private readonly session: SessionStore;
+  private readonly http: HttpManager;
 
-  constructor() {
-    super();
-    // The sign-in helper the login screen uses, with its own WeChat bridge.
-    Registry.put(new LoginRegisterLogic(Platform.current.wechat));
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'session' | 'http'>) {
+    super(services);
+    this.feedAdId = services.platform.random.uuidV4();
+    this.session = services.session;
+    this.http = services.http;
+    // The sign-in helper the login screen uses.
+    Registry.put(new LoginRegisterLogic(services));
     makeObservable(this, { feedAdHeight: observable });
   }
 
@@ -53,7 +57,7 @@ export class MineLogic extends AdBaseController<'/mine'> {
     Toast.show('已退出登录');
     if (typeof token !== 'string' || token === '') return;
     try {
-      await new CommonApiClient(HttpManager.sharedInstance.client!).logout(token);
+      await new CommonApiClient(this.http.client).logout(token);
     } catch (error) {
       logger.w(`sign-out could not reach the backend: ${String(error)}`);
     }

@@ -82,7 +82,7 @@ function entries(): Entry[] {
 
 /** "个人中心": the account greeting, a feed ad and the service entries. */
 export const MinePage = observer(function MinePage() {
-  const logic = usePutController(MineLogic, () => new MineLogic());
+  const logic = usePutController(MineLogic, (services) => new MineLogic(services));
   const { w, h, r, sp, screenWidth: width } = useDesign();
   const { top } = useSafeAreaInsets();
   const user = logic.user;

@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { Design } from '@/framework/Design';
 import { Toast } from '@/framework/Toast';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { PasswordDialog } from './PasswordDialog';
@@ -21,11 +22,15 @@ export class PasswordLogic extends AdBaseController {
   allowRepeat = false;
   passwordLength = MIN_LENGTH;
   feedAdHeight = Design.w(340);
-  readonly feedAdId = Platform.current.random.uuidV4();
-  private readonly generator = new PasswordGenerator(Platform.current.random);
+  readonly feedAdId: string;
+  private readonly generator: PasswordGenerator;
+  private readonly platform: PlatformServices;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
+    this.feedAdId = services.platform.random.uuidV4();
+    this.generator = new PasswordGenerator(services.platform.random);
     makeObservable(this, {
       hasNumber: observable,
       hasLowercase: observable,
@@ -109,7 +114,7 @@ export class PasswordLogic extends AdBaseController {
         );
       },
       () => {},
-      Platform.current.random.uuidV4(),
+      this.platform.random.uuidV4(),
       () => tell('视频未看完，没有获得密码，看完视频即可生成密码'),
     );
   }
@@ -122,7 +127,7 @@ export class PasswordLogic extends AdBaseController {
   /** Puts the password on the clipboard, then closes its dialog and says so; a refused copy keeps the dialog. */
   async copyToClipboard(password: string, close: () => void): Promise<void> {
     try {
-      await Platform.current.clipboard.setText(password);
+      await this.platform.clipboard.setText(password);
     } catch (error) {
       LogUtil.d(`clipboard refused the password: ${String(error)}`);
       Toast.show('复制失败，请重试');

@@ -7,7 +7,6 @@ import { Simulator } from '@/simulator/Simulator';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CHARACTER_SETS } from './PasswordGenerator';
@@ -19,7 +18,7 @@ let phone: TestPhone;
 
 async function show(simulator?: Simulator): Promise<PasswordLogic> {
   phone = await TestPlatform.install({ simulator });
-  await GroMoreUtils.instance.init();
+  await phone.services.ads.init();
   Nav.start([{ name: '/password', page: PasswordPage }], '/password');
   render(<PasswordPage />);
   toasts.clear();
@@ -149,8 +148,8 @@ describe('password page', () => {
     const call = phone.simulator.ads.calls.find((c) => c.method === 'showRewardVideoAd');
     const adUUID = (call?.args as { adUUID: string }).adUUID;
     // What the phone's ad SDK sends when its server refuses the reward: invalid, then the video closes.
-    GroMoreUtils.instance.route(new AdEvent(adUUID, 'rewardType', 'onInValid'));
-    GroMoreUtils.instance.route(new AdEvent(adUUID, 'rewardType', 'onClose'));
+    phone.services.ads.route(new AdEvent(adUUID, 'rewardType', 'onInValid'));
+    phone.services.ads.route(new AdEvent(adUUID, 'rewardType', 'onClose'));
     await ScreenHarness.settle({ rendered: true });
     expect(Nav.isDialogOpen).toBe(false);
     expect(toasts.texts).toEqual(['广告奖励未生效，没有生成密码，请重试']);

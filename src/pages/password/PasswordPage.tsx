@@ -12,7 +12,7 @@ import { MAX_LENGTH, MIN_LENGTH, PasswordLogic } from './PasswordLogic';
 
 /** The "随机密码" tab (also the route "/password"). */
 export const PasswordPage = observer(function PasswordPage() {
-  const logic = usePutController(PasswordLogic, () => new PasswordLogic());
+  const logic = usePutController(PasswordLogic, (services) => new PasswordLogic(services));
   const { w, h, r, sp, screenWidth } = useDesign();
   const insets = useSafeAreaInsets();
   const line = <View style={[styles.line, { marginHorizontal: w(16) }]} />;

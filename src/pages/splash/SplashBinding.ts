@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { SplashLogic } from './SplashLogic';
 
 export const SplashBinding: Binding = {
-  dependencies: () => Registry.lazyPut(SplashLogic, () => new SplashLogic()),
+  dependencies: (services) => Registry.lazyPut(SplashLogic, () => new SplashLogic(services)),
 };

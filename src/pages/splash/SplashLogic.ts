@@ -4,13 +4,13 @@ import { AdBridge } from '@/ad_bridge/AdBridge';
 import { FlowType } from '@/ad_bridge/FlowType';
 import type { WorkFlowEvent } from '@/ad_bridge/WorkFlowEvent';
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
 import { Nav } from '@/framework/Nav';
 import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
 import { BootScreen } from '@/platform/boot/BootScreen';
-import { Platform } from '@/platform/Platform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
 import { UserUtil } from '@/utils/UserUtil';
 
@@ -18,9 +18,11 @@ import { UserUtil } from '@/utils/UserUtil';
 export class SplashLogic extends AdBaseController {
   readonly adBridge = new AdBridge();
   businessId = '';
+  private readonly platform: PlatformServices;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
     makeObservable(this, { businessId: observable });
   }
 
@@ -33,8 +35,8 @@ export class SplashLogic extends AdBaseController {
   }
 
   async onInitProject(): Promise<void> {
-    await GlobalConfig.initAdConfig();
-    const version = await Platform.current.device.versionName();
+    await GlobalConfig.initAdConfig(this.ads);
+    const version = await this.platform.device.versionName();
     const config = GlobalConfig.config;
     const user = UserUtil.getUserInfo();
     const map = {
@@ -67,12 +69,12 @@ export class SplashLogic extends AdBaseController {
   }
 
   private async onStage(event: WorkFlowEvent): Promise<void> {
-    const businessId = await GroMoreUtils.instance.getBusinessId();
+    const businessId = await this.ads.getBusinessId();
     if (this.isClosed) return;
     this.businessId = businessId;
     if (event.flowType === FlowType.privacy) {
       await UserUtil.saveBusinessId(businessId);
-      if (await PrivacyConsent.show(false)) {
+      if (await PrivacyConsent.show(this.platform.exit, false)) {
         this.adBridge.agreePrivacy();
         await this.initSensors();
         this.gotoNextPage();
@@ -94,9 +96,7 @@ export class SplashLogic extends AdBaseController {
 
   gotoNextPage(): void {
     const config = GlobalConfig.config;
-    void Platform.current.wechat
-      .register(config.wechatAppId, config.wechatUniversalLink, true, true)
-      .catch(() => false);
+    void this.platform.wechat.register(config.wechatAppId, config.wechatUniversalLink, true, true).catch(() => false);
     setTimeout(() => {
       void this.adBridge.showSplashAd((first) => {
         if (first.flowType !== FlowType.startHome) return;

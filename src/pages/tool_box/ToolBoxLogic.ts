@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
-import { Platform } from '@/platform/Platform';
 
 /** The screens the toolbox opens: the four measuring tools and the five articles. */
 export type ToolBoxTarget =
@@ -19,11 +19,12 @@ export type ToolBoxTarget =
 
 /** "/toolBox": the feed ad zone of the screen, and opening its tools and articles. */
 export class ToolBoxLogic extends AdBaseController<'/toolBox'> {
-  readonly feedAdId = Platform.current.random.uuidV4();
+  readonly feedAdId: string;
   feedAdHeight = Design.w(340);
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.feedAdId = services.platform.random.uuidV4();
     makeObservable(this, { feedAdHeight: observable });
   }
 

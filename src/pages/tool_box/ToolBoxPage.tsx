@@ -34,7 +34,7 @@ const BANNERS: { picture: number; target: ToolBoxTarget }[] = [
 export const ToolBoxPage = observer(function ToolBoxPage() {
   const { w, h, r, sp, screenWidth } = useDesign();
   const { top } = useSafeAreaInsets();
-  const logic = usePutController(ToolBoxLogic, () => new ToolBoxLogic());
+  const logic = usePutController(ToolBoxLogic, (services) => new ToolBoxLogic(services));
   const bannerWidth = screenWidth - w(32);
 
   /** One banner: its picture across the column, scaled to cover, tapped without a highlight. */

@@ -1,3 +1,4 @@
+import type { AppServices } from '@/common/AppServices';
 import { AltitudeMeasureLogic } from '@/pages/tool_box/altitude_measure/AltitudeMeasureLogic';
 import { GradienterLogic } from '@/pages/tool_box/level/GradienterLogic';
 import { MapMeasureLogic } from '@/pages/tool_box/map_measure/MapMeasureLogic';
@@ -21,7 +22,7 @@ const routes: RouteDefinition[] = [
   ...tools.map(([name, Logic]) => ({
     name,
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(Logic as never, () => new Logic()) },
+    binding: { dependencies: (services: AppServices) => Registry.lazyPut(Logic as never, () => new Logic(services)) },
   })),
 ];
 let sim: Simulator;

@@ -2,7 +2,6 @@ import { AppSettings } from '@/config/AppSettings';
 import { Registry } from '@/framework/Registry';
 import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { LogUtil } from '@/utils/LogUtil';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
@@ -15,14 +14,13 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   Registry.reset();
-  GroMoreUtils.reset();
   phone = await TestPlatform.install();
-  await GroMoreUtils.instance.init();
+  await phone.services.ads.init();
   phone.simulator.ads.clearCalls();
 });
 afterEach(() => Registry.reset());
 
-const open = (args?: WebViewArguments) => Registry.put(new WebViewLogic(args), String(Math.random()));
+const open = (args?: WebViewArguments) => Registry.put(new WebViewLogic(phone.services, args), String(Math.random()));
 /** The argument as the route's check makes it of what an untyped caller passed. */
 function checked(raw: unknown): WebViewArguments {
   const parsed = RouteArgChecks.table['/webView'](raw);

@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { AppSettings } from '@/config/AppSettings';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { WebViewController } from '@/platform/webview/WebViewController';
 import { LogUtil } from '@/utils/LogUtil';
 
@@ -19,9 +20,15 @@ export class WebViewLogic extends AdBaseController<'/webView'> {
   /** The title in the app bar: the caller's title until a page has loaded, then the document's. */
   pageTitle = '';
 
+  private readonly platform: PlatformServices;
+
   /** `args` defaults to the argument of the route that owns this controller. */
-  constructor(private readonly args?: WebViewArguments) {
-    super();
+  constructor(
+    services: Pick<AppServices, 'events' | 'ads' | 'platform'>,
+    private readonly args?: WebViewArguments,
+  ) {
+    super(services);
+    this.platform = services.platform;
     makeObservable<WebViewLogic>(this, { pageTitle: observable });
   }
 
@@ -52,7 +59,7 @@ export class WebViewLogic extends AdBaseController<'/webView'> {
   override onReady(): void {
     super.onReady();
     if (!this.showAd) return;
-    this.showInterstitialAction(nothing, nothing, nothing, Platform.current.random.uuidV4()).catch((error: unknown) =>
+    this.showInterstitialAction(nothing, nothing, nothing, this.platform.random.uuidV4()).catch((error: unknown) =>
       LogUtil.e(`web page interstitial failed: ${String(error)}`),
     );
   }

@@ -6,7 +6,6 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { TestPlatform } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { WebViewLogic } from './WebViewLogic';
@@ -44,7 +43,6 @@ const titles = () =>
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  GroMoreUtils.reset();
   await TestPlatform.install();
   Nav.start(table, '/home');
   render(<AppNavigator routes={table} />);

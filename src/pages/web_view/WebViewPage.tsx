@@ -29,7 +29,7 @@ function freeTag(): string {
 export const WebViewPage = observer(function WebViewPage() {
   const { w, h, r } = useDesign();
   const [tag] = useState(freeTag);
-  const logic = usePutController(WebViewLogic, () => new WebViewLogic(), tag);
+  const logic = usePutController(WebViewLogic, (services) => new WebViewLogic(services), tag);
   const { top, bottom } = useSafeAreaInsets();
   const web = logic.webController;
   return (

@@ -183,12 +183,10 @@ describe('MifareDump keeps what the file states', () => {
 });
 
 describe('MifareDump tells binary from text by content', () => {
-  it('loads a card image of printable bytes that starts with "{" as binary', () => {
+  it('reads printable bytes of a card image size that start with "{" as the JSON they begin, and says its fault', () => {
     const image = new Uint8Array(1024).fill(0x41);
     image.set(ascii('{"x'), 0);
-    const card = load(image);
-    expect(card.size).toBe('1k');
-    expect(card.blocks().flat()).toEqual(Array.from(image));
+    expect(() => load(image)).toThrow(/^Proxmark 转储不是有效的 JSON/);
   });
 
   it('still reads JSON whose length is a card size', () => {

@@ -75,7 +75,7 @@ export class MifareDump {
     const stated =
       (sak !== undefined ? MifareIdentity.sizeOfSak(sak) : undefined) ??
       (atqa !== undefined && (atqa & 0x1f) === 0x02 ? '4k' : undefined);
-    const reach = MifareDump.reach(dump);
+    const reach = MifareDumpFormat.reach(dump);
     let size = options.size ?? stated ?? MifareDump.fittingSize(dump.blocks.length);
     if (MifareClassicLayout.blockCount(size) < reach) {
       if (options.size) {
@@ -133,24 +133,6 @@ export class MifareDump {
 
   private static dumpCard(card: VirtualCard) {
     return { blocks: card.blocks(), uid: card.uid, atqa: card.atqa, sak: card.sak };
-  }
-
-  /**
-   * How many blocks the file really holds: past the last one it states, a binary file may be padded
-   * (with one repeated byte, 00 or FF) up to a larger card's size.
-   */
-  private static reach(dump: CardDump): number {
-    let reach = dump.blocks.length;
-    const isEmpty = (block: (number | null)[]) => block.every((b) => b === null);
-    while (reach > 1 && isEmpty(dump.blocks[reach - 1])) reach--;
-    if (dump.format !== 'binary') return reach;
-    for (const size of MifareClassicLayout.SIZES) {
-      const count = MifareClassicLayout.blockCount(size);
-      if (count >= reach) break;
-      const rest = dump.blocks.slice(count).flat();
-      if ((rest[0] === 0x00 || rest[0] === 0xff) && rest.every((b) => b === rest[0])) return count;
-    }
-    return reach;
   }
 
   /** The smallest card layout with at least this many blocks. */

@@ -13,7 +13,7 @@ import { mColorBlack, mColorCardRed, mColorGreyBg, mColorWhite } from '@/style/C
 
 /** "/beiwangdelect": the memos with "删除" on each, and "清空" for all of them. */
 export const BeiwangDelectPage = observer(function BeiwangDelectPage() {
-  const logic = usePutController(CardWalletLogic, () => new CardWalletLogic());
+  const logic = usePutController(CardWalletLogic, (services) => new CardWalletLogic(services));
   const { w, h, r, sp } = useDesign();
   const { top } = useSafeAreaInsets();
   const side = { width: w(64) };

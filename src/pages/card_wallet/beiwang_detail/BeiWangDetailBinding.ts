@@ -5,5 +5,5 @@ import { BeiWangDetailLogic } from './BeiWangDetailLogic';
 
 /** "/beiWangDetail": the memo editor on a route of its own. */
 export const BeiWangDetailBinding: Binding = {
-  dependencies: () => Registry.lazyPut(BeiWangDetailLogic, () => new BeiWangDetailLogic()),
+  dependencies: (services) => Registry.lazyPut(BeiWangDetailLogic, () => new BeiWangDetailLogic(services)),
 };

@@ -28,7 +28,7 @@ export function BeiWangDetailDialog() {
 }
 
 const EditorCard = observer(function EditorCard() {
-  const logic = usePutController(BeiWangDetailLogic, () => new BeiWangDetailLogic());
+  const logic = usePutController(BeiWangDetailLogic, (services) => new BeiWangDetailLogic(services));
   const { w, h, r, sp } = useDesign();
   const button = { width: w(128), height: h(44), radius: h(22), fontSize: sp(16) };
   return (

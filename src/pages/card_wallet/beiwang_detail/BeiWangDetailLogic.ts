@@ -1,11 +1,12 @@
+import type { AppServices } from '@/common/AppServices';
 import { Controller } from '@/framework/Controller';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { InputFilter } from '@/pages/home/bank_card/InputFilter';
 import { TextFieldController } from '@/pages/home/bank_card/TextFieldController';
-import { MemoStore } from '@/stores/MemoStore';
-import { bus } from '@/utils/bus';
+import type { MemoStore } from '@/stores/MemoStore';
+import type { EventBus } from '@/utils/EventBus';
 import { LogUtil } from '@/utils/LogUtil';
 
 const SAVE_INTERVAL_MS = 1000;
@@ -22,7 +23,14 @@ export class BeiWangDetailLogic extends Controller {
   readonly contentEditingController = new TextFieldController();
   readonly passwordEditingController = new TextFieldController();
   lastTapTime: number | undefined = undefined;
-  readonly memos = MemoStore.instance;
+  readonly memos: MemoStore;
+  private readonly events: EventBus;
+
+  constructor(services: Pick<AppServices, 'memos' | 'events'>) {
+    super();
+    this.memos = services.memos;
+    this.events = services.events;
+  }
 
   override onClose(): void {
     super.onClose();
@@ -50,7 +58,7 @@ export class BeiWangDetailLogic extends Controller {
       return;
     }
     Toast.show('保存成功');
-    bus.emit('refresh', 'CardWalletPage');
+    this.events.emit('refresh', 'CardWalletPage');
     setTimeout(() => this.close(), CLOSE_DELAY_MS);
   }
 

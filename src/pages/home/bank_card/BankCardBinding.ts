@@ -5,5 +5,5 @@ import { BankCardLogic } from './BankCardLogic';
 
 /** "/addCard": a fresh add-card controller for every visit. */
 export const BankCardBinding: Binding = {
-  dependencies: () => Registry.lazyPut(BankCardLogic, () => new BankCardLogic()),
+  dependencies: (services) => Registry.lazyPut(BankCardLogic, () => new BankCardLogic(services)),
 };

@@ -5,7 +5,7 @@ import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CardListLogic } from '../card_list/CardListLogic';
@@ -14,13 +14,15 @@ import { BankCardBinding } from './BankCardBinding';
 import { BankCardLogic } from './BankCardLogic';
 import { InputFilter } from './InputFilter';
 
+let phone: TestPhone;
+
 const toastLog = new ToastLog();
 
 const table: RouteDefinition[] = [
   {
     name: '/main',
     page: () => null,
-    binding: { dependencies: () => Registry.lazyPut(CardListLogic, () => new CardListLogic()) },
+    binding: { dependencies: (services) => Registry.lazyPut(CardListLogic, () => new CardListLogic(services)) },
   },
   { name: '/addCard', page: () => null, binding: BankCardBinding, parse: RouteArgChecks.table['/addCard'] },
 ];
@@ -41,7 +43,7 @@ let start = 0;
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   start = toastLog.texts.length;
 });
 afterEach(() => {
@@ -86,7 +88,7 @@ describe('add-card screen', () => {
     logic.cardNoController.setText('  ');
     await logic.tapSaveBtn();
     expect(toasts()).toEqual(['请输入卡片备注信息', '请输入卡号']);
-    expect(await DatabaseHelper.instance.getCards()).toEqual([]);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toEqual([]);
   });
 
   it('saves the trimmed card into the list, says so after 200 ms and returns to the main screen 300 ms later', async () => {
@@ -118,7 +120,9 @@ describe('add-card screen', () => {
     [1, '04a10bff', '已存在卡号为123的NFC卡片'],
   ])('adding type %i over a stored %s: refused with %s, the screen stays', async (cardType, stored, text) => {
     const { logic } = await openAddCard({ cardType });
-    await DatabaseHelper.instance.insertCard(new BankCardModel({ name: 'x', cardNo: '123', type: stored }));
+    await new DatabaseHelper(phone.platform.sql).insertCard(
+      new BankCardModel({ name: 'x', cardNo: '123', type: stored }),
+    );
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('123');
     await logic.tapSaveBtn();
@@ -126,7 +130,7 @@ describe('add-card screen', () => {
     expect(toasts()).toEqual([text]);
     expect(Nav.currentRoute).toBe('/addCard');
     expect(logic.cardNoController.text).toBe('123');
-    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toHaveLength(1);
   });
 
   it('accepts a save tap only more than one second after the last accepted one, failed checks included', async () => {
@@ -142,7 +146,7 @@ describe('add-card screen', () => {
     jest.advanceTimersByTime(1);
     await logic.tapSaveBtn();
     await logic.tapSaveBtn();
-    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toHaveLength(1);
     jest.advanceTimersByTime(200);
     expect(toasts()).toEqual(['请输入卡片备注信息', '保存成功']);
   });
@@ -151,7 +155,7 @@ describe('add-card screen', () => {
     const { logic } = await openAddCard();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
-    jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValueOnce(failure);
+    jest.spyOn(DatabaseHelper.prototype, 'insertCard').mockRejectedValueOnce(failure);
     logic.remarkController.setText('工资');
     logic.cardNoController.setText('1');
     await logic.tapSaveBtn();

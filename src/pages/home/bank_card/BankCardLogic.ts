@@ -1,10 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { BaseController } from '@/common/BaseController';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { CardStore } from '@/stores/CardStore';
+import type { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
 import { StorageFailure } from '@/utils/StorageFailure';
 
@@ -26,10 +27,11 @@ export class BankCardLogic extends BaseController<'/addCard'> {
   readonly cardNoController = new TextFieldController();
   lastTapTime: number | undefined = undefined;
 
-  readonly cards = CardStore.instance;
+  readonly cards: CardStore;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'cards'>) {
+    super(services);
+    this.cards = services.cards;
     makeObservable(this, { cardType: observable, typeLabel: observable, screenTitle: observable });
   }
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
+import { TestPlatform } from '@/testing/TestPlatform';
 
 import { CardModel } from '../models/CardModel';
 import { CardSectorModel } from '../models/CardSectorModel';
@@ -28,8 +28,8 @@ function sectors(): CardSectorModel[] {
   );
 }
 
-beforeEach(() => {
-  Registry.reset();
+beforeEach(async () => {
+  await TestPlatform.install();
   Nav.start([{ name: '/cardDetail', page: CardDetailPage, binding: CardDetailBinding }], '/cardDetail', {
     title: 'NFC读卡',
     cardModel: card,

@@ -5,5 +5,5 @@ import { CardListLogic } from './CardListLogic';
 
 /** "/cardList": the card list on a route of its own. */
 export const CardListBinding: Binding = {
-  dependencies: () => Registry.lazyPut(CardListLogic, () => new CardListLogic()),
+  dependencies: (services) => Registry.lazyPut(CardListLogic, () => new CardListLogic(services)),
 };

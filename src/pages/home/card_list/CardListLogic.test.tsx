@@ -5,7 +5,7 @@ import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
@@ -13,9 +13,11 @@ import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
 
+let phone: TestPhone;
+
 const toastLog = new ToastLog();
 
-const store = () => DatabaseHelper.instance;
+const store = () => new DatabaseHelper(phone.platform.sql);
 let start = 0;
 const toasts = () => toastLog.texts.slice(start);
 
@@ -38,7 +40,7 @@ function openDialog() {
 beforeEach(async () => {
   jest.useFakeTimers();
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   start = toastLog.texts.length;
 });
 afterEach(() => {
@@ -63,7 +65,7 @@ describe('card list controller', () => {
 
   it('keeps its list when a reload fails', async () => {
     const logic = await openList([['a', '1']]);
-    jest.spyOn(store(), 'getCards').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(DatabaseHelper.prototype, 'getCards').mockRejectedValueOnce(new Error('disk I/O error'));
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     await logic.obtainBanksFromDB();
     expect(logic.cardList.map((c) => c.cardNo)).toEqual(['1']);

@@ -1,12 +1,12 @@
 import { makeObservable, observable } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { Controller } from '@/framework/Controller';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { Platform } from '@/platform/Platform';
-import { CardStore } from '@/stores/CardStore';
+import type { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { AddCardChoiceDialog } from './AddCardChoiceDialog';
@@ -16,11 +16,13 @@ import { CardConfirmDialog } from './CardConfirmDialog';
 export class CardListLogic extends Controller {
   isEditMode = false;
   feedAdHeight = Design.w(340);
-  readonly feedAdId = Platform.current.random.uuidV4();
-  readonly cards = CardStore.instance;
+  readonly feedAdId: string;
+  readonly cards: CardStore;
 
-  constructor() {
+  constructor(services: Pick<AppServices, 'platform' | 'cards'>) {
     super();
+    this.feedAdId = services.platform.random.uuidV4();
+    this.cards = services.cards;
     makeObservable(this, { isEditMode: observable, feedAdHeight: observable });
   }
 

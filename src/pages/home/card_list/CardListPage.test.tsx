@@ -5,13 +5,15 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
 import { CardListLogic } from './CardListLogic';
 import { CardListPage } from './CardListPage';
+
+let phone: TestPhone;
 
 /** The page with the dialog on top of the stack drawn after it, as the navigator would. */
 const PageWithDialog = observer(function PageWithDialog() {
@@ -27,7 +29,7 @@ const TYPES = ['银行卡', '信用卡', '自定义', 'NFC卡片', null];
 
 async function showList(count: number) {
   for (let i = 0; i < count; i++) {
-    await DatabaseHelper.instance.insertCard(
+    await new DatabaseHelper(phone.platform.sql).insertCard(
       new BankCardModel({ name: `卡${i}`, cardNo: `62220${i}`, type: TYPES[i % 5] }),
     );
   }
@@ -47,7 +49,7 @@ const feedZones = (root: Pick<typeof screen, 'queryAllByTestId'> = screen) => ro
 
 beforeEach(async () => {
   Registry.reset();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
 });
 afterEach(() => Toast.dismiss());
 
@@ -125,10 +127,10 @@ describe('card list page', () => {
 
 describe('card list page before the cards are read', () => {
   it('claims no count and no empty wallet while reading or when reading fails, and reads again on a tap', async () => {
-    await DatabaseHelper.instance.insertCard(
+    await new DatabaseHelper(phone.platform.sql).insertCard(
       new BankCardModel({ name: '工资卡', cardNo: '6222020012345678', type: '银行卡' }),
     );
-    const read = jest.spyOn(DatabaseHelper.instance, 'getCards');
+    const read = jest.spyOn(DatabaseHelper.prototype, 'getCards');
     read.mockRejectedValueOnce(new Error('storage unavailable'));
     Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
     render(<PageWithDialog />);

@@ -1,6 +1,7 @@
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 
-import { NFCManager } from '../helper/NFCManager';
+import type { NFCManager } from '../helper/NFCManager';
 import { NfcCheckDialog } from './NfcCheckDialog';
 
 export const NFC_SUPPORTED = '此台手机支持NFC\n快去体验NFC读写卡吧！';
@@ -11,8 +12,15 @@ export const NFC_SERVICE_DOWN = '智能卡服务未运行\n请启动后再试';
 
 /** The NFC check screen: tells whether this phone can use NFC, and why not. */
 export class NfcCheckLogic extends AdBaseController {
+  private readonly nfc: NFCManager;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'nfc'>) {
+    super(services);
+    this.nfc = services.nfc;
+  }
+
   async checkNfcAvailable(action: () => void): Promise<void> {
-    const state = await NFCManager.instance.state();
+    const state = await this.nfc.state();
     const message = {
       ready: NFC_SUPPORTED,
       off: NFC_OFF,
@@ -21,9 +29,6 @@ export class NfcCheckLogic extends AdBaseController {
       serviceDown: NFC_SERVICE_DOWN,
     }[state];
     // With NFC off, "知道了" leads on to the setting where it is switched on.
-    void NfcCheckDialog.show(
-      message,
-      state === 'off' ? () => void NFCManager.instance.openSettings().then(action) : action,
-    );
+    void NfcCheckDialog.show(message, state === 'off' ? () => void this.nfc.openSettings().then(action) : action);
   }
 }

@@ -13,7 +13,7 @@ import { mColorAccent, mColorBlack6, mColorHintRed, mColorWhite } from '@/style/
 /** "/check": whether this phone can use NFC. */
 export function NfcCheckPage() {
   const { w, h, sp } = useDesign();
-  const logic = usePutController(NfcCheckLogic, () => new NfcCheckLogic());
+  const logic = usePutController(NfcCheckLogic, (services) => new NfcCheckLogic(services));
   return (
     <DefaultScaffold
       title="NFC功能检测"

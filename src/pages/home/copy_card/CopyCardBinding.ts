@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { CopyCardLogic } from './CopyCardLogic';
 
 export const CopyCardBinding: Binding = {
-  dependencies: () => Registry.lazyPut(CopyCardLogic, () => new CopyCardLogic()),
+  dependencies: (services) => Registry.lazyPut(CopyCardLogic, () => new CopyCardLogic(services)),
 };

@@ -1,3 +1,5 @@
+import type { AppExit } from '@/platform/exit/AppExit';
+
 import { PrivacyTemplate03Dialog } from './PrivacyTemplate03Dialog';
 
 /**
@@ -10,7 +12,8 @@ export class PrivacyConsent {
     return Promise.resolve();
   }
 
-  static show(fullForm: boolean = false): Promise<boolean> {
-    return PrivacyTemplate03Dialog.show(fullForm);
+  /** `exit` ends the app when the user says "退出". */
+  static show(exit: AppExit, fullForm: boolean = false): Promise<boolean> {
+    return PrivacyTemplate03Dialog.show(exit, fullForm);
   }
 }

@@ -1,3 +1,4 @@
+import type { AppExit } from '@/platform/exit/AppExit';
 import { LogUtil } from '@/utils/LogUtil';
 
 import type { PrivacyTemplate03Dialog } from './PrivacyTemplate03Dialog';
@@ -32,9 +33,9 @@ export class PrivacyConsent {
   }
 
   /** `PrivacyTemplate03Dialog.show` once the dialog is there. */
-  static async show(fullForm: boolean = false): Promise<boolean> {
+  static async show(exit: AppExit, fullForm: boolean = false): Promise<boolean> {
     const show = await PrivacyConsent.fetched();
-    return show(fullForm);
+    return show(exit, fullForm);
   }
 
   /** The start cannot go on without the dialog: a failed fetch is tried again until it arrives. */

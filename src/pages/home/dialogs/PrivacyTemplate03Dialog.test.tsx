@@ -45,7 +45,7 @@ async function advance(ms: number) {
 async function open(fullForm?: boolean) {
   const mine: boolean[] = [];
   answers = mine;
-  act(() => void PrivacyTemplate03Dialog.show(fullForm).then((answer) => mine.push(answer)));
+  act(() => void PrivacyTemplate03Dialog.show(phone.platform.exit, fullForm).then((answer) => mine.push(answer)));
   await advance(500);
   expect(screen.getByTestId('privacy-dialog')).toBeOnTheScreen();
 }

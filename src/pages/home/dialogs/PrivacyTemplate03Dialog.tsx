@@ -9,7 +9,7 @@ import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
 import { RouteContext } from '@/framework/RouteContext';
 import { Toast } from '@/framework/Toast';
-import { Platform } from '@/platform/Platform';
+import type { AppExit } from '@/platform/exit/AppExit';
 import {
   mColorAccent,
   mColorAccentLight,
@@ -26,6 +26,8 @@ export interface PrivacyTemplate03DialogProps {
   fullForm?: boolean;
   /** Called with true once consent is given, after the dialog has closed. */
   onResult: (agreed: boolean) => void;
+  /** Ends the app ("退出"). */
+  exit: AppExit;
 }
 
 const COMPACT_CONSENT_DELAY = 400;
@@ -60,7 +62,7 @@ const CLOSING = [
  * Asks for consent to the service agreement and the privacy policy before the app goes on. Consent is the
  * only way forward; "退出" ends the app.
  */
-export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyTemplate03DialogProps) {
+export function PrivacyTemplate03Dialog({ fullForm = false, onResult, exit }: PrivacyTemplate03DialogProps) {
   const { w, h, r, sp } = useDesign();
   const compact = !fullForm;
   const routeId = useContext(RouteContext);
@@ -121,7 +123,7 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
     void Nav.to('/webView', { webUrl: url() });
   };
 
-  const onExit = () => later(EXIT_DELAY, () => Platform.current.exit.exit());
+  const onExit = () => later(EXIT_DELAY, () => exit.exit());
 
   return (
     <View testID="privacy-dialog" style={[styles.card, { width: w(300), height: h(379), borderRadius: r(13) }]}>
@@ -223,9 +225,9 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult }: PrivacyT
  * Opens the dialog as the start flow needs it: modal, deaf to the back key. Resolves true once consent is
  * given; false only if something else removed the dialog without consent.
  */
-PrivacyTemplate03Dialog.show = (fullForm: boolean = false): Promise<boolean> =>
+PrivacyTemplate03Dialog.show = (exit: AppExit, fullForm: boolean = false): Promise<boolean> =>
   new Promise<boolean>((resolve) => {
-    void Nav.dialog(() => <PrivacyTemplate03Dialog fullForm={fullForm} onResult={resolve} />, {
+    void Nav.dialog(() => <PrivacyTemplate03Dialog fullForm={fullForm} onResult={resolve} exit={exit} />, {
       barrierDismissible: false,
       backCloses: false,
     }).then(() => resolve(false));

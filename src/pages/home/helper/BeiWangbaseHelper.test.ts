@@ -1,3 +1,5 @@
+import type { SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
+import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 import Database from 'better-sqlite3';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
@@ -16,7 +18,14 @@ const fields = (m: BeiWangModel) => ({ ...m.toMap(), unreadable: m.passwordError
 describe('memo store', () => {
   let phone: TestPhone;
   let keys: MemoryKeyRecords;
-  const store = () => BeiWangbaseHelper.instance;
+  let made: { sql: SqlDatabaseFactory; keys: SecureKeyStore; helper: BeiWangbaseHelper } | undefined;
+  /** The helper start-up would make over the phone's facilities; a test that swaps one gets a new helper, as a new run does. */
+  const store = () => {
+    const { sql, secureStore } = phone.platform;
+    if (made?.sql !== sql || made.keys !== secureStore)
+      made = { sql, keys: secureStore, helper: new BeiWangbaseHelper(sql, secureStore) };
+    return made.helper;
+  };
   const file = () => phone.sql.path('beiwang_data_database.db');
   /** The table as a developer's shell sees it, bypassing the store. */
   const rawRows = () => {
@@ -160,7 +169,7 @@ describe('memo store', () => {
     expect(next).toBeGreaterThan(ids[1]!);
   });
 
-  it('shares one instance and one open between concurrent first callers', async () => {
+  it('shares one open between concurrent first callers', async () => {
     const [a, b] = await Promise.all([store().database, store().database]);
     expect(a).toBe(b);
   });

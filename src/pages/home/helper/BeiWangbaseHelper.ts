@@ -1,5 +1,6 @@
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
-import type { SqlDatabase } from '@/platform/sql/SqlDatabase';
+import type { SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 import { MemoPasswordCipher } from '@/stores/MemoPasswordCipher';
 
 import { LazySqlDatabase } from './LazySqlDatabase';
@@ -15,16 +16,13 @@ const CREATE_TABLE =
  * and key store errors reach the caller unchanged.
  */
 export class BeiWangbaseHelper {
-  private static _instance: BeiWangbaseHelper | undefined;
+  private readonly file: LazySqlDatabase;
+  private readonly cipher: MemoPasswordCipher;
 
-  private readonly file = new LazySqlDatabase(FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
-  private readonly cipher = new MemoPasswordCipher();
-
-  private constructor() {}
-
-  static get instance(): BeiWangbaseHelper {
-    BeiWangbaseHelper._instance ??= new BeiWangbaseHelper();
-    return BeiWangbaseHelper._instance;
+  /** Made once by start-up over the platform's SQLite and secure key store. */
+  constructor(sql: SqlDatabaseFactory, keys: SecureKeyStore) {
+    this.file = new LazySqlDatabase(sql, FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
+    this.cipher = new MemoPasswordCipher(keys);
   }
 
   /** The file, opened on first use. */

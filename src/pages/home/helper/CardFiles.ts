@@ -1,14 +1,15 @@
-import { Platform } from '@/platform/Platform';
-import type { PickedFile, SharedFile } from '@/platform/files/FileExchange';
+import type { FileExchange, PickedFile, SharedFile } from '@/platform/files/FileExchange';
 
 /** Dump and key files in and out of the app, through the platform's file exchange. */
 export class CardFiles {
-  static share(file: SharedFile): Promise<void> {
-    return Platform.current.files.share(file);
+  constructor(private readonly files: FileExchange) {}
+
+  share(file: SharedFile): Promise<void> {
+    return this.files.share(file);
   }
 
-  static pick(): Promise<PickedFile | null> {
-    return Platform.current.files.pick();
+  pick(): Promise<PickedFile | null> {
+    return this.files.pick();
   }
 
   /** Text files as UTF-8; a byte-order mark is dropped. */

@@ -1,3 +1,4 @@
+import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 
@@ -11,7 +12,13 @@ const bank = (cardNo: string | null, name = '工资') => new BankCardModel({ nam
 
 describe('card store', () => {
   let phone: TestPhone;
-  const store = () => DatabaseHelper.instance;
+  let made: { sql: SqlDatabaseFactory; helper: DatabaseHelper } | undefined;
+  /** The helper start-up would make over the phone's SQLite; a test that swaps the facility gets a new one, as a new run does. */
+  const store = () => {
+    if (made?.sql !== phone.platform.sql)
+      made = { sql: phone.platform.sql, helper: new DatabaseHelper(phone.platform.sql) };
+    return made.helper;
+  };
   const file = () => phone.sql.path('bank_card_database.db');
 
   beforeEach(async () => {
@@ -33,8 +40,7 @@ describe('card store', () => {
     }
   });
 
-  it('shares one instance and one open between concurrent first callers', async () => {
-    expect(DatabaseHelper.instance).toBe(store());
+  it('shares one open between concurrent first callers', async () => {
     const [a, b] = await Promise.all([store().database, store().database]);
     expect(a).toBe(b);
   });

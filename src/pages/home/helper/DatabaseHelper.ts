@@ -1,5 +1,5 @@
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
-import type { SqlDatabase } from '@/platform/sql/SqlDatabase';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 
 import { LazySqlDatabase } from './LazySqlDatabase';
 
@@ -13,15 +13,11 @@ const CREATE_TABLE =
  * caller unchanged; a duplicate card number is not an error but −1 from `insertCard`.
  */
 export class DatabaseHelper {
-  private static _instance: DatabaseHelper | undefined;
+  private readonly file: LazySqlDatabase;
 
-  private readonly file = new LazySqlDatabase(FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
-
-  private constructor() {}
-
-  static get instance(): DatabaseHelper {
-    DatabaseHelper._instance ??= new DatabaseHelper();
-    return DatabaseHelper._instance;
+  /** Made once by start-up over the platform's SQLite. */
+  constructor(sql: SqlDatabaseFactory) {
+    this.file = new LazySqlDatabase(sql, FILE_NAME, SCHEMA_VERSION, CREATE_TABLE);
   }
 
   /** The file, opened on first use. */

@@ -1,5 +1,3 @@
-import { Platform } from '@/platform/Platform';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
@@ -13,12 +11,12 @@ import { TransportKeyReader } from '@/mifare/TransportKeyReader';
 
 import { NFCManager } from './NFCManager';
 
-const manager = NFCManager.instance;
+let manager: NFCManager;
 let reader: SimulatedNfcReader;
 
 beforeEach(() => {
   reader = new SimulatedNfcReader(new MemorySimulatorStorage(), { timings: SimulatedNfcReader.ZERO_TIMINGS });
-  Platform.install({ nfc: reader } as unknown as PlatformServices);
+  manager = new NFCManager(reader);
 });
 
 afterEach(() => manager.stopSession());
@@ -218,8 +216,7 @@ describe('NFCManager sessions and availability', () => {
     expect(seen).toEqual(['01020304', '05060708']);
   });
 
-  it('has one instance with the transport key as key A', () => {
-    expect(NFCManager.instance).toBe(manager);
+  it('has the transport key as key A', () => {
     expect(manager.defaultKeyA).toEqual([0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
   });
 });
@@ -230,7 +227,7 @@ describe('NFCManager timing', () => {
 
   it('reads a whole 1K card in the card’s own round trips, the crossings paid once', async () => {
     reader = new SimulatedNfcReader(new MemorySimulatorStorage(), { callDelayMs: 1 });
-    Platform.install({ nfc: reader } as unknown as PlatformServices);
+    manager = new NFCManager(reader);
     let elapsed = 0;
     manager.startSession((tag) => {
       const start = performance.now();

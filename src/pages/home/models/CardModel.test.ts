@@ -147,7 +147,7 @@ describe('read history under "cardmodellist"', () => {
     const sink = LogUtil.sink;
     LogUtil.sink = (line) => lines.push(line);
     try {
-      await TestPlatform.install({
+      const phone = await TestPlatform.install({
         prefs: {
           cardmodellist: [
             JSON.stringify(card('01').toJson()),
@@ -158,7 +158,7 @@ describe('read history under "cardmodellist"', () => {
         },
       });
       // Start-up loads the history into its store.
-      expect(ReadHistoryStore.instance.cards.map((m) => m.cardId)).toEqual(['01', '04']);
+      expect(phone.services.history.cards.map((m) => m.cardId)).toEqual(['01', '04']);
       if (LogUtil.enabled) expect(lines.filter((l) => l.includes('skipped'))).toHaveLength(2);
     } finally {
       LogUtil.sink = sink;
@@ -190,14 +190,14 @@ describe('read history bound', () => {
     const limit = ReadHistoryStore.limit;
     const phone = await TestPlatform.install({ prefs: { cardmodellist: texts(0, limit + 500) } });
     // A history grown past the limit by an earlier version loads its newest reads only.
-    expect(ReadHistoryStore.instance.cards).toHaveLength(limit);
-    expect(ReadHistoryStore.instance.cards[0]!.cardId).toBe('500');
-    await expect(ReadHistoryStore.instance.add(card('new'))).resolves.toBe(true);
+    expect(phone.services.history.cards).toHaveLength(limit);
+    expect(phone.services.history.cards[0]!.cardId).toBe('500');
+    await expect(phone.services.history.add(card('new'))).resolves.toBe(true);
     const saved = stored(phone);
     expect(saved).toHaveLength(limit);
     expect(saved[0]).toBe(JSON.stringify(card('501').toJson()));
     expect(JSON.parse(saved[limit - 1]!)).toMatchObject({ cardId: 'new' });
-    expect(ReadHistoryStore.instance.cards.map((m) => m.cardId).slice(-2)).toEqual([String(limit + 499), 'new']);
+    expect(phone.services.history.cards.map((m) => m.cardId).slice(-2)).toEqual([String(limit + 499), 'new']);
   });
 
   it('keeps stored entries it cannot read as they were, and reads entries stored as objects', async () => {
@@ -205,8 +205,8 @@ describe('read history bound', () => {
     const phone = await TestPlatform.install({
       prefs: { cardmodellist: [odd[0]!, card('02').toJson() as never, odd[1]!, odd[2]!] },
     });
-    expect(ReadHistoryStore.instance.cards.map((m) => m.cardId)).toEqual(['02']);
-    await ReadHistoryStore.instance.add(card('03'));
+    expect(phone.services.history.cards.map((m) => m.cardId)).toEqual(['02']);
+    await phone.services.history.add(card('03'));
     const saved = stored(phone);
     expect(saved.filter((t) => odd.includes(t))).toEqual(odd);
     expect(saved).toHaveLength(5);
@@ -218,8 +218,8 @@ describe('read history bound', () => {
     ['a flag', true],
   ])('starts empty when the stored value is %s, and says so in the log', async (_, value) => {
     const log = jest.spyOn(LogUtil, 'e').mockImplementation(() => {});
-    await TestPlatform.install({ prefs: { cardmodellist: value as never } });
-    expect(ReadHistoryStore.instance.cards).toEqual([]);
+    const phone = await TestPlatform.install({ prefs: { cardmodellist: value as never } });
+    expect(phone.services.history.cards).toEqual([]);
     expect(log).toHaveBeenCalledWith('cardmodellist: the stored value is not a list, the read history starts empty');
     log.mockRestore();
   });

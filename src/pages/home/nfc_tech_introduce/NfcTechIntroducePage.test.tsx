@@ -4,6 +4,7 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { CheckedArgs } from '@/testing/CheckedArgs';
+import { TestPlatform } from '@/testing/TestPlatform';
 
 import { NfcTechIntroduceBinding } from './NfcTechIntroduceBinding';
 import { NfcTechIntroduceLogic } from './NfcTechIntroduceLogic';
@@ -17,7 +18,7 @@ const routes: RouteDefinition[] = [
   { name: '/nfcTechIntroduce', page: NfcTechIntroducePage, binding: NfcTechIntroduceBinding },
 ];
 
-beforeEach(() => Registry.reset());
+beforeEach(() => TestPlatform.install());
 
 describe('NfcTechIntroducePage', () => {
   it('shows the technology handed over under "model"', () => {

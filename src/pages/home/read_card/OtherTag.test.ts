@@ -22,7 +22,9 @@ const routes = (): RouteDefinition[] => [
   {
     name: '/readCard',
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(history)) },
+    binding: {
+      dependencies: (services) => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic({ ...services, history })),
+    },
   },
   { name: '/readCardResult', page: Blank },
 ];

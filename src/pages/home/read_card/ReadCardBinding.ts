@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { ReadCardLogic } from './ReadCardLogic';
 
 export const ReadCardBinding: Binding = {
-  dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic()),
+  dependencies: (services) => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(services)),
 };

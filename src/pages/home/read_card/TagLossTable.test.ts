@@ -7,7 +7,7 @@ import { Hex } from '@/mifare/Hex';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 import type { SectorDump } from '@/mifare/SectorDump';
 import { ScreenHarness } from '@/testing/ScreenHarness';
@@ -23,13 +23,19 @@ const routes = (): RouteDefinition[] => [
   {
     name: '/readCard',
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic(history, keys)) },
+    binding: {
+      dependencies: (services) =>
+        Registry.lazyPut(ReadCardLogic, () => new ReadCardLogic({ ...services, history, keys })),
+    },
   },
   { name: '/readCardResult', page: Blank },
 ];
 
+let phone: TestPhone;
+
 beforeAll(async () => {
-  reader = (await TestPlatform.install()).simulator.nfc;
+  phone = await TestPlatform.install();
+  reader = phone.simulator.nfc;
 });
 
 afterEach(() => {
@@ -83,7 +89,7 @@ describe('a card taken away after any request of a read leaves no record, and ho
     '$size $read, card gone after request $leaveAfter of $requests',
     async ({ size, dictionary, leaveAfter }) => {
       history = new ReadHistoryStore([]);
-      keys = new KeyDictionaryStore();
+      keys = new KeyDictionaryStore(phone.platform.secureStore);
       keys.setEnabled(dictionary);
       Nav.start(routes(), '/main');
       void Nav.to('/readCard', 'NFC读卡');

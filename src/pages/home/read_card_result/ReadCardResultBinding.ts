@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 
 export const ReadCardResultBinding: Binding = {
-  dependencies: () => Registry.lazyPut(ReadCardResultLogic, () => new ReadCardResultLogic()),
+  dependencies: (services) => Registry.lazyPut(ReadCardResultLogic, () => new ReadCardResultLogic(services)),
 };

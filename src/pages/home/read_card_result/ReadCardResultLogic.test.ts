@@ -5,7 +5,7 @@ import { Toast } from '@/framework/Toast';
 import { ToastLog } from '@/testing/ToastLog';
 import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { CheckedArgs } from '@/testing/CheckedArgs';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 import { CardDetailBinding } from '../card_detail/CardDetailBinding';
 import { CardDetailLogic } from '../card_detail/CardDetailLogic';
@@ -17,6 +17,8 @@ import type { SectorDump } from '@/mifare/SectorDump';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
+
+let phone: TestPhone;
 
 const toasts = new ToastLog();
 
@@ -58,9 +60,9 @@ let cardList: CardListLogic;
 beforeEach(async () => {
   Registry.reset();
   toasts.clear();
-  await TestPlatform.install();
+  phone = await TestPlatform.install();
   Nav.start(table, '/main');
-  cardList = Registry.put(new CardListLogic());
+  cardList = Registry.put(new CardListLogic(phone.services));
   jest.useFakeTimers({
     now: new Date(2024, 2, 2, 10, 0, 0),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
@@ -123,7 +125,7 @@ describe('ReadCardResultLogic', () => {
     await jest.advanceTimersByTimeAsync(200);
     await ScreenHarness.settle();
     expect(toasts.texts).toEqual(['保存成功']);
-    const stored = await DatabaseHelper.instance.getCards();
+    const stored = await new DatabaseHelper(phone.platform.sql).getCards();
     expect(stored.map((c) => c.toMap())).toEqual([
       { id: 1, name: '04a10bff', cardNo: '2024-03-02 09:05:03', type: 'NFC卡片' },
     ]);
@@ -144,7 +146,7 @@ describe('ReadCardResultLogic', () => {
     expect(toasts.texts).toEqual(['保存成功', '已存在卡号为2024-03-02 09:05:03的04a10bff']);
     await jest.advanceTimersByTimeAsync(300);
     expect(toasts.texts).toHaveLength(2);
-    expect(await DatabaseHelper.instance.getCards()).toHaveLength(1);
+    expect(await new DatabaseHelper(phone.platform.sql).getCards()).toHaveLength(1);
   });
 
   it('shows and saves a card without a read time under the current time', async () => {
@@ -153,13 +155,13 @@ describe('ReadCardResultLogic', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await logic.tapSaveBtn();
     await jest.advanceTimersByTimeAsync(200);
-    const [saved] = await DatabaseHelper.instance.getCards();
+    const [saved] = await new DatabaseHelper(phone.platform.sql).getCards();
     expect(saved.cardNo).toBe('2024-03-02 10:00:02');
     expect(toasts.texts).toEqual(['保存成功']);
   });
 
   it('reports a storage failure instead of success', async () => {
-    const spy = jest.spyOn(DatabaseHelper.instance, 'insertCard').mockRejectedValue(new Error('database is locked'));
+    const spy = jest.spyOn(DatabaseHelper.prototype, 'insertCard').mockRejectedValue(new Error('database is locked'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const logic = openResult({ cardModel: cardModel(), sectorListData: dump([true]) });

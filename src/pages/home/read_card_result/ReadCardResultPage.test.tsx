@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
-import { CardStore } from '@/stores/CardStore';
+import { TestPlatform } from '@/testing/TestPlatform';
 
 import { CardModel } from '../models/CardModel';
 import type { SectorDump } from '@/mifare/SectorDump';
@@ -19,9 +18,9 @@ const card = CardModel.fromJson({
   time: '2024-03-02 09:05:03.250',
 });
 
+beforeEach(() => TestPlatform.install());
+
 function open(sectorListData: SectorDump) {
-  AppReset.resetAll();
-  CardStore.create();
   Nav.start(
     [
       { name: '/readCardResult', page: ReadCardResultPage, binding: ReadCardResultBinding },

@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { WriteCardLogic } from './WriteCardLogic';
 
 export const WriteCardBinding: Binding = {
-  dependencies: () => Registry.lazyPut(WriteCardLogic, () => new WriteCardLogic()),
+  dependencies: (services) => Registry.lazyPut(WriteCardLogic, () => new WriteCardLogic(services)),
 };

@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { Controller } from '@/framework/Controller';
 import { Toast } from '@/framework/Toast';
 import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
@@ -8,7 +9,7 @@ import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
 
 import { CardLostError } from '@/mifare/CardLostError';
 import type { BlockResult } from '@/mifare/CardWriter';
-import { NFCManager } from '../helper/NFCManager';
+import type { NFCManager } from '../helper/NFCManager';
 
 import { FilteredTextController } from './FilteredTextController';
 import { WriteConfirmDialog } from './WriteConfirmDialog';
@@ -33,8 +34,11 @@ export class WriteCardLogic extends Controller {
   /** The trailer or block-0 write the user last confirmed; only that exact write, once, may go to a card. */
   private confirmed: string | undefined;
 
-  constructor() {
+  private readonly nfc: NFCManager;
+
+  constructor(services: Pick<AppServices, 'nfc'>) {
     super();
+    this.nfc = services.nfc;
     makeObservable(this, { waiting: observable });
   }
 
@@ -44,7 +48,7 @@ export class WriteCardLogic extends Controller {
     this.blockController.dispose();
     this.dataController.dispose();
     this.waiting = false;
-    NFCManager.instance.stopSession();
+    this.nfc.stopSession();
   }
 
   /** Checks the three inputs in order; the first missing one is named in a toast. */
@@ -86,7 +90,7 @@ export class WriteCardLogic extends Controller {
 
   private startSession(): void {
     this.waiting = true;
-    NFCManager.instance.startSession((tag) => this.writeTag(tag), { holdTag: true });
+    this.nfc.startSession((tag) => this.writeTag(tag), { holdTag: true });
   }
 
   /** Writes the block typed now to a card held to the phone, reads it back and reports what the card holds. */
@@ -117,11 +121,11 @@ export class WriteCardLogic extends Controller {
       }
       // Spent on this card, whatever becomes of the write; the next card needs a new confirmation.
       this.confirmed = undefined;
-      NFCManager.instance.stopSession();
+      this.nfc.stopSession();
     }
     let result: BlockResult | undefined;
     try {
-      result = await NFCManager.instance.writeCard(tag, request.sector, request.block, request.data);
+      result = await this.nfc.writeCard(tag, request.sector, request.block, request.data);
     } catch (error) {
       if (error instanceof CardLostError && error.maybeWritten.length > 0) {
         // The write went out; only its read-back is missing. For a trailer that means its keys may have changed.

@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { AboutLogic } from './AboutLogic';
 
 export const AboutBinding: Binding = {
-  dependencies: () => Registry.lazyPut(AboutLogic, () => new AboutLogic()),
+  dependencies: (services) => Registry.lazyPut(AboutLogic, () => new AboutLogic(services)),
 };

@@ -1,26 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
-import { Platform } from '@/platform/Platform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
+import type { AppServices } from '@/common/AppServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 
 /** "/about": the app's version and the ad SDK's, each filled in when it arrives. */
 export class AboutLogic extends AdBaseController<'/about'> {
   appVersion = '';
   adApiVersion = '';
 
-  constructor() {
-    super();
+  private readonly platform: PlatformServices;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
     makeObservable(this, { appVersion: observable, adApiVersion: observable, setVersions: action });
   }
 
   override onInit(): void {
     super.onInit();
-    GroMoreUtils.instance.getAdApiVersion().then(
+    this.ads.getAdApiVersion().then(
       (version) => this.setVersions({ adApiVersion: version }),
       () => {},
     );
-    Platform.current.device.versionName().then(
+    this.platform.device.versionName().then(
       (version) => this.setVersions({ appVersion: version }),
       () => {},
     );

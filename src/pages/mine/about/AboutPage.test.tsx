@@ -9,7 +9,6 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
 import { ScriptedPeer } from '@/testing/ScriptedPeer';
 import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
-import { GroMoreUtils } from '@/utils/GroMoreUtils';
 import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AboutBinding } from './AboutBinding';
@@ -34,7 +33,7 @@ function heldVersions() {
   let app: (v: string) => void = () => {};
   let ad: (v: string) => void = () => {};
   phone.platform.device.versionName = () => new Promise((resolve) => (app = resolve));
-  jest.spyOn(GroMoreUtils.instance, 'getAdApiVersion').mockReturnValue(new Promise((resolve) => (ad = resolve)));
+  jest.spyOn(phone.services.ads, 'getAdApiVersion').mockReturnValue(new Promise((resolve) => (ad = resolve)));
   return { app: (v: string) => app(v), ad: (v: string) => ad(v) };
 }
 

@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { CustomerServiceLogic } from './CustomerServiceLogic';
 
 export const CustomerServiceBinding: Binding = {
-  dependencies: () => Registry.lazyPut(CustomerServiceLogic, () => new CustomerServiceLogic()),
+  dependencies: (services) => Registry.lazyPut(CustomerServiceLogic, () => new CustomerServiceLogic(services)),
 };

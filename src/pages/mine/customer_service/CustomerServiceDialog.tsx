@@ -5,6 +5,7 @@ import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MyButton } from '@/controls/MyButton';
 import { Nav } from '@/framework/Nav';
 import { useDesign } from '@/framework/useDesign';
+import { useServices } from '@/framework/useServices';
 import { ImageFormat } from '@/utils/ImageFormat';
 import { mColorBlack3, mColorLoginBlue, mColorWhite } from '@/style/Colors';
 
@@ -13,7 +14,8 @@ import { CustomerServiceLogic } from './CustomerServiceLogic';
 /** The WeChat QR code of customer service, with "保存至相册" and a round close button under the card. */
 export function CustomerServiceDialog() {
   const { w, h, r, sp } = useDesign();
-  const [logic] = useState(() => new CustomerServiceLogic());
+  const services = useServices();
+  const [logic] = useState(() => new CustomerServiceLogic(services));
   return (
     <View style={styles.column} testID="customer-service-dialog">
       <View style={[styles.card, { width: w(280), borderRadius: r(12), padding: w(20) }]}>

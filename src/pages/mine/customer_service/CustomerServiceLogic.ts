@@ -1,26 +1,33 @@
 import { format } from 'date-fns/format';
 
+import type { AppServices } from '@/common/AppServices';
 import { Controller } from '@/framework/Controller';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
 import { assetCatalog } from '@/gen/AssetCatalog';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { ImageFormat } from '@/utils/ImageFormat';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { PermissionService } from '@/utils/PermissionService';
 
 /** Saving the customer-service QR code to the gallery, from the dialog or from its screen. */
 export class CustomerServiceLogic extends Controller<'/customerService'> {
+  private readonly platform: PlatformServices;
   /** The save under way: taps while it runs join it instead of saving a second picture and closing twice. */
   private saving: Promise<void> | undefined;
   /** Once saved, the dialog or screen is closing and offers nothing more. */
   private saved = false;
 
+  constructor(services: Pick<AppServices, 'platform'>) {
+    super();
+    this.platform = services.platform;
+  }
+
   /** Resolves when the flow has ended; the outcome is told with a notice. */
   saveClientServerImg(): Promise<void> {
     if (this.saved) return Promise.resolve();
     this.saving ??= PermissionService.checkAndRequestPhotosPermission(async () => {
-      const saved = await CustomerServiceLogic.save();
+      const saved = await this.save();
       if (saved) {
         this.saved = true;
         Nav.back();
@@ -32,12 +39,12 @@ export class CustomerServiceLogic extends Controller<'/customerService'> {
     return this.saving;
   }
 
-  private static async save(): Promise<boolean> {
+  private async save(): Promise<boolean> {
     try {
       const source = assetCatalog[ImageUtils.getImgPath('mine/client_server', ImageFormat.jpg)];
-      const bytes = await Platform.current.assets.load(source);
+      const bytes = await this.platform.assets.load(source);
       const name = format(new Date(), 'yyyy-MM-dd HH-mm-ss.SSS');
-      return await Platform.current.gallery.saveImage({ bytes, mimeType: 'image/jpeg', name });
+      return await this.platform.gallery.saveImage({ bytes, mimeType: 'image/jpeg', name });
     } catch {
       return false;
     }

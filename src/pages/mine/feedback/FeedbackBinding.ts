@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { FeedbackLogic } from './FeedbackLogic';
 
 export const FeedbackBinding: Binding = {
-  dependencies: () => Registry.lazyPut(FeedbackLogic, () => new FeedbackLogic()),
+  dependencies: (services) => Registry.lazyPut(FeedbackLogic, () => new FeedbackLogic(services)),
 };

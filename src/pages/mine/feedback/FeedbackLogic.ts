@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { AppServices } from '@/common/AppServices';
 import { BaseController } from '@/common/BaseController';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
@@ -13,8 +14,8 @@ export class FeedbackLogic extends BaseController<'/feedback'> {
   contactText = '';
   canSubmit = false;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events'>) {
+    super(services);
     makeObservable(this, {
       contentText: observable,
       contactText: observable,

@@ -1,11 +1,11 @@
 import { AppSettings } from '@/config/AppSettings';
 import type {
+  LocationFacility,
   LocationClient,
   LocationOptions,
   LocationResult,
   LocationSubscription,
 } from '@/platform/location/LocationFacility';
-import { Platform } from '@/platform/Platform';
 import { LogUtil } from '@/utils/LogUtil';
 
 /** The options both the altitude and the map screen locate with: one fix, with its address. */
@@ -32,9 +32,11 @@ export class AMapLocationSession {
   private subscription: LocationSubscription | null = null;
   private closed = false;
 
+  constructor(private readonly location: LocationFacility) {}
+
   start(onResult: (result: LocationResult) => void): void {
     if (this.closed || this.client) return;
-    const location = Platform.current.location;
+    const location = this.location;
     location.updatePrivacyShow(true, true);
     location.updatePrivacyAgree(true);
     location.setApiKey({ android: AppSettings.values.mapKey, ios: '' });

@@ -13,7 +13,9 @@ const routes: RouteDefinition[] = [
   {
     name: '/altitudeMeasure',
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(AltitudeMeasureLogic, () => new AltitudeMeasureLogic()) },
+    binding: {
+      dependencies: (services) => Registry.lazyPut(AltitudeMeasureLogic, () => new AltitudeMeasureLogic(services)),
+    },
   },
 ];
 let harness: ScreenHarness;

@@ -1,12 +1,13 @@
 import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
 import { Frame } from '@/framework/Frame';
 import { Toast } from '@/framework/Toast';
 import type { ChannelSubscription } from '@/platform/channels/ChannelSubscription';
 import type { LocationResult } from '@/platform/location/LocationFacility';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { AMapLocationSession } from './AMapLocationSession';
@@ -26,12 +27,15 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
   /** The last fix failed: the address says why and "重新定位" is offered. */
   locationFailed = false;
   private readonly sensors = new EnvironmentSensors();
-  private readonly location = new AMapLocationSession();
+  private readonly location: AMapLocationSession;
   private pressureSubscription: ChannelSubscription | null = null;
   private barometer = false;
+  private readonly platform: PlatformServices;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
+    this.location = new AMapLocationSession(services.platform.location);
     makeObservable(this, {
       altitudeText: observable,
       pressureText: observable,
@@ -48,7 +52,7 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
         () => {},
         () => {},
         () => {},
-        Platform.current.random.uuidV4(),
+        this.platform.random.uuidV4(),
       );
     });
     this.pressureSubscription = this.sensors.pressure.subscribe((hPa) => this.onPressure(hPa));

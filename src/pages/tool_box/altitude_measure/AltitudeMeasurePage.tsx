@@ -19,7 +19,7 @@ import { AltitudeMeasureLogic } from './AltitudeMeasureLogic';
 /** "/altitudeMeasure": altitude, air pressure and address, with a tip about phones without a barometer. */
 export const AltitudeMeasurePage = observer(function AltitudeMeasurePage() {
   const { w, h, r, sp } = useDesign();
-  const logic = usePutController(AltitudeMeasureLogic, () => new AltitudeMeasureLogic());
+  const logic = usePutController(AltitudeMeasureLogic, (services) => new AltitudeMeasureLogic(services));
   const item = (label: string, caption: string, value: string, testID: string) => (
     <View style={{ marginTop: h(18) }}>
       <View style={styles.labelRow}>

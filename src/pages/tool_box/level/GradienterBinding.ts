@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { GradienterLogic } from './GradienterLogic';
 
 export const GradienterBinding: Binding = {
-  dependencies: () => Registry.lazyPut(GradienterLogic, () => new GradienterLogic()),
+  dependencies: (services) => Registry.lazyPut(GradienterLogic, () => new GradienterLogic(services)),
 };

@@ -1,9 +1,10 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { Frame } from '@/framework/Frame';
 import type { MotionSample, MotionSubscription } from '@/platform/motion/MotionSensors';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 
 import { LevelReading } from './LevelReading';
 import { SensorMissingDialog } from './SensorMissingDialog';
@@ -21,8 +22,11 @@ export class GradienterLogic extends AdBaseController<'/gradienter'> {
   lastGyroscope: MotionSample | null = null;
   private sensorSubscriptions: MotionSubscription[] = [];
 
-  constructor() {
-    super();
+  private readonly platform: PlatformServices;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
     makeObservable(this, { lastAccelerometer: observableRef, lastGyroscope: observableRef });
   }
 
@@ -38,7 +42,7 @@ export class GradienterLogic extends AdBaseController<'/gradienter'> {
         () => {},
         () => {},
         () => {},
-        Platform.current.random.uuidV4(),
+        this.platform.random.uuidV4(),
       );
     });
     this.startSensors();
@@ -51,7 +55,7 @@ export class GradienterLogic extends AdBaseController<'/gradienter'> {
   }
 
   private startSensors(): void {
-    const motion = Platform.current.motion;
+    const motion = this.platform.motion;
     // Each failing stream ends by itself and reports once; the other one keeps running.
     const onError = () => {
       if (!this.isClosed) void SensorMissingDialog.show();

@@ -15,7 +15,7 @@ const routes: RouteDefinition[] = [
   {
     name: '/mapMeasure',
     page: Blank,
-    binding: { dependencies: () => Registry.lazyPut(MapMeasureLogic, () => new MapMeasureLogic()) },
+    binding: { dependencies: (services) => Registry.lazyPut(MapMeasureLogic, () => new MapMeasureLogic(services)) },
   },
   { name: '/measureResults', page: Blank },
 ];

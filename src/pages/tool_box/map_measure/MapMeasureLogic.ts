@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { AppSettings } from '@/config/AppSettings';
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import { Frame } from '@/framework/Frame';
@@ -17,7 +18,7 @@ import type {
   MapPolyline,
 } from '@/platform/map/MapFacility';
 import type { MapViewHandle } from '@/platform/map/MapViewHandle';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { mColorBlack, mColorToolBlue } from '@/style/Colors';
 import { Base64 } from '@/utils/extension/Base64';
 import { LogUtil } from '@/utils/LogUtil';
@@ -59,11 +60,14 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
   private lastRemovedMarker: MapMarker | null = null;
   private mapController: MapViewHandle | null = null;
   private nextId = 1;
-  private readonly location = new AMapLocationSession();
+  private readonly location: AMapLocationSession;
+  private readonly platform: PlatformServices;
   private stopWatchingMarkers: IReactionDisposer | null = null;
 
-  constructor() {
-    super();
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
+    this.location = new AMapLocationSession(services.platform.location);
     makeObservable(this, {
       latitude: observable,
       longitude: observable,
@@ -98,7 +102,7 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
 
   /** The platform's map view. */
   get MapView(): MapFacility['MapView'] {
-    return Platform.current.map.MapView;
+    return this.platform.map.MapView;
   }
 
   get hasMap(): boolean {
@@ -113,7 +117,7 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
         () => {},
         () => {},
         () => {},
-        Platform.current.random.uuidV4(),
+        this.platform.random.uuidV4(),
       );
     });
     this.stopWatchingMarkers = reaction(

@@ -45,7 +45,7 @@ const UI: MapUiSettings = {
 export const MapMeasurePage = observer(function MapMeasurePage() {
   const { w, h, r, sp, screenHeight } = useDesign();
   const { top, bottom } = useSafeAreaInsets();
-  const logic = usePutController(MapMeasureLogic, () => new MapMeasureLogic());
+  const logic = usePutController(MapMeasureLogic, (services) => new MapMeasureLogic(services));
   useBackGuard(() => logic.onBackKey());
   const MapView = logic.MapView;
 

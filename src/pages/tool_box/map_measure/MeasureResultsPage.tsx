@@ -10,7 +10,7 @@ import { MeasureResultsLogic } from './MeasureResultsLogic';
 /** "/measureResults": the area of the measured plot in m², 亩, 公顷 and km², with the date and the map. */
 export function MeasureResultsPage() {
   const { w, h, r, sp, screenWidth, screenHeight } = useDesign();
-  const logic = usePutController(MeasureResultsLogic, () => new MeasureResultsLogic());
+  const logic = usePutController(MeasureResultsLogic, (services) => new MeasureResultsLogic(services));
   const lines = logic.lines;
   const small = [styles.value, { fontSize: sp(18), marginTop: h(6) }];
   return (

@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { GuantityAngleLogic } from './GuantityAngleLogic';
 
 export const GuantityAngleBinding: Binding = {
-  dependencies: () => Registry.lazyPut(GuantityAngleLogic, () => new GuantityAngleLogic()),
+  dependencies: (services) => Registry.lazyPut(GuantityAngleLogic, () => new GuantityAngleLogic(services)),
 };

@@ -1,12 +1,13 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
+import type { AppServices } from '@/common/AppServices';
 import { PermissionSettingDialog } from '@/controls/PermissionSettingDialog';
 import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { CameraError } from '@/platform/camera/CameraError';
 import type { CameraController, CameraFacility } from '@/platform/camera/CameraFacility';
-import { Platform } from '@/platform/Platform';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { ProtractorGeometry, type ViewPoint } from './ProtractorGeometry';
@@ -27,8 +28,11 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
   readonly geometry = new ProtractorGeometry();
   private camera: CameraController | null = null;
 
-  constructor() {
-    super();
+  private readonly platform: PlatformServices;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+    super(services);
+    this.platform = services.platform;
     this.pointer = this.geometry.initialPointer;
     makeObservable(this, {
       paused: observable,
@@ -44,7 +48,7 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
   }
 
   get Preview(): CameraFacility['Preview'] {
-    return Platform.current.camera.Preview;
+    return this.platform.camera.Preview;
   }
 
   get aspectRatio(): number {
@@ -53,7 +57,7 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   /** A simulated screen does not turn by itself: the page then draws landscape turned by a quarter. */
   get turnsWithLock(): boolean {
-    return Platform.current.screen.turnsWithLock;
+    return this.platform.screen.turnsWithLock;
   }
 
   override onInit(): void {
@@ -64,10 +68,10 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
         () => {},
         () => {},
         () => {},
-        Platform.current.random.uuidV4(),
+        this.platform.random.uuidV4(),
       );
     });
-    const screen = Platform.current.screen;
+    const screen = this.platform.screen;
     screen.setSystemBarsHidden(true);
     void screen.lockLandscapeLeft().then(() => {
       if (!this.isClosed) this.landscapeLocked = true;
@@ -81,7 +85,7 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
     this.camera = null;
     this.cameraReady = false;
     void camera?.dispose();
-    const screen = Platform.current.screen;
+    const screen = this.platform.screen;
     screen.setSystemBarsHidden(false);
     void screen.lockPortraitUp();
   }
@@ -142,12 +146,12 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   /** The permission dialog's choice, after it has closed: "前往设置" (true) or "取消". */
   async onSettingChoice(openSettings: boolean): Promise<void> {
-    if (openSettings) await Platform.current.permissions.openSettings().catch(() => false);
+    if (openSettings) await this.platform.permissions.openSettings().catch(() => false);
     Nav.until('/main');
   }
 
   async initCamera(): Promise<void> {
-    const facility = Platform.current.camera;
+    const facility = this.platform.camera;
     let cameras;
     try {
       cameras = await facility.availableCameras();

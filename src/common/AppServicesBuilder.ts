@@ -1,0 +1,24 @@
+import { HttpManager } from '@/network/HttpManager';
+import { CardFiles } from '@/pages/home/helper/CardFiles';
+import { NFCManager } from '@/pages/home/helper/NFCManager';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { AppStores } from '@/stores/AppStores';
+import { bus } from '@/utils/bus';
+import { GroMoreUtils } from '@/utils/GroMoreUtils';
+
+import type { AppServices } from './AppServices';
+
+/** Makes the app's services over a platform; start-up runs it once the preferences are loaded. */
+export class AppServicesBuilder {
+  static build(platform: PlatformServices): AppServices {
+    return {
+      platform,
+      nfc: new NFCManager(platform.nfc),
+      http: new HttpManager(),
+      ads: new GroMoreUtils(),
+      events: bus,
+      cardFiles: new CardFiles(platform.files),
+      ...AppStores.create(platform),
+    };
+  }
+}
