@@ -164,10 +164,18 @@ describe('value blocks', () => {
     });
     expect(decoded[0]).toMatchObject({
       kind: 'value',
-      fields: [{ label: '数值', value: '-42', ok: true }, { label: '地址', value: '7' }, expect.anything()],
+      fields: [
+        { label: '数值', value: '-42', ok: true },
+        { label: '取反数值', value: '正确（第4-7字节为数值取反）', ok: true },
+        { label: '数值副本', value: '正确（第8-11字节与数值一致）', ok: true },
+        { label: '地址', value: '7', ok: true },
+        { label: '地址校验', value: '正确（第13-15字节为地址取反、地址、地址取反）', ok: true },
+      ],
     });
     expect(decoded[1].kind).toBe('data');
-    expect(decoded[1].fields[2]).toMatchObject({ ok: false, value: '副本不一致，不是有效的值块' });
+    // Byte 8 broken: the copy no longer matches, the rest still does.
+    expect(decoded[1].fields.map((f) => f.ok)).toEqual([false, true, false, true, true, false]);
+    expect(decoded[1].fields[5]).toMatchObject({ ok: false, value: '不是有效的值块' });
     // An all-zero block is no value block: its inverted copy does not match.
     expect(decoded[2].kind).toBe('data');
   });

@@ -89,15 +89,20 @@ export class BlockDecoder {
       const valueMode = access !== undefined && [0b110, 0b001].includes(access.conditions[group]);
       const value = bytes.every((b) => b !== null) ? BlockDecoder.value(bytes as number[]) : undefined;
       if (value && (value.valid || valueMode)) {
+        const checks = BlockDecoder.valueChecks(bytes as number[]);
+        const mark = (ok: boolean, good: string) => (ok ? `正确（${good}）` : '不符');
         const fields: BlockField[] = [
           { label: '数值', value: String(value.value), ok: value.valid },
-          { label: '地址', value: String(value.address), ok: value.valid },
+          { label: '取反数值', value: mark(checks.inverse, '第4-7字节为数值取反'), ok: checks.inverse },
+          { label: '数值副本', value: mark(checks.copy, '第8-11字节与数值一致'), ok: checks.copy },
+          { label: '地址', value: String(value.address), ok: checks.address },
           {
-            label: '副本',
-            value: value.valid ? '数值与地址的副本一致' : '副本不一致，不是有效的值块',
-            ok: value.valid,
+            label: '地址校验',
+            value: mark(checks.address, '第13-15字节为地址取反、地址、地址取反'),
+            ok: checks.address,
           },
         ];
+        if (!value.valid) fields.push({ label: '格式', value: '不是有效的值块', ok: false });
         return { ...base, kind: value.valid ? ('value' as const) : ('data' as const), fields, access: accessText };
       }
       return { ...base, kind: 'data' as const, fields: [], access: accessText };
@@ -118,6 +123,17 @@ export class BlockDecoder {
       bytes[14] === address &&
       bytes[15] === (~address & 0xff);
     return { value, address, valid };
+  }
+
+  /** Each check of the value-block format: inverted value, value copy, and the address byte's three copies. */
+  static valueChecks(bytes: readonly number[]): { inverse: boolean; copy: boolean; address: boolean } {
+    const word = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24) | 0;
+    const a = bytes[12];
+    return {
+      inverse: word(4) === ~word(0),
+      copy: word(8) === word(0),
+      address: bytes[13] === (~a & 0xff) && bytes[14] === a && bytes[15] === (~a & 0xff),
+    };
   }
 
   /** The 16 bytes of a value block holding `value` (signed 32-bit) and `address`. */

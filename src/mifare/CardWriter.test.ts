@@ -121,6 +121,10 @@ describe('CardWriter.writeSector', () => {
       authenticateKeyB: () => Promise.resolve(false),
       readBlock: () => Promise.resolve([]),
       writeBlock: () => Promise.resolve(),
+      increment: () => Promise.resolve(),
+      decrement: () => Promise.resolve(),
+      restore: () => Promise.resolve(),
+      transfer: () => Promise.resolve(),
     };
     await expect(new CardWriter(broken).writeSector(1, new Map([[0, Hex.toBytes(DATA)]]))).rejects.toThrow('boom');
   });

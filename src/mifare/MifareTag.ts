@@ -13,4 +13,12 @@ export interface MifareTag {
   readBlock(block: number): Promise<number[]>;
   /** Writes 16 bytes to an absolute block of the sector authenticated last. */
   writeBlock(block: number, data: readonly number[]): Promise<void>;
+  /** INCREMENT: the value block's value plus `amount` (1 to 2³¹−1) into the card's transfer buffer. */
+  increment(block: number, amount: number): Promise<void>;
+  /** DECREMENT: the value block's value minus `amount` into the transfer buffer. */
+  decrement(block: number, amount: number): Promise<void>;
+  /** RESTORE: the value block's value unchanged into the transfer buffer. */
+  restore(block: number): Promise<void>;
+  /** TRANSFER: the transfer buffer into a block of the sector authenticated last. */
+  transfer(block: number): Promise<void>;
 }

@@ -242,6 +242,64 @@ export class NativeNfcModel implements NfcManagerModule {
     );
   }
 
+  mifareClassicIncrementBlock(block: number, value: number): Promise<void> {
+    return this.valueCommand('mifareClassicIncrementBlock', `increment ${block}`, block, (card) =>
+      card.loadValue(block, 'increment', value),
+    );
+  }
+
+  mifareClassicDecrementBlock(block: number, value: number): Promise<void> {
+    return this.valueCommand('mifareClassicDecrementBlock', `decrement ${block}`, block, (card) =>
+      card.loadValue(block, 'decrement', value),
+    );
+  }
+
+  mifareClassicTransferBlock(block: number): Promise<void> {
+    return this.valueCommand('mifareClassicTransferBlock', `transfer ${block}`, block, (card) => card.transfer(block));
+  }
+
+  /** Only the restore frame [0xC2, block] is modelled; the library reports every failure as "transceive fail". */
+  transceive(bytes: number[]): Promise<number[]> {
+    return this.native(
+      `transceive ${bytes.map((b) => b.toString(16)).join(' ')}`,
+      () => {
+        if (!this.connected) throw new Error(NO_TECH_REQUEST);
+        let card: VirtualCard;
+        try {
+          card = this.card('transceive');
+        } catch {
+          throw new Error('transceive fail');
+        }
+        this.count();
+        if (bytes.length !== 2 || bytes[0] !== 0xc2 || !card.loadValue(bytes[1], 'restore')) {
+          throw new Error('transceive fail');
+        }
+        return [];
+      },
+      this.timings.write,
+    );
+  }
+
+  private valueCommand(
+    method: string,
+    name: string,
+    block: number,
+    run: (card: VirtualCard) => boolean,
+  ): Promise<void> {
+    return this.native(
+      name,
+      () => {
+        const card = this.card(method);
+        if (block < 0 || block >= card.blockCount) {
+          throw new Error(`${method} fail: invalid block ${block} (max ${card.blockCount})`);
+        }
+        this.count();
+        if (!run(card)) throw new Error(`${method} fail: java.io.IOException: Transceive failed`);
+      },
+      this.timings.write,
+    );
+  }
+
   // ---- the native side ----------------------------------------------------------------------------
 
   /** The connected card for a MIFARE Classic command, or the library's error for why there is none. */

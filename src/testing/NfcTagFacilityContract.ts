@@ -1,5 +1,7 @@
 import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';
 import { VirtualCard } from '@/simulator/nfc/VirtualCard';
+import { AccessBits } from '@/mifare/AccessBits';
+import { BlockDecoder } from '@/mifare/BlockDecoder';
 
 import { NfcTagError } from '@/platform/nfc/NfcTagError';
 import type { NfcSessionOptions, NfcState, NfcTag, NfcTagFacility } from '@/platform/nfc/NfcTagFacility';
@@ -165,6 +167,60 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
       harness.present(target);
       await until(() => outcomes.length === 4, 'the requests were issued');
       expect(await Promise.all(outcomes)).toEqual([false, true, 12, false]);
+    });
+
+    it('serves the value-block commands under the access bits, and refuses a block that is not a value block', async () => {
+      const target = card();
+      // Sector 1: block 4 free for both keys (000), block 5 decrement/transfer/restore only (001), block 6 data.
+      target.setBlock(7, [...FF6, ...AccessBits.encode([0b000, 0b001, 0b000, 0b001]), 0x69, ...FF6]);
+      target.setBlock(4, BlockDecoder.valueBytes(100, 4));
+      target.setBlock(5, BlockDecoder.valueBytes(-20, 5));
+      const value = (d: number[]) => BlockDecoder.value(d);
+      const outcomes: Promise<unknown>[] = [];
+      await open((tag) => {
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
+        outcomes.push(settle(facility.incrementBlock(tag, 4, 5)));
+        outcomes.push(settle(facility.transferBlock(tag, 4)));
+        outcomes.push(settle(facility.readBlock(tag, 4).then(value)));
+        outcomes.push(settle(facility.decrementBlock(tag, 5, 10)));
+        outcomes.push(settle(facility.transferBlock(tag, 5)));
+        outcomes.push(settle(facility.restoreBlock(tag, 4)));
+        outcomes.push(settle(facility.transferBlock(tag, 6)));
+        outcomes.push(settle(facility.readBlock(tag, 5).then(value)));
+        outcomes.push(settle(facility.readBlock(tag, 6).then(value)));
+        // Block 5 may not be incremented; the refusal ends the authentication.
+        outcomes.push(settle(facility.incrementBlock(tag, 5, 1)));
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
+        outcomes.push(settle(facility.writeBlock(tag, 6, new Array(16).fill(6))));
+        // Not a value block any more; and a transfer needs a value loaded first.
+        outcomes.push(settle(facility.incrementBlock(tag, 6, 1)));
+        outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
+        outcomes.push(settle(facility.transferBlock(tag, 4)));
+      });
+      harness.present(target);
+      await until(() => outcomes.length === 16, 'the requests were issued');
+      const results = await Promise.all(outcomes);
+      expect(results.slice(0, 10)).toEqual([
+        true,
+        undefined,
+        undefined,
+        { value: 105, address: 4, valid: true },
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        { value: -30, address: 5, valid: true },
+        // Restore and transfer copy the value with its address byte.
+        { value: 105, address: 4, valid: true },
+      ]);
+      expect(results.slice(10)).toEqual([
+        'error: Transceive failed',
+        true,
+        undefined,
+        'error: Transceive failed',
+        true,
+        'error: Transceive failed',
+      ]);
     });
 
     it('fails the requests after a card leaves with "Tag was lost.", and those issued later at once', async () => {

@@ -7,7 +7,9 @@ import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
 export type TagRequest =
   | { op: 'authenticate'; sector: number; type: 'A' | 'B'; key: string }
   | { op: 'read'; block: number }
-  | { op: 'write'; block: number; data: string };
+  | { op: 'write'; block: number; data: string }
+  | { op: 'increment' | 'decrement'; block: number; amount: number }
+  | { op: 'restore' | 'transfer'; block: number };
 
 /**
  * A virtual card held as the card domain's tag, with no reader in between: each request is carried out on the
@@ -46,6 +48,30 @@ export class VirtualCardTag implements MifareTag {
     return this.answer({ op: 'write', block, data: Hex.fromBytes(data) }, () => {
       if (!this.card.write(block, data)) throw MifareTagError.transceiveFailed();
     });
+  }
+
+  increment(block: number, amount: number): Promise<void> {
+    return this.answer({ op: 'increment', block, amount }, () =>
+      this.refusedIfFalse(this.card.loadValue(block, 'increment', amount)),
+    );
+  }
+
+  decrement(block: number, amount: number): Promise<void> {
+    return this.answer({ op: 'decrement', block, amount }, () =>
+      this.refusedIfFalse(this.card.loadValue(block, 'decrement', amount)),
+    );
+  }
+
+  restore(block: number): Promise<void> {
+    return this.answer({ op: 'restore', block }, () => this.refusedIfFalse(this.card.loadValue(block, 'restore')));
+  }
+
+  transfer(block: number): Promise<void> {
+    return this.answer({ op: 'transfer', block }, () => this.refusedIfFalse(this.card.transfer(block)));
+  }
+
+  private refusedIfFalse(done: boolean): void {
+    if (!done) throw MifareTagError.transceiveFailed();
   }
 
   private answer<T>(request: TagRequest, run: () => T): Promise<T> {

@@ -24,4 +24,20 @@ export class FacilityMifareTag implements MifareTag {
   writeBlock(block: number, data: readonly number[]): Promise<void> {
     return this.facility.writeBlock(this.tag, block, data);
   }
+
+  increment(block: number, amount: number): Promise<void> {
+    return this.facility.incrementBlock(this.tag, block, amount);
+  }
+
+  decrement(block: number, amount: number): Promise<void> {
+    return this.facility.decrementBlock(this.tag, block, amount);
+  }
+
+  restore(block: number): Promise<void> {
+    return this.facility.restoreBlock(this.tag, block);
+  }
+
+  transfer(block: number): Promise<void> {
+    return this.facility.transferBlock(this.tag, block);
+  }
 }

@@ -29,6 +29,7 @@ interface Connection {
 }
 
 const RETRY_AFTER_ERROR_MS = 500;
+const RESTORE = 0xc2;
 const PRESENCE_CHECK_DELAY_MS = 250;
 
 /**
@@ -68,7 +69,8 @@ export class NativeNfcTagFacility implements NfcTagFacility {
       return NfcTagError.tagLost();
     }
     // The card refused or did not answer; Android reports every such I/O failure as an IOException.
-    if (/Transceive failed|IOException/i.test(text)) return NfcTagError.transceiveFailed();
+    // The library's raw transceive reports any failure as "transceive fail".
+    if (/Transceive failed|IOException|^transceive fail$/i.test(text)) return NfcTagError.transceiveFailed();
     return new NfcTagError(text);
   }
 
@@ -151,6 +153,23 @@ export class NativeNfcTagFacility implements NfcTagFacility {
   writeBlock(tag: NfcTag, block: number, data: readonly number[]): Promise<void> {
     const bytes = [...data];
     return this.request(tag, () => this.nfc.mifareClassicWriteBlock(block, bytes));
+  }
+
+  incrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    return this.request(tag, () => this.nfc.mifareClassicIncrementBlock(block, amount)).then(() => undefined);
+  }
+
+  decrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    return this.request(tag, () => this.nfc.mifareClassicDecrementBlock(block, amount)).then(() => undefined);
+  }
+
+  /** RESTORE is MIFARE Classic's command 0xC2 with the block number, as Android's MifareClassic.restore sends it. */
+  restoreBlock(tag: NfcTag, block: number): Promise<void> {
+    return this.request(tag, () => this.nfc.transceive([RESTORE, block & 0xff])).then(() => undefined);
+  }
+
+  transferBlock(tag: NfcTag, block: number): Promise<void> {
+    return this.request(tag, () => this.nfc.mifareClassicTransferBlock(block)).then(() => undefined);
   }
 
   // ---- the request line ---------------------------------------------------------------------------

@@ -43,6 +43,15 @@ export interface NfcManagerModule {
   mifareClassicAuthenticateB(sector: number, key: number[]): Promise<boolean>;
   mifareClassicReadBlock(block: number): Promise<number[]>;
   mifareClassicWriteBlock(block: number, data: number[]): Promise<void>;
+  /** Android's MifareClassic.increment/decrement: the value plus or minus `value` into the transfer buffer. */
+  mifareClassicIncrementBlock(block: number, value: number): Promise<void>;
+  mifareClassicDecrementBlock(block: number, value: number): Promise<void>;
+  mifareClassicTransferBlock(block: number): Promise<void>;
+  /**
+   * A raw frame to the connected MIFARE Classic tag (the library's transceive; the reader encrypts it). The
+   * library has no restore of its own; Android's MifareClassic.restore sends the frame [0xC2, block].
+   */
+  transceive(bytes: number[]): Promise<number[]>;
 }
 
 /** Technologies in the order the session asks for them: MIFARE Classic first, then anything else. */
@@ -105,4 +114,8 @@ export const nfcManagerModule: NfcManagerModule = {
   mifareClassicAuthenticateB: (sector, key) => mifare().mifareClassicAuthenticateB(sector, key) as Promise<boolean>,
   mifareClassicReadBlock: (block) => mifare().mifareClassicReadBlock(block) as Promise<number[]>,
   mifareClassicWriteBlock: (block, data) => mifare().mifareClassicWriteBlock(block, data) as Promise<void>,
+  mifareClassicIncrementBlock: (block, value) => mifare().mifareClassicIncrementBlock(block, value) as Promise<void>,
+  mifareClassicDecrementBlock: (block, value) => mifare().mifareClassicDecrementBlock(block, value) as Promise<void>,
+  mifareClassicTransferBlock: (block) => mifare().mifareClassicTransferBlock(block) as Promise<void>,
+  transceive: (bytes) => manager.transceive(bytes) as Promise<number[]>,
 };

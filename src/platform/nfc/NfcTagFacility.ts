@@ -79,4 +79,14 @@ export interface NfcTagFacility {
   readBlock(tag: NfcTag, block: number): Promise<number[]>;
   /** Writes 16 bytes to an absolute block. */
   writeBlock(tag: NfcTag, block: number, data: readonly number[]): Promise<void>;
+  /**
+   * The value-block commands. Increment, decrement and restore load a value block's value (plus or minus
+   * `amount`, 1 to 2³¹−1) into the card's transfer buffer; transfer writes the buffer to a block. The card
+   * refuses them ("Transceive failed") on a block that is not a value block or that its access bits keep
+   * from the authenticated key.
+   */
+  incrementBlock(tag: NfcTag, block: number, amount: number): Promise<void>;
+  decrementBlock(tag: NfcTag, block: number, amount: number): Promise<void>;
+  restoreBlock(tag: NfcTag, block: number): Promise<void>;
+  transferBlock(tag: NfcTag, block: number): Promise<void>;
 }

@@ -36,7 +36,9 @@ export interface SimulatedNfcReaderOptions {
 export type NfcRequestRecord =
   | { op: 'authenticate'; sector: number; key: string; keyType?: 'B' }
   | { op: 'read'; block: number }
-  | { op: 'write'; block: number; data: string };
+  | { op: 'write'; block: number; data: string }
+  | { op: 'increment' | 'decrement'; block: number; amount: number }
+  | { op: 'restore' | 'transfer'; block: number };
 
 /** One stay of a tag in the field; a tag put back starts a new one. */
 interface Presence {
@@ -60,7 +62,7 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: NfcTagError };
 
 interface Request {
   readonly connection: Connection | null;
-  readonly op: 'authenticate' | 'read' | 'write' | 'release';
+  readonly op: 'authenticate' | 'read' | 'write' | 'value' | 'release';
   readonly readyAt: number;
   readonly serve: (tag: VirtualCard | OtherTag) => unknown;
   readonly resolve: (value: unknown) => void;
@@ -212,6 +214,42 @@ export class SimulatedNfcReader implements NfcTagFacility {
       if (!card.write(block, bytes)) throw NfcTagError.transceiveFailed();
       this.persist();
       this.notify();
+      return undefined;
+    }) as Promise<void>;
+  }
+
+  incrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    this.log({ op: 'increment', block, amount });
+    return this.valueCommand(tag, block, (card) => card.loadValue(block, 'increment', amount));
+  }
+
+  decrementBlock(tag: NfcTag, block: number, amount: number): Promise<void> {
+    this.log({ op: 'decrement', block, amount });
+    return this.valueCommand(tag, block, (card) => card.loadValue(block, 'decrement', amount));
+  }
+
+  restoreBlock(tag: NfcTag, block: number): Promise<void> {
+    this.log({ op: 'restore', block });
+    return this.valueCommand(tag, block, (card) => card.loadValue(block, 'restore'));
+  }
+
+  transferBlock(tag: NfcTag, block: number): Promise<void> {
+    this.log({ op: 'transfer', block });
+    return this.valueCommand(tag, block, (card) => {
+      const done = card.transfer(block);
+      if (done) {
+        this.persist();
+        this.notify();
+      }
+      return done;
+    });
+  }
+
+  private valueCommand(tag: NfcTag, block: number, run: (card: VirtualCard) => boolean): Promise<void> {
+    return this.issue(tag, 'value', (target) => {
+      const card = SimulatedNfcReader.mifare(target);
+      SimulatedNfcReader.checkBlock(card, block);
+      if (!run(card)) throw NfcTagError.transceiveFailed();
       return undefined;
     }) as Promise<void>;
   }
@@ -529,7 +567,7 @@ export class SimulatedNfcReader implements NfcTagFacility {
   private costOf(op: Request['op']): number {
     if (op === 'authenticate') return this.currentTimings.authenticate;
     if (op === 'read') return this.currentTimings.read;
-    if (op === 'write') return this.currentTimings.write;
+    if (op === 'write' || op === 'value') return this.currentTimings.write;
     return 0;
   }
 

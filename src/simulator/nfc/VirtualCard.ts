@@ -61,6 +61,8 @@ export class VirtualCard {
   private openSector: number | null = null;
   private openKey: KeyType | null = null;
   private restarting = false;
+  /** The value an increment, decrement or restore left for the next transfer, with its address byte. */
+  private transferBuffer: { value: number; address: number } | null = null;
 
   private constructor(
     size: MifareClassicSize,
@@ -291,6 +293,54 @@ export class VirtualCard {
     return true;
   }
 
+  /**
+   * INCREMENT, DECREMENT and RESTORE: the value of a value block of the open sector, changed by `amount`,
+   * into the transfer buffer. Refused (false) when the access bits keep the operation from the key, when the
+   * block is not in value-block format, or when the result leaves 32 bits. Increment has its own right;
+   * decrement and restore share theirs with transfer.
+   */
+  loadValue(block: number, operation: 'increment' | 'decrement' | 'restore', amount = 0): boolean {
+    const conditions = this.openConditions(block);
+    if (!conditions || !this.openKey || MifareClassicLayout.isTrailer(block)) return this.refuseWrite();
+    if (!Number.isInteger(amount) || amount < 0 || amount > 0x7fffffff) return this.refuseWrite();
+    const condition = conditions[MifareClassicLayout.accessGroup(block)];
+    const allowed = operation === 'increment' ? this.mayIncrement(condition) : this.mayDecrement(condition);
+    const value = VirtualCard.valueOf(this.memory[block]);
+    if (!allowed || value === undefined) return this.refuseWrite();
+    const result = operation === 'increment' ? value + amount : operation === 'decrement' ? value - amount : value;
+    if (result > 0x7fffffff || result < -0x80000000) return this.refuseWrite();
+    this.transferBuffer = { value: result, address: this.memory[block][12] };
+    return true;
+  }
+
+  /** TRANSFER: the transfer buffer into a data block of the open sector, which its access bits must allow. */
+  transfer(block: number): boolean {
+    const conditions = this.openConditions(block);
+    const buffer = this.transferBuffer;
+    if (!conditions || !this.openKey || !buffer || MifareClassicLayout.isTrailer(block)) return this.refuseWrite();
+    if (block === 0 && !this.magic) return this.refuseWrite();
+    if (!this.mayDecrement(conditions[MifareClassicLayout.accessGroup(block)])) return this.refuseWrite();
+    const le = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, (n >>> 24) & 0xff];
+    const a = buffer.address;
+    this.memory[block] = [...le(buffer.value), ...le(~buffer.value), ...le(buffer.value), a, ~a & 0xff, a, ~a & 0xff];
+    this.transferBuffer = null;
+    return true;
+  }
+
+  /** The value of a block in value-block format (value, inverse, copy; address, inverse, copies). */
+  static valueOf(bytes: readonly number[]): number | undefined {
+    const word = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24) | 0;
+    const value = word(0);
+    const a = bytes[12];
+    const ok =
+      word(4) === ~value &&
+      word(8) === value &&
+      bytes[13] === (~a & 0xff) &&
+      bytes[14] === a &&
+      bytes[15] === (~a & 0xff);
+    return ok ? value : undefined;
+  }
+
   /** Raw memory, keys included (what a dump of the chip holds). */
   blocks(): number[][] {
     return this.memory.map((block) => [...block]);
@@ -320,6 +370,19 @@ export class VirtualCard {
     return !AccessBits.isValid(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
   }
 
+  private mayIncrement(condition: number): boolean {
+    if (condition === C000) return true;
+    return condition === C110 && this.openKey === 'B' && !this.keyBReadable(this.openSector!);
+  }
+
+  /** Decrement, transfer and restore. */
+  private mayDecrement(condition: number): boolean {
+    if (condition === C000 || condition === C110 || condition === C001) {
+      return this.openKey === 'A' || !this.keyBReadable(this.openSector!);
+    }
+    return false;
+  }
+
   private keyBReadable(sector: number): boolean {
     const conditions = AccessBits.decode(this.memory[MifareClassicLayout.trailerBlock(sector)].slice(6, 9));
     return conditions !== undefined && [C000, C010, C001].includes(conditions[3]);
@@ -336,6 +399,7 @@ export class VirtualCard {
   private dropAuthentication(): void {
     this.openSector = null;
     this.openKey = null;
+    this.transferBuffer = null;
   }
 
   private refuse(): null {

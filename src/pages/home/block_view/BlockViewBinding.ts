@@ -4,5 +4,5 @@ import { Registry } from '@/framework/Registry';
 import { BlockViewLogic } from './BlockViewLogic';
 
 export const BlockViewBinding: Binding = {
-  dependencies: () => Registry.lazyPut(BlockViewLogic, () => new BlockViewLogic()),
+  dependencies: (services) => Registry.lazyPut(BlockViewLogic, () => new BlockViewLogic(services)),
 };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DefaultScaffold } from '@/controls/DefaultScaffold';
 import { useController } from '@/framework/useController';
@@ -15,7 +15,8 @@ import {
 } from '@/style/Colors';
 
 import type { DecodedBlock } from '@/mifare/BlockDecoder';
-import { BlockViewLogic } from './BlockViewLogic';
+import type { FilteredTextController } from '../write_card/FilteredTextController';
+import { BlockViewLogic, type ValueAction } from './BlockViewLogic';
 
 const KIND_NAMES: Record<DecodedBlock['kind'], string> = {
   manufacturer: '厂商块',
@@ -63,6 +64,70 @@ function BlockRow({ block, last }: { block: DecodedBlock; last: boolean }) {
   );
 }
 
+const ValueField = observer(function ValueField(props: {
+  label: string;
+  hint: string;
+  controller: FilteredTextController;
+  testID: string;
+}) {
+  const { w, h, sp } = useDesign();
+  return (
+    <View style={[styles.field, { marginTop: h(8), alignItems: 'center' }]}>
+      <Text style={[styles.label, { fontSize: sp(13), width: w(96) }]}>{props.label}</Text>
+      <TextInput
+        testID={props.testID}
+        value={props.controller.text}
+        onChangeText={(text) => props.controller.setText(text)}
+        placeholder={props.hint}
+        placeholderTextColor={mColorBlack6}
+        keyboardType="numeric"
+        autoCorrect={false}
+        style={[styles.input, { fontSize: sp(14), paddingVertical: h(6) }]}
+      />
+    </View>
+  );
+});
+
+const ACTIONS: [ValueAction, string][] = [
+  ['increment', '加值'],
+  ['decrement', '减值'],
+  ['restore', '恢复'],
+];
+
+/** "值块操作": block, amount and transfer target, then increment, decrement or restore on the card. */
+const ValueTools = observer(function ValueTools({ logic }: { logic: BlockViewLogic }) {
+  const { w, h, r, sp } = useDesign();
+  return (
+    <View testID="value-tools" style={[styles.panel, { borderRadius: r(12), padding: w(16), marginTop: h(12) }]}>
+      <Text style={[styles.caption, { fontSize: sp(14) }]}>值块操作</Text>
+      <ValueField label="块(扇区内)" hint="如 1" controller={logic.valueBlockController} testID="value-block" />
+      <ValueField label="数额" hint="加值/减值的数额" controller={logic.amountController} testID="value-amount" />
+      <ValueField label="转存到块" hint="留空为原块" controller={logic.targetController} testID="value-target" />
+      <View style={[styles.field, { marginTop: h(12) }]}>
+        {ACTIONS.map(([action, label]) => (
+          <Pressable
+            key={action}
+            testID={`value-${action}`}
+            accessibilityRole="button"
+            onPress={() => logic.tapValueAction(action)}
+            style={[
+              styles.action,
+              { borderRadius: r(16), paddingVertical: h(6), paddingHorizontal: w(16), marginRight: w(10) },
+            ]}
+          >
+            <Text style={[styles.actionText, { fontSize: sp(14) }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {logic.waiting && (
+        <Text testID="value-waiting" style={[styles.key, { fontSize: sp(13), marginTop: h(10) }]}>
+          请将读取时的那张卡片贴近手机
+        </Text>
+      )}
+    </View>
+  );
+});
+
 /** "/blockView": one block per row, in groups of four bytes, with its parts and access conditions. */
 export const BlockViewPage = observer(function BlockViewPage() {
   const { w, h, r, sp } = useDesign();
@@ -86,6 +151,7 @@ export const BlockViewPage = observer(function BlockViewPage() {
               ))
             )}
           </View>
+          {logic.hasValueTools && <ValueTools logic={logic} />}
         </ScrollView>
       }
     />
@@ -103,5 +169,8 @@ const styles = StyleSheet.create({
   access: { color: mColorBlack6 },
   key: { color: mColorAccent },
   good: { color: mColorGreen },
+  input: { flex: 1, color: mColorBlack3, borderBottomWidth: 1, borderBottomColor: mColorGreyBg },
+  action: { backgroundColor: mColorAccent },
+  actionText: { color: mColorWhite },
   bad: { color: mColorRed },
 });
