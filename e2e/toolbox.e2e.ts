@@ -197,6 +197,42 @@ describe('toolbox', () => {
     await page.context().close();
   });
 
+  it('shows the camera prompt and the interstitial one after the other, and the ad closes with its button', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await openToolbox(page);
+    await sim(page, "s.camera.setSource('test'); s.ads.setEnabled(true);");
+    await page.getByText('量角器', { exact: true }).click();
+    await page.locator('#sim-prompt').waitFor();
+    // Long past the first frame, when the ad used to come up under the prompt.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('sim-ad-close').count()).resolves.toBe(0);
+    await allowPermission(page);
+    await page.getByTestId('sim-ad-close').click();
+    await page.getByTestId('sim-ad-close').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="camera-video"]').waitFor();
+    await page.getByText('锁定', { exact: true }).click();
+    await page.getByText('预览', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('draws the camera permission dialog turned as the sideways page is, and its buttons answer', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await sim(page, "s.permissions.set('camera', 'permanentlyDenied');");
+    await openToolbox(page);
+    await page.getByText('量角器', { exact: true }).click();
+    const box = page.getByTestId('permission-setting-box');
+    await box.waitFor({ state: 'visible' });
+    await page.getByText('相机权限已关闭，是否前往设置打开', { exact: true }).waitFor();
+    // The box is 320 wide and about 138 high; turned by a quarter it stands taller than wide on the portrait window.
+    const bounds = await box.boundingBox();
+    expect(bounds!.height).toBeGreaterThan(bounds!.width);
+    await box.getByText('取消', { exact: true }).click();
+    await page.getByTestId('main-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
   it('opens each article from its banner', async () => {
     const page = await openPhone(browser);
     await startToHome(page);

@@ -35,6 +35,47 @@ describe('web page screen', () => {
     await page.context().close();
   });
 
+  it('tells a page that cannot be reached in Chinese, and shows it after "重新加载" once it can be', async () => {
+    const page = await openPhone(browser);
+    const policy = `${new URL(baseUrl()).origin}/pages/policy**`;
+    // The site is down for as long as this route stands.
+    await page.context().route(policy, (route) => route.abort('connectionrefused'));
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('privacy-policy-link').click();
+    await page.getByTestId('webview-failure').getByText('网页无法打开：连接不到这个网站，请检查网络后重试').waitFor();
+    await expect(page.getByTestId('webview-title').textContent()).resolves.toBe('网页无法打开');
+    await expect(page.locator('[data-testid="webview-page"] iframe').count()).resolves.toBe(0);
+
+    await page.context().unroute(policy);
+    await page.getByTestId('webview-retry').click();
+    await page.frameLocator('[data-testid="webview-page"] iframe').locator('h1').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="webview-title"]')?.textContent === '隐私政策',
+      undefined,
+      { timeout: 10000 },
+    );
+    await expect(page.getByTestId('webview-failure').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('says why an address is refused instead of a blank page', async () => {
+    const page = await openPhone(browser);
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    await page.locator('#sim-handle').click();
+    await page.getByTestId('sim-route-name').selectOption('/webView');
+    await page.getByTestId('sim-route-argument').click();
+    await page.keyboard.type('{"webUrl":"javascript:alert(document.cookie)"}');
+    await page.getByTestId('sim-route-open').click();
+    await page.locator('#sim-panel header button').click();
+    await page
+      .getByTestId('webview-failure')
+      .getByText('无法打开这个网页：只能打开 http 和 https 网页，不能打开“javascript:”开头的地址')
+      .waitFor();
+    await expect(page.getByTestId('webview-retry').count()).resolves.toBe(0);
+    await expect(page.locator('[data-testid="webview-page"] iframe').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
   it.each([
     ['/pages/policy?appId=1111&aliasCode=004', '隐私政策'],
     ['/pages/service?appId=1111&aliasCode=004', '用户协议'],

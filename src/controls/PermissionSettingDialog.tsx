@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDesign } from '@/framework/useDesign';
 import { Nav } from '@/framework/Nav';
@@ -20,11 +20,18 @@ export interface PermissionSettingDialogProps {
   permissionName: string;
   /** Called after the dialog has closed: true for "前往设置", false for "取消". Not called on a tap outside. */
   onChoice: (openSettings: boolean) => void;
+  /**
+   * The screen below asked for landscape. Where the window stays portrait (a simulated phone does not turn),
+   * that screen draws itself turned by a quarter, and so does the dialog.
+   */
+  landscape?: boolean;
 }
 
 /** Tells the user that a permission is off and offers the system settings. */
-export function PermissionSettingDialog({ permissionName, onChoice }: PermissionSettingDialogProps) {
+export function PermissionSettingDialog({ permissionName, onChoice, landscape = false }: PermissionSettingDialogProps) {
   const { w, h, r, sp } = useDesign();
+  const window = useWindowDimensions();
+  const turned = landscape && window.height > window.width;
   // Only the first button tap counts: a second one would go back past the dialog and close the screen below.
   const closed = useRef(false);
   const choose = (openSettings: boolean) => {
@@ -41,6 +48,7 @@ export function PermissionSettingDialog({ permissionName, onChoice }: Permission
         style={[
           styles.box,
           { width: w(320), minHeight: h(138), borderRadius: r(12), paddingVertical: h(16), paddingHorizontal: w(20) },
+          turned && styles.turned,
         ]}
       >
         <Text style={[styles.title, { fontSize: sp(17) }]}>权限设置</Text>
@@ -72,8 +80,10 @@ export function PermissionSettingDialog({ permissionName, onChoice }: Permission
 PermissionSettingDialog.show = function show(
   permissionName: string,
   onChoice: (openSettings: boolean) => void,
+  options: { landscape?: boolean } = {},
 ): Promise<undefined> {
-  return Nav.dialog(() => <PermissionSettingDialog permissionName={permissionName} onChoice={onChoice} />, {
+  const { landscape } = options;
+  return Nav.dialog(() => <PermissionSettingDialog {...{ permissionName, onChoice, landscape }} />, {
     barrierDismissible: true,
     backCloses: true,
     align: 'fill',
@@ -85,4 +95,6 @@ const styles = StyleSheet.create({
   title: { color: mColorBlack3, fontWeight: '600' },
   message: { color: mColorBlack6, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
+  // As the landscape screen below is turned.
+  turned: { transform: [{ rotate: '90deg' }] },
 });

@@ -29,6 +29,43 @@ function checked(raw: unknown): WebViewArguments {
 }
 const interstitials = () => phone.simulator.ads.calls.filter((call) => call.method === 'showInterstitialAd');
 
+describe('pages that do not show', () => {
+  it('a refused address says why, offers no retry, and the bar says the page cannot be opened', () => {
+    const logic = open({ webUrl: 'javascript:alert(document.cookie)' });
+    const web = logic.webController;
+    expect(web.isBlank).toBe(true);
+    expect(web.failure).toBe('无法打开这个网页：只能打开 http 和 https 网页，不能打开“javascript:”开头的地址');
+    expect(web.canRetry).toBe(false);
+    expect(logic.barTitle).toBe('网页无法打开');
+    web.retry();
+    expect([web.failure !== null, web.attempt]).toEqual([true, 0]);
+    web.loadFailed();
+    expect(web.canRetry).toBe(false);
+  });
+
+  it('a page that cannot be reached is told, and "重新加载" loads it afresh', () => {
+    const logic = open({ webUrl: 'https://unreachable.example/policy', title: '隐私政策' });
+    const web = logic.webController;
+    expect([web.failure, logic.barTitle]).toEqual([null, '隐私政策']);
+    web.loadFailed();
+    expect(web.failure).toBe('网页无法打开：连接不到这个网站，请检查网络后重试');
+    expect([web.canRetry, logic.barTitle]).toEqual([true, '网页无法打开']);
+    // The browser's own error page finishing is no page of the site.
+    web.pageFinished('');
+    expect(logic.pageTitle).toBe('隐私政策');
+
+    web.retry();
+    expect([web.failure, web.canRetry, web.attempt, web.url]).toEqual([
+      null,
+      false,
+      1,
+      'https://unreachable.example/policy',
+    ]);
+    web.pageFinished('隐私政策 - 卡屿');
+    expect(logic.barTitle).toBe('隐私政策 - 卡屿');
+  });
+});
+
 describe('web page titles', () => {
   it('shows an empty bar title until the page has loaded, then its document title', () => {
     const logic = open({ webUrl: 'http://127.0.0.1:8081/pages/policy?appId=1111&aliasCode=004' });

@@ -32,6 +32,11 @@ export class WebViewLogic extends AdBaseController<'/webView'> {
     makeObservable<WebViewLogic>(this, { pageTitle: observable });
   }
 
+  /** The bar's title: a page that failed says so rather than leave the bar empty. */
+  get barTitle(): string {
+    return this.controller?.failure ? '网页无法打开' : this.pageTitle;
+  }
+
   get webController(): WebViewController {
     if (!this.controller) throw new Error('WebViewLogic.webController is read before onInit');
     return this.controller;

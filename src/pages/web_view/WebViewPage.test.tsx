@@ -20,6 +20,7 @@ jest.mock('react-native-webview', () => {
 interface WebViewProps {
   source: { uri: string };
   onMessage: (event: { nativeEvent: { data: string } }) => void;
+  onError: (event: { nativeEvent: { description: string } }) => void;
 }
 
 const table: RouteDefinition[] = [
@@ -78,6 +79,33 @@ describe('web page screen', () => {
     await act(() => Nav.handleBackKey());
     expect(Nav.stack.map((route) => route.name)).toEqual(['/home']);
     expect(logic.isClosed).toBe(true);
+  });
+
+  it('says why a refused address is not opened, with no retry', async () => {
+    act(() => void Nav.to('/webView', { webUrl: 'file:///data/data/app/databases/nfc.db' }));
+    await settle();
+    expect(screen.getByTestId('webview-failure')).toBeOnTheScreen();
+    expect(
+      screen.getByText('无法打开这个网页：只能打开 http 和 https 网页，不能打开“file:”开头的地址'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('webview-retry')).toBeNull();
+    expect(titles()).toEqual(['网页无法打开']);
+  });
+
+  it('tells a page that could not be reached and loads it again on "重新加载"', async () => {
+    act(() => void Nav.to('/webView', { webUrl: 'https://unreachable.example/' }));
+    await settle();
+    const view = screen.UNSAFE_getByType('RNCWebView' as never).props as WebViewProps;
+    act(() => view.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } }));
+    expect(screen.getByText('网页无法打开：连接不到这个网站，请检查网络后重试')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
+    expect(titles()).toEqual(['网页无法打开']);
+
+    fireEvent.press(screen.getByTestId('webview-retry'));
+    await settle();
+    expect(screen.queryByTestId('webview-failure')).toBeNull();
+    finishLoading('https://unreachable.example/', '终于到了');
+    expect(titles()).toEqual(['终于到了']);
   });
 
   it('closes the screen with the app bar arrow', async () => {

@@ -9,7 +9,7 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { usePutController } from '@/framework/usePutController';
 import { PlatformWebView } from '@/platform/webview/PlatformWebView';
-import { mColorGreyBg, mColorWhite } from '@/style/Colors';
+import { mColorAccent, mColorBlack6, mColorGreyBg, mColorWhite } from '@/style/Colors';
 import { tLevel1Black3 } from '@/style/TextStyles';
 
 import { WebViewLogic } from './WebViewLogic';
@@ -27,7 +27,7 @@ function freeTag(): string {
 
 /** "/webView": one web page under a light grey app bar; the arrow and the back key close the screen. */
 export const WebViewPage = observer(function WebViewPage() {
-  const { w, h, r } = useDesign();
+  const { w, h, r, sp } = useDesign();
   const [tag] = useState(freeTag);
   const logic = usePutController(WebViewLogic, (services) => new WebViewLogic(services), tag);
   const { top, bottom } = useSafeAreaInsets();
@@ -51,19 +51,40 @@ export const WebViewPage = observer(function WebViewPage() {
             numberOfLines={1}
             style={[tLevel1Black3, styles.title]}
           >
-            {logic.pageTitle}
+            {logic.barTitle}
           </Text>
           <View style={{ width: w(56) }} />
         </View>
       </View>
       <View style={[styles.body, { paddingBottom: bottom }]}>
-        <PlatformWebView
-          testID="webview-content"
-          url={web.url}
-          javaScriptEnabled={web.javaScriptEnabled}
-          onTitle={(title) => web.pageFinished(title)}
-          keepsInside={(address) => web.keepsInside(address)}
-        />
+        {web.failure === null ? (
+          <PlatformWebView
+            testID="webview-content"
+            url={web.url}
+            attempt={web.attempt}
+            javaScriptEnabled={web.javaScriptEnabled}
+            onTitle={(title) => web.pageFinished(title)}
+            keepsInside={(address) => web.keepsInside(address)}
+            onLoadFailed={() => web.loadFailed()}
+          />
+        ) : (
+          <View testID="webview-failure" style={[styles.failure, { padding: w(32) }]}>
+            <Text style={[styles.failureText, { fontSize: sp(15), lineHeight: sp(22) }]}>{web.failure}</Text>
+            {web.canRetry && (
+              <Pressable
+                testID="webview-retry"
+                accessibilityRole="button"
+                onPress={() => web.retry()}
+                style={[
+                  styles.retry,
+                  { marginTop: h(20), height: r(40), borderRadius: r(20), paddingHorizontal: w(28) },
+                ]}
+              >
+                <Text style={{ fontSize: sp(15), color: mColorWhite }}>重新加载</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -76,4 +97,7 @@ const styles = StyleSheet.create({
   side: { height: '100%', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureText: { color: mColorBlack6, textAlign: 'center' },
+  retry: { backgroundColor: mColorAccent, justifyContent: 'center' },
 });

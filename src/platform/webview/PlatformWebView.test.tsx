@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { PlatformWebView } from './PlatformWebView';
 
@@ -18,6 +18,8 @@ interface WebViewProps {
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   injectedJavaScript: string;
   onMessage: (event: { nativeEvent: { data: string } }) => void;
+  onError: (event: { nativeEvent: { description: string } }) => void;
+  renderError: () => unknown;
 }
 
 async function show(url: string, onTitle = jest.fn()) {
@@ -82,6 +84,32 @@ describe('phone web view', () => {
     expect(allow({ url: 'https://policy.example@other.example/', isTopFrame: true } as never)).toBe(false);
     expect(allow({ url: 'intent://x#Intent;end', isTopFrame: true } as never)).toBe(false);
     expect(open.mock.calls).toEqual([['https://other.example/']]);
+  });
+
+  it('tells a page that could not be reached, draws nothing of the system’s error page, and loads afresh on a retry', async () => {
+    const onLoadFailed = jest.fn();
+    const { rerender } = render(
+      <PlatformWebView url="https://unreachable.example/" onTitle={jest.fn()} onLoadFailed={onLoadFailed} />,
+    );
+    await act(async () => {});
+    const first = screen.UNSAFE_getByType('RNCWebView' as never);
+    act(() => webView().onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    // An empty view in place of the system's error page.
+    const errorFace = webView().renderError() as { type: unknown; props: { children?: unknown } };
+    expect(errorFace.type).toBe(View);
+    expect(errorFace.props.children).toBeUndefined();
+
+    rerender(
+      <PlatformWebView
+        url="https://unreachable.example/"
+        onTitle={jest.fn()}
+        onLoadFailed={onLoadFailed}
+        attempt={1}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType('RNCWebView' as never)).not.toBe(first);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'example.com', 'http://', ''])(

@@ -57,6 +57,8 @@ export function PlatformWebView({
   javaScriptEnabled = true,
   onTitle,
   keepsInside = everywhere,
+  onLoadFailed,
+  attempt = 0,
   testID,
 }: PlatformWebViewProps) {
   const { loadable, report } = useLoadablePage(url, onTitle);
@@ -81,6 +83,7 @@ export function PlatformWebView({
   return (
     <Suspense fallback={blank}>
       <NativeWebView
+        key={attempt}
         testID={testID}
         style={styles.fill}
         source={{ uri: loadable }}
@@ -90,6 +93,9 @@ export function PlatformWebView({
         onShouldStartLoadWithRequest={onShouldStart}
         injectedJavaScript={reportTitle}
         onMessage={onMessage}
+        // The screen tells the failure in its own words; the system's error page is not shown.
+        onError={() => onLoadFailed?.()}
+        renderError={() => blank}
       />
     </Suspense>
   );

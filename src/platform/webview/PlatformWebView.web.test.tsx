@@ -100,6 +100,46 @@ describe('browser web view', () => {
   });
 
   it.each([
+    ['the browser’s error page', { contentWindow: { location: { href: 'chrome-error://chromewebdata/' } } }],
+    [
+      'a document that refuses to be read',
+      {
+        get contentWindow(): never {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      },
+    ],
+  ])('tells a page of its own origin that could not be reached by %s, on the first load only', (_n, failed) => {
+    const onTitle = jest.fn();
+    const onLoadFailed = jest.fn();
+    const { rerender } = render(
+      <PlatformWebView url={`${appOrigin}/pages/policy`} onTitle={onTitle} onLoadFailed={onLoadFailed} />,
+    );
+    const firstFrame = screen.UNSAFE_getByType('iframe' as never);
+    act(() => frame().onLoad({ currentTarget: failed }));
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(onTitle).not.toHaveBeenCalled();
+
+    // A retry is a fresh frame whose first load is checked again.
+    rerender(
+      <PlatformWebView url={`${appOrigin}/pages/policy`} onTitle={onTitle} onLoadFailed={onLoadFailed} attempt={1} />,
+    );
+    expect(screen.UNSAFE_getByType('iframe' as never)).not.toBe(firstFrame);
+    act(() => frame().onLoad(loaded(`${appOrigin}/pages/policy`, '隐私政策')));
+    // A link followed later to another of the view's sites is unreadable without being a failure.
+    act(() => frame().onLoad({ currentTarget: failed }));
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    expect(onTitle.mock.calls).toEqual([['隐私政策']]);
+  });
+
+  it('cannot tell a page of another origin that failed from one that loaded, and reports nothing', () => {
+    const onLoadFailed = jest.fn();
+    render(<PlatformWebView url="https://elsewhere.example/" onTitle={jest.fn()} onLoadFailed={onLoadFailed} />);
+    act(() => frame().onLoad(loaded('chrome-error://chromewebdata/', null)));
+    expect(onLoadFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
     'javascript:alert(parent.document.cookie)',
     'data:text/html,<b>x</b>',
     'file:///etc/hosts',

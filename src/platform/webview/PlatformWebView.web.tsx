@@ -49,6 +49,20 @@ function sendLinksOutside(frame: HTMLIFrameElement, keepsInside: (address: strin
   );
 }
 
+/**
+ * Whether the frame shows the browser's own error page instead of the app's page. Only a page of the app's
+ * own origin can be told apart: its document is readable, and the error page's is not. A page of another
+ * origin is unreadable either way, so its failure cannot be seen from here.
+ */
+function showsErrorPage(frame: HTMLIFrameElement): boolean {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && href.startsWith('chrome-error:');
+  } catch {
+    return true;
+  }
+}
+
 const everywhere = () => true;
 
 // Not in React's typings yet; an empty value sets the attribute.
@@ -66,20 +80,39 @@ export function PlatformWebView({
   javaScriptEnabled = true,
   onTitle,
   keepsInside = everywhere,
+  onLoadFailed,
+  attempt = 0,
   testID,
 }: PlatformWebViewProps) {
   const { loadable, report } = useLoadablePage(url, onTitle);
   const latestKeepsInside = useRef(keepsInside);
+  const latestLoadFailed = useRef(onLoadFailed);
   useEffect(() => {
     latestKeepsInside.current = keepsInside;
+    latestLoadFailed.current = onLoadFailed;
   });
+  const ownOrigin =
+    typeof location !== 'undefined' && loadable !== null && WebUrlPolicy.origin(loadable) === location.origin;
+  // Only the load of the address itself is checked: a link the page follows may lead to another of the view's
+  // sites, whose document is unreadable without being an error.
+  const firstLoad = useRef(true);
+  const frameKey = `${attempt}:${loadable}`;
+  useEffect(() => {
+    firstLoad.current = true;
+  }, [frameKey]);
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
+      const first = firstLoad.current;
+      firstLoad.current = false;
+      if (first && ownOrigin && showsErrorPage(event.currentTarget)) {
+        latestLoadFailed.current?.();
+        return;
+      }
       const title = documentTitle(event.currentTarget);
       if (title !== undefined) report(title);
       sendLinksOutside(event.currentTarget, (address) => latestKeepsInside.current(address));
     },
-    [report],
+    [report, ownOrigin],
   );
 
   if (loadable === null) return <View testID={testID} style={styles.blank} />;
@@ -87,7 +120,6 @@ export function PlatformWebView({
   // pages of the app's own origin: they come from the server that delivers the app's code and could change
   // the app anyway, and it is what lets the view read their titles and watch their links. A page of another
   // origin runs in an opaque origin of its own.
-  const ownOrigin = typeof location !== 'undefined' && WebUrlPolicy.origin(loadable) === location.origin;
   const sandbox = [
     ...(ownOrigin ? ['allow-same-origin'] : []),
     'allow-forms',
@@ -96,7 +128,7 @@ export function PlatformWebView({
   return (
     <View testID={testID} style={styles.fill}>
       <iframe
-        key={loadable}
+        key={frameKey}
         src={loadable}
         title="web-page"
         sandbox={sandbox}

@@ -12,5 +12,9 @@ export interface PlatformWebViewProps {
    * browser. Without it every web address stays.
    */
   keepsInside?: (address: string) => boolean;
+  /** The page could not be reached; the view then shows nothing of its own error page. */
+  onLoadFailed?: () => void;
+  /** Loads the page afresh whenever it changes (a retry). */
+  attempt?: number;
   testID?: string;
 }

@@ -44,9 +44,29 @@ describe('WebUrlPolicy', () => {
     ['http://trusted.example@other.example/'],
     ['http://trusted.example:pw@other.example/'],
     ['http://@other.example/'],
-  ])('refuses %j', (text) => {
+  ])('refuses %j, and says why in Chinese', (text) => {
     expect(WebUrlPolicy.loadable(text)).toBeNull();
     expect(WebUrlPolicy.allows(text)).toBe(false);
+    expect(WebUrlPolicy.refusal(text)).toMatch(/^[\u4e00-\u9fff]/);
+  });
+
+  it.each([
+    ['', '网页地址是空的'],
+    [undefined, '网页地址是空的'],
+    ['javascript:alert(1)', '只能打开 http 和 https 网页，不能打开“javascript:”开头的地址'],
+    ['intent://scan/#Intent;end', '只能打开 http 和 https 网页，不能打开“intent:”开头的地址'],
+    [`${'x'.repeat(300)}:y`, `只能打开 http 和 https 网页，不能打开“${'x'.repeat(20)}…:”开头的地址`],
+    ['example.com/policy', '网页地址要以 http:// 或 https:// 开头'],
+    ['http://exa mple.com/', '网页地址中有空格、控制字符或反斜杠'],
+    ['http://trusted.example@other.example/', '网页地址中带有“@”，看起来是一个网站，打开的却是另一个网站'],
+    ['https://example.com:99999/', '网页地址中的网站名或端口不正确'],
+    ['https://a..b/', '网页地址中的网站名或端口不正确'],
+  ])('the reason for %j: %s', (text, reason) => {
+    expect(WebUrlPolicy.refusal(text)).toBe(reason);
+  });
+
+  it('gives no reason for an address it loads', () => {
+    expect(WebUrlPolicy.refusal('https://example.com/a')).toBeNull();
   });
 
   it('refuses values that are not texts (route arguments are loosely typed)', () => {

@@ -10,12 +10,30 @@ export class WebUrlPolicy {
 
   /** The address to load (scheme in lower case), or null when the text is not an allowed web address. */
   static loadable(text: unknown): string | null {
-    if (typeof text !== 'string') return null;
+    const checked = WebUrlPolicy.check(text);
+    return 'address' in checked ? checked.address : null;
+  }
+
+  /** Why the view will not load the text, in the user's words; null for an address it loads. */
+  static refusal(text: unknown): string | null {
+    const checked = WebUrlPolicy.check(text);
+    return 'reason' in checked ? checked.reason : null;
+  }
+
+  private static check(text: unknown): { address: string } | { reason: string } {
+    if (typeof text !== 'string' || text.trim() === '') return { reason: '网页地址是空的' };
     const address = text.trim();
-    if (address === '' || WebUrlPolicy.forbidden.test(address)) return null;
+    if (WebUrlPolicy.forbidden.test(address)) return { reason: '网页地址中有空格、控制字符或反斜杠' };
     const match = WebUrlPolicy.shape.exec(address);
-    if (!match || !WebUrlPolicy.validAuthority(match[2])) return null;
-    return match[1].toLowerCase() + address.slice(match[1].length);
+    if (!match) {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1];
+      if (scheme === undefined) return { reason: '网页地址要以 http:// 或 https:// 开头' };
+      const shown = scheme.length > 20 ? `${scheme.slice(0, 20)}…` : scheme;
+      return { reason: `只能打开 http 和 https 网页，不能打开“${shown}:”开头的地址` };
+    }
+    if (match[2].includes('@')) return { reason: '网页地址中带有“@”，看起来是一个网站，打开的却是另一个网站' };
+    if (!WebUrlPolicy.validAuthority(match[2])) return { reason: '网页地址中的网站名或端口不正确' };
+    return { address: match[1].toLowerCase() + address.slice(match[1].length) };
   }
 
   static allows(text: unknown): boolean {

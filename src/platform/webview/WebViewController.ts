@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { WebUrlPolicy } from './WebUrlPolicy';
 
@@ -14,6 +14,12 @@ export interface WebViewNavigationDelegate {
 export class WebViewController {
   /** The address on screen; "" keeps the view blank. */
   url = '';
+  /** What went wrong with the page, in the user's words; null while it shows (or is loading). */
+  failure: string | null = null;
+  /** Only a page that could not be reached is worth asking for again; a refused address stays refused. */
+  canRetry = false;
+  /** Counts the user's retries; the platform view loads afresh when it changes. */
+  attempt = 0;
   private loadedOnce = false;
 
   private readonly homeOrigins: Set<string>;
@@ -28,7 +34,14 @@ export class WebViewController {
     homeHosts: readonly string[] = [],
   ) {
     this.homeOrigins = new Set(homeHosts.map((host) => WebUrlPolicy.origin(host)).filter((o) => o !== null));
-    makeObservable<WebViewController>(this, { url: observable });
+    makeObservable<WebViewController>(this, {
+      url: observable,
+      failure: observable,
+      canRetry: observable,
+      attempt: observable,
+      loadFailed: action,
+      retry: action,
+    });
   }
 
   /** Whether a navigation the page starts stays in the view (its site is a home site). */
@@ -49,13 +62,34 @@ export class WebViewController {
     this.loadedOnce = true;
     const loadable = WebUrlPolicy.loadable(address);
     this.url = loadable ?? '';
-    if (loadable === null) this.delegate.onPageFinished('');
-    else this.homeOrigins.add(WebUrlPolicy.origin(loadable)!);
+    this.canRetry = false;
+    if (loadable === null) {
+      this.failure = `无法打开这个网页：${WebUrlPolicy.refusal(address)}`;
+      this.delegate.onPageFinished('');
+    } else {
+      this.failure = null;
+      this.homeOrigins.add(WebUrlPolicy.origin(loadable)!);
+    }
   }
 
   /** Called by the platform view when a page has finished loading. */
   pageFinished(title: string): void {
-    if (!this.loadedOnce || this.isBlank) return;
+    if (!this.loadedOnce || this.isBlank || this.failure !== null) return;
     this.delegate.onPageFinished(title);
+  }
+
+  /** Called by the platform view when the page could not be reached (no network, no such site, refused). */
+  loadFailed(): void {
+    if (this.isBlank) return;
+    this.failure = '网页无法打开：连接不到这个网站，请检查网络后重试';
+    this.canRetry = true;
+  }
+
+  /** "重新加载" after a page could not be reached. */
+  retry(): void {
+    if (!this.canRetry) return;
+    this.failure = null;
+    this.canRetry = false;
+    this.attempt += 1;
   }
 }

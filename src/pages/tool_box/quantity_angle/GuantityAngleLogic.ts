@@ -62,21 +62,25 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   override onInit(): void {
     super.onInit();
-    Frame.afterFrame(() => {
-      if (this.isClosed) return;
-      void this.showInterstitialAction(
-        () => {},
-        () => {},
-        () => {},
-        this.platform.random.uuidV4(),
-      );
-    });
     const screen = this.platform.screen;
     screen.setSystemBarsHidden(true);
     void screen.lockLandscapeLeft().then(() => {
       if (!this.isClosed) this.landscapeLocked = true;
     });
-    void this.initCamera();
+    // The camera may ask for its permission first; the interstitial waits for the answer, so the prompt
+    // never lies over the ad's close button (or the ad over the prompt).
+    const cameraStarted = this.initCamera().catch((error: unknown) => LogUtil.e(`camera start: ${String(error)}`));
+    Frame.afterFrame(() => {
+      void cameraStarted.then(() => {
+        if (this.isClosed) return;
+        void this.showInterstitialAction(
+          () => {},
+          () => {},
+          () => {},
+          this.platform.random.uuidV4(),
+        );
+      });
+    });
   }
 
   override onClose(): void {
@@ -141,7 +145,9 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   /** The camera permission is off: offer the settings; either way the screens close down to the main one. */
   openSetting(): void {
-    void PermissionSettingDialog.show('相机', (openSettings) => void this.onSettingChoice(openSettings));
+    void PermissionSettingDialog.show('相机', (openSettings) => void this.onSettingChoice(openSettings), {
+      landscape: true,
+    });
   }
 
   /** The permission dialog's choice, after it has closed: "前往设置" (true) or "取消". */

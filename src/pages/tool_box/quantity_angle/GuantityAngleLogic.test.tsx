@@ -1,3 +1,6 @@
+import { render, screen as drawn } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { Nav } from '@/framework/Nav';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
@@ -92,6 +95,43 @@ describe('GuantityAngleLogic', () => {
       expect(sim.permissions.settingsOpened).toBe(settings);
     },
   );
+
+  it('asks for the interstitial only once the camera permission prompt is answered', async () => {
+    const interstitials = () => sim.ads.calls.filter((c) => c.method === 'showInterstitialAd');
+    let answer: (choice: 'allow' | 'deny') => void = () => {};
+    sim.permissions.setPromptAnswer('ask');
+    sim.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
+    sim.ads.clearCalls();
+    const logic = await open();
+    await settle();
+    // The prompt is up: no ad over it (whose close button it would cover).
+    expect(interstitials()).toHaveLength(0);
+    expect(logic.cameraController).toBeNull();
+
+    answer('allow');
+    await settle();
+    expect(logic.cameraController).not.toBeNull();
+    expect(interstitials()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a portrait window (the simulated phone does not turn)', 375, 812, true],
+    ['a window that turned to landscape', 812, 375, false],
+  ])('the "相机" permission dialog over %s is drawn turned: %p', async (_n, width, height, turned) => {
+    const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+    const real = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width, height });
+    sim.permissions.set('camera', 'permanentlyDenied');
+    await open();
+    const record = Nav.current;
+    expect(record?.dialog).toBeDefined();
+    render(<>{record!.dialog!.render()}</>);
+    const style = StyleSheet.flatten(drawn.getByTestId('permission-setting-box').props.style) as {
+      transform?: unknown;
+    };
+    expect(style.transform).toEqual(turned ? [{ rotate: '90deg' }] : undefined);
+    jest.restoreAllMocks();
+  });
 
   it('a phone without a camera shows no picture and the lock only toggles its label', async () => {
     sim.camera.setSource('none');
