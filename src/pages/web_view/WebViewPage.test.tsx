@@ -83,7 +83,7 @@ describe('web page screen', () => {
 
   it('says why a refused address is not opened, with no retry', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'file:///data/data/app/databases/nfc.db' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(screen.getByTestId('webview-failure')).toBeOnTheScreen();
     expect(
       screen.getByText('无法打开这个网页：只能打开 http 和 https 网页，不能打开“file:”开头的地址'),
@@ -94,7 +94,7 @@ describe('web page screen', () => {
 
   it('tells a page that could not be reached and loads it again on "重新加载"', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://unreachable.example/' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     const view = screen.UNSAFE_getByType('RNCWebView' as never).props as WebViewProps;
     act(() => view.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } }));
     expect(screen.getByText('网页无法打开：连接不到这个网站，请检查网络后重试')).toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('web page screen', () => {
     expect(titles()).toEqual(['网页无法打开']);
 
     fireEvent.press(screen.getByTestId('webview-retry'));
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(screen.queryByTestId('webview-failure')).toBeNull();
     finishLoading('https://unreachable.example/', '终于到了');
     expect(titles()).toEqual(['终于到了']);

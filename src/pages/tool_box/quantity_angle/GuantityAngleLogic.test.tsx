@@ -103,13 +103,13 @@ describe('GuantityAngleLogic', () => {
     sim.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
     sim.ads.clearCalls();
     const logic = await open();
-    await settle();
+    await ScreenHarness.settle();
     // The prompt is up: no ad over it (whose close button it would cover).
     expect(interstitials()).toHaveLength(0);
     expect(logic.cameraController).toBeNull();
 
     answer('allow');
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.cameraController).not.toBeNull();
     expect(interstitials()).toHaveLength(1);
   });
