@@ -1,9 +1,12 @@
+import type { SwitchableNfcTagFacility } from '@/platform/nfc/SwitchableNfcTagFacility';
+
 import { AdsPanelSection } from '../ads/AdsPanelSection';
 import { CameraPanelSection } from '../camera/CameraPanelSection';
 import { GalleryPanelSection } from '../gallery/GalleryPanelSection';
 import { LocationPanelSection } from '../location/LocationPanelSection';
 import { MotionPanelSection } from '../motion/MotionPanelSection';
 import { NfcPanelSection } from '../nfc/NfcPanelSection';
+import { ReaderChoicePanelSection, type ReaderChoice } from '../nfc/ReaderChoicePanelSection';
 import { PermissionsPanelSection } from '../permissions/PermissionsPanelSection';
 import { PressurePanelSection } from '../sensors/PressurePanelSection';
 import type { Simulator } from '../Simulator';
@@ -13,13 +16,20 @@ import { WeChatPanelSection } from '../wechat/WeChatPanelSection';
 import type { PanelSection } from './PanelSection';
 import { RoutesPanelSection, type RouteOpener } from './RoutesPanelSection';
 
+/** The switch between the simulated phone's reader and a real one, and where the choice is kept. */
+export interface ReaderChooser {
+  facility: SwitchableNfcTagFacility<ReaderChoice>;
+  remember: (choice: ReaderChoice) => void;
+}
+
 /**
  * The device panel's sections, one per simulated device, and the route opener when the app gives one. The web
  * shell loads this module apart when the panel first opens: none of it is needed while the app starts.
  */
 export class SimulatorPanelSections {
-  static of(simulator: Simulator, routes?: RouteOpener): PanelSection[] {
+  static of(simulator: Simulator, routes?: RouteOpener, readers?: ReaderChooser): PanelSection[] {
     return [
+      ...(readers ? [new ReaderChoicePanelSection(readers.facility, readers.remember)] : []),
       new NfcPanelSection(simulator.nfc),
       new AdsPanelSection(simulator.ads),
       new PressurePanelSection(simulator.pressure),

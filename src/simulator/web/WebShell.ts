@@ -8,6 +8,7 @@ import type { SqlValue } from '@/platform/sql/SqlDatabase';
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
 import type { RouteOpener } from '../panel/RoutesPanelSection';
+import type { ReaderChooser } from '../panel/SimulatorPanelSections';
 import type { Simulator } from '../Simulator';
 
 import { PhoneFrame } from './PhoneFrame';
@@ -23,6 +24,7 @@ export class WebShell {
     sql: ExpoSqlDatabaseFactory,
     keys: WebCryptoKeyStore,
     routes?: RouteOpener,
+    readers?: ReaderChooser,
   ): void {
     const reset = async (): Promise<void> => {
       simulator.sms.stop();
@@ -44,7 +46,7 @@ export class WebShell {
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
     // The sections come in a chunk of their own, fetched when the panel first opens.
     const sections = () =>
-      import('../panel/SimulatorPanelSections').then((m) => m.SimulatorPanelSections.of(simulator, routes));
+      import('../panel/SimulatorPanelSections').then((m) => m.SimulatorPanelSections.of(simulator, routes, readers));
     const panel = new DevicePanel(sections, {
       back: () => simulator.device.back(),
       reset: () => void reset(),
