@@ -54,6 +54,17 @@ describe('the PC/SC bridge', () => {
     await expect(tryConnect(url(), { origin: origin() })).resolves.toBe(outcome);
   });
 
+  it('tells no reader apart from no smart-card service, and finds the reader again', async () => {
+    const status = () => tryConnect(rig.pageUrl, { origin: rig.origin });
+    await rig.stopService();
+    await expect(status()).resolves.toBe('open: serviceDown');
+    await rig.startService({ withReader: false });
+    await expect(status()).resolves.toBe('open: noReader');
+    await rig.stopService();
+    await rig.startService();
+    await expect(status()).resolves.toBe('open: ready');
+  });
+
   it('refuses a page that reaches it under another host name (DNS rebinding)', async () => {
     const port = new URL(rig.bridgeUrl).port;
     await expect(tryConnect(rig.pageUrl, { origin: rig.origin, host: `evil.example:${port}` })).resolves.toBe(

@@ -7,12 +7,17 @@ import { bus } from '@/utils/bus';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 
 import type { AppServices } from './AppServices';
+import type { Dialogs } from './Dialogs';
 
-/** Makes the app's services over a platform; start-up runs it once the preferences are loaded. */
+/**
+ * Makes the app's services over a platform; start-up runs it once the preferences are loaded. The dialogs
+ * come from the UI side (`AppDialogs`), which this layer does not import.
+ */
 export class AppServicesBuilder {
-  static build(platform: PlatformServices): AppServices {
+  static build(platform: PlatformServices, dialogs: Dialogs): AppServices {
     return {
       platform,
+      dialogs,
       nfc: new NFCManager(platform.nfc),
       http: new HttpManager(),
       ads: new GroMoreUtils(),

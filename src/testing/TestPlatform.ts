@@ -23,6 +23,7 @@ import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStora
 import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
+import { AppDialogs } from '@/routes/AppDialogs';
 import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
@@ -94,7 +95,7 @@ export class TestPlatform {
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
-    const services = { ...AppServicesBuilder.build(platform), ...options.services };
+    const services = { ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit)), ...options.services };
     Nav.provide(services);
     return { platform, services, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }

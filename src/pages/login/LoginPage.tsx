@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ import {
 
 import { AgreementLinks } from './AgreementLinks';
 import { LoginLogic } from './LoginLogic';
-import { LoginRuleDialog } from './LoginRuleDialog';
 import { PhoneDigits } from './PhoneDigits';
 
 /** "/login": phone number and SMS code (one step for sign-in and sign-up), or WeChat. */
@@ -28,9 +27,6 @@ export const LoginPage = observer(function LoginPage() {
   const logic = useController(LoginLogic);
   const { w, h, r, sp } = useDesign();
   const { top } = useSafeAreaInsets();
-  useEffect(() => {
-    logic.askAgreement = (confirm) => void LoginRuleDialog.show(confirm);
-  }, [logic]);
   const input = [styles.input, { fontSize: sp(16), height: h(48), borderBottomWidth: 1 }];
   const label = [styles.label, { fontSize: sp(14), marginTop: h(24) }];
   const small = { fontSize: sp(13), color: mColorBlack9 };

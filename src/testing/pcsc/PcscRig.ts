@@ -105,18 +105,19 @@ export class PcscRig {
     return join(this.dir, 'run', 'pcscd.comm');
   }
 
-  /** Starts the smart-card service with the virtual reader. */
-  async startService(): Promise<void> {
+  /** Starts the smart-card service with the virtual reader, or with no reader at all (`withReader` false). */
+  async startService({ withReader = true }: { withReader?: boolean } = {}): Promise<void> {
     if (this.pcscd && this.pcscd.exitCode === null) return;
-    const conf = join(this.dir, 'conf');
+    const conf = join(this.dir, withReader ? 'conf' : 'conf-empty');
     const run = join(this.dir, 'run');
     mkdirSync(conf, { recursive: true });
     mkdirSync(run, { recursive: true });
     mkdirSync('/run/pcscd', { recursive: true });
-    writeFileSync(
-      join(conf, 'vpcd'),
-      `FRIENDLYNAME "Virtual PCD"\nDEVICENAME /dev/null:0x${this.vpcdPort.toString(16)}\nLIBPATH ${VPCD_DRIVER}\nCHANNELID 0x${this.vpcdPort.toString(16)}\n`,
-    );
+    if (withReader)
+      writeFileSync(
+        join(conf, 'vpcd'),
+        `FRIENDLYNAME "Virtual PCD"\nDEVICENAME /dev/null:0x${this.vpcdPort.toString(16)}\nLIBPATH ${VPCD_DRIVER}\nCHANNELID 0x${this.vpcdPort.toString(16)}\n`,
+      );
     rmSync(join(run, 'pcscd.comm'), { force: true });
     rmSync(join(run, 'pcscd.pid'), { force: true });
     const child = spawn(
@@ -131,7 +132,7 @@ export class PcscRig {
     this.pcscd = child;
     for (let waited = 0; waited < 5000; waited += 20) {
       if (child.exitCode !== null) throw new Error(`pcscd ended: ${this.output.join('')}`);
-      if (existsSync(this.socketPath) && (await accepts(this.vpcdPort))) return;
+      if (existsSync(this.socketPath) && (!withReader || (await accepts(this.vpcdPort)))) return;
       await sleep(20);
     }
     throw new Error(`pcscd did not start: ${this.output.join('')}`);
