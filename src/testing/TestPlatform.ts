@@ -107,6 +107,6 @@ export class TestPlatform {
   static async restart(phone: TestPhone): Promise<void> {
     SpUtil.unload();
     await SpUtil.getInstance();
-    Object.assign(phone.services, AppStores.create(phone.platform));
+    Object.assign(phone.services, AppStores.create(phone.platform, phone.services.events));
   }
 }
