@@ -131,7 +131,7 @@ describe('memo list', () => {
     Nav.start([{ name: '/cardWallet', page: CardWalletPage }], '/cardWallet');
     render(<CardWalletPage />);
     const logic = Registry.find(CardWalletLogic);
-    await until(() => logic.memoList.length === 2);
+    await ScreenHarness.until(() => logic.memoList.length === 2, { rendered: true });
     expect(toasts.texts).toEqual([
       '密钥已丢失，已生成新的密钥。此前保存的2条密码无法再解密，请点开相应备忘录重新填写密码。',
     ]);
@@ -304,7 +304,7 @@ describe('editing a memo', () => {
     fireEvent.changeText(screen.getByTestId('memo-title'), '工资卡（新）');
     fireEvent.changeText(screen.getByTestId('memo-password'), '01234');
     fireEvent.press(screen.getByText('保存'));
-    await until(() => list.memoList[0]!.title === '工资卡（新）');
+    await ScreenHarness.until(() => list.memoList[0]!.title === '工资卡（新）', { rendered: true });
     expect(toasts.texts).toEqual(['保存成功']);
     expect(list.memoList.map((m) => [m.id, m.title, m.content, m.password])).toEqual([
       [before[0], '工资卡（新）', '6222', '01234'],
@@ -322,7 +322,7 @@ describe('editing a memo', () => {
       void list.manage();
     });
     render(<BeiwangDelectPage />);
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     fireEvent.press(screen.getByText('编辑'));
     drawDialog();
     expect(values()).toEqual(['a', '1', '1']);
@@ -339,7 +339,7 @@ describe('editing a memo', () => {
     expect(values()).toEqual(['坏的', '2', '']);
     fireEvent.changeText(screen.getByTestId('memo-password'), '0222');
     fireEvent.press(screen.getByText('保存'));
-    await until(() => list.memoList[0]!.password === '0222');
+    await ScreenHarness.until(() => list.memoList[0]!.password === '0222', { rendered: true });
     expect(list.memoList[0]!.passwordError).toBeNull();
     expect((await store().getLists())[0]!.password).toBe('0222');
   });
