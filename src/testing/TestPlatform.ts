@@ -68,6 +68,8 @@ export class TestPlatform {
   ): Promise<TestPhone> {
     AppSettings.replace(testSettings);
     const simulator = options.simulator ?? new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
+    // Tests reach the NFC reader, location and cameras at once, so the phone comes with them built.
+    await simulator.loadDevices();
     const prefs = new MemoryPreferences(options.prefs);
     const sql = new NodeSqlDatabaseFactory(TempFolders.make('kayu-test-'));
     TempFolders.beforeRemoval(() => sql.close());
