@@ -108,10 +108,7 @@ locationFacilityContract('SimulatedLocationService built on first use', () => {
       service.setPosition({ latitude, longitude, altitude, accuracy: 10, address }),
     answerPermission: (allow) => permissions.setPromptAnswer(allow ? 'allow' : 'deny'),
     failFixes: () => service.setFailing(true),
-    settle: async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await settle();
-    },
+    settle: () => ScreenHarness.settle({ ms: 10 }),
   };
 });
 
