@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { type IObservableArray, observable } from 'mobx';
 
 import { CardModel } from '@/pages/home/models/CardModel';
 import { LogUtil } from '@/utils/LogUtil';
@@ -16,16 +16,20 @@ export class ReadHistoryStore {
   /** About 150 bytes a read: 1,000 reads are some 150 KB, read and rewritten in milliseconds. */
   static readonly limit = 1000;
 
-  readonly cards: CardModel[];
+  readonly cards: IObservableArray<CardModel>;
   private readonly unread: string[] = [];
+  /** The text each loaded card was stored as: a rewrite keeps it byte for byte. */
+  private readonly storedText = new WeakMap<CardModel, string>();
 
   /** Made by start-up once the preferences are loaded. */
   static create(): ReadHistoryStore {
     const cards: CardModel[] = [];
     const store = new ReadHistoryStore(cards);
     for (const [text, card] of ReadHistoryStore.storedEntries()) {
-      if (card) store.cards.push(card);
-      else store.unread.push(text);
+      if (card) {
+        store.cards.push(card);
+        store.storedText.set(card, text);
+      } else store.unread.push(text);
     }
     store.trim();
     return store;
@@ -43,7 +47,37 @@ export class ReadHistoryStore {
   async add(card: CardModel): Promise<boolean> {
     this.cards.push(card);
     this.trim();
-    const texts = [...this.unread, ...this.cards.map((entry) => JSON.stringify(entry.toJson()))];
+    return this.save();
+  }
+
+  /** The reads, newest first, as the history screen lists them. */
+  get newestFirst(): CardModel[] {
+    return [...this.cards].reverse();
+  }
+
+  /**
+   * Deletes one read (this very record) and rewrites the stored list, every other entry as it was; false when
+   * the record is not listed or the preferences refused the change (the record is gone from the list then).
+   */
+  async remove(card: CardModel): Promise<boolean> {
+    const at = this.cards.indexOf(card);
+    if (at < 0) return false;
+    this.cards.splice(at, 1);
+    return this.save();
+  }
+
+  /** Deletes every read, the entries that do not read as cards too: nothing of the history stays stored. */
+  async clear(): Promise<boolean> {
+    this.unread.splice(0);
+    this.cards.clear();
+    return this.save();
+  }
+
+  private async save(): Promise<boolean> {
+    const texts = [
+      ...this.unread,
+      ...this.cards.map((entry) => this.storedText.get(entry) ?? JSON.stringify(entry.toJson())),
+    ];
     try {
       return (await SpUtil.putStringList(KEY, texts)) ?? false;
     } catch (error) {
