@@ -27,9 +27,9 @@ function failed(error: unknown): void {
  */
 export class DumpLibraryLogic extends Controller<'/dumpLibrary'> {
   /** The dump whose name is being edited. */
-  renaming: number | undefined;
+  renaming: number | undefined = undefined;
   /** The dump whose export forms are shown. */
-  exporting: number | undefined;
+  exporting: number | undefined = undefined;
   /** Any character may be in a name; the store trims it and cuts it to its limit. */
   readonly nameController = new FilteredTextController(/[^\n\r]/);
   private readonly dumps: DumpLibraryStore;

@@ -20,7 +20,7 @@ const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
  */
 export class ReadHistoryLogic extends Controller<'/readHistory'> {
   /** The read whose facts are shown (it has no kept dump). */
-  shown: CardModel | undefined;
+  shown: CardModel | undefined = undefined;
   private readonly history: ReadHistoryStore;
   private readonly dumps: DumpLibraryStore;
   private readonly dialogs: Dialogs;
