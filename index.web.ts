@@ -31,16 +31,6 @@ const secureStore = new WebCryptoKeyStore(new IndexedDbKeyRecords());
 // With `npm start` on a computer with a smart-card service, the page carries the address of the local PC/SC
 // bridge (with this start's token): cards can then be read from a real USB reader as well.
 const bridgeUrl = document.querySelector('meta[name="kayu-reader-bridge"]')?.getAttribute('content');
-const READER_KEY = 'kayu.nfc.reader';
-const readers = bridgeUrl
-  ? {
-      facility: new SwitchableNfcTagFacility<ReaderChoice>(
-        { phone: simulator.nfc, reader: new BridgeNfcTagFacility(bridgeUrl) },
-        localStorage.getItem(READER_KEY) === 'reader' ? 'reader' : 'phone',
-      ),
-      remember: (choice: ReaderChoice) => localStorage.setItem(READER_KEY, choice),
-    }
-  : undefined;
 const simulated = SimulatorPlatform.create(simulator, {
   prefs: new AsyncStoragePreferences(),
   sql,
@@ -54,6 +44,17 @@ const simulated = SimulatorPlatform.create(simulator, {
   assets: new FetchAssetBytes(),
   map: new LeafletMapFacility(AppSettings.values.mapTileUrl ?? ''),
 });
+// The simulated phone's reader is its front (the reader itself is built on first use).
+const READER_KEY = 'kayu.nfc.reader';
+const readers = bridgeUrl
+  ? {
+      facility: new SwitchableNfcTagFacility<ReaderChoice>(
+        { phone: simulated.nfc, reader: new BridgeNfcTagFacility(bridgeUrl) },
+        localStorage.getItem(READER_KEY) === 'reader' ? 'reader' : 'phone',
+      ),
+      remember: (choice: ReaderChoice) => localStorage.setItem(READER_KEY, choice),
+    }
+  : undefined;
 const platform = readers ? { ...simulated, nfc: readers.facility } : simulated;
 // The device panel opens any screen by its route name; the route's own check takes the argument, as from a link.
 WebShell.install(

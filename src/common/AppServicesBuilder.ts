@@ -3,7 +3,7 @@ import { CardFiles } from '@/pages/home/helper/CardFiles';
 import { NFCManager } from '@/pages/home/helper/NFCManager';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { AppStores } from '@/stores/AppStores';
-import { bus } from '@/utils/bus';
+import { EventBus } from '@/utils/EventBus';
 import { GroMoreUtils } from '@/utils/GroMoreUtils';
 
 import type { AppServices } from './AppServices';
@@ -15,15 +15,16 @@ import type { Dialogs } from './Dialogs';
  */
 export class AppServicesBuilder {
   static build(platform: PlatformServices, dialogs: Dialogs): AppServices {
+    const events = new EventBus();
     return {
       platform,
       dialogs,
       nfc: new NFCManager(platform.nfc),
       http: new HttpManager(),
       ads: new GroMoreUtils(),
-      events: bus,
+      events,
       cardFiles: new CardFiles(platform.files),
-      ...AppStores.create(platform),
+      ...AppStores.create(platform, events),
     };
   }
 }

@@ -1,5 +1,7 @@
+import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { TagSummary } from '@/pages/home/models/TagSummary';
 import type { ReadProgress } from '@/pages/home/read_card/ReadProgress';
+import type { SealedValueFault } from '@/stores/SealedValueError';
 
 /** What "复制" does with the generated password; `close` closes the dialog. */
 export type PasswordCopy = (password: string, close: () => void) => Promise<void>;
@@ -41,10 +43,10 @@ export interface Dialogs {
   readingCard(progress: ReadProgress): OpenDialog;
   /** The NFC check's answer; "知道了" runs `action`. */
   nfcCheck(message: string, action: () => void): Promise<void>;
-  /** The memo editor. */
-  memoEditor(): Promise<void>;
-  /** A memo's password, or (null) that it cannot be opened. */
-  memoPassword(password: string | null): Promise<void>;
+  /** The memo editor, for a new memo or for the stored `memo` (its values filled in). */
+  memoEditor(memo?: BeiWangModel): Promise<void>;
+  /** A memo's password, or (with `fault`) why it cannot be opened. */
+  memoPassword(password: string, fault?: SealedValueFault): Promise<void>;
   /** A short notice on the memo screens. */
   memoTip(text: string): Promise<void>;
   /** A generated password; "复制" runs `onCopy` while the dialog is open. */

@@ -11,6 +11,7 @@ import { CardConfirmDialog } from '@/pages/home/card_list/CardConfirmDialog';
 import { NfcCheckDialog } from '@/pages/home/check/NfcCheckDialog';
 import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
 import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
+import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { TagSummary } from '@/pages/home/models/TagSummary';
 import { OtherTagDialog } from '@/pages/home/read_card/OtherTagDialog';
 import { ReadCardOngoingDialog } from '@/pages/home/read_card/ReadCardOngoingDialog';
@@ -20,6 +21,7 @@ import { LoginRuleDialog } from '@/pages/login/LoginRuleDialog';
 import { PasswordDialog } from '@/pages/password/PasswordDialog';
 import { SensorMissingDialog } from '@/pages/tool_box/level/SensorMissingDialog';
 import type { AppExit } from '@/platform/exit/AppExit';
+import type { SealedValueFault } from '@/stores/SealedValueError';
 
 /** A dialog that takes an `onConfirm` as a question: true when it was confirmed, false when it closed otherwise. */
 function asked(open: (onConfirm: () => void) => Promise<unknown>): Promise<boolean> {
@@ -84,12 +86,12 @@ export class AppDialogs implements Dialogs {
     return closing(NfcCheckDialog.show(message, action));
   }
 
-  memoEditor(): Promise<void> {
-    return closing(BeiWangDetailDialog.show());
+  memoEditor(memo?: BeiWangModel): Promise<void> {
+    return closing(BeiWangDetailDialog.show(memo));
   }
 
-  memoPassword(password: string | null): Promise<void> {
-    return closing(MimaDialog.show(password));
+  memoPassword(password: string, fault?: SealedValueFault): Promise<void> {
+    return closing(MimaDialog.show(password, fault));
   }
 
   memoTip(text: string): Promise<void> {

@@ -69,6 +69,8 @@ export class TestPlatform {
   ): Promise<TestPhone> {
     AppSettings.replace(testSettings);
     const simulator = options.simulator ?? new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
+    // Tests reach the NFC reader, location and cameras at once, so the phone comes with them built.
+    await simulator.loadDevices();
     const prefs = new MemoryPreferences(options.prefs);
     const sql = new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-test-')));
     const exit = new RecordingAppExit();
@@ -107,6 +109,6 @@ export class TestPlatform {
   static async restart(phone: TestPhone): Promise<void> {
     SpUtil.unload();
     await SpUtil.getInstance();
-    Object.assign(phone.services, AppStores.create(phone.platform));
+    Object.assign(phone.services, AppStores.create(phone.platform, phone.services.events));
   }
 }

@@ -74,19 +74,32 @@ export class CardWalletLogic extends BaseController {
     } catch (error) {
       LogUtil.d(`memo list load failed: ${String(error)}`);
     }
+    this.tellLostKey();
+  }
+
+  /** Says once that the memo key was gone and a new one was made, so that the older passwords do not open. */
+  private tellLostKey(): void {
+    const lost = this.memos.takeLostToNewKey();
+    if (lost === 0) return;
+    Toast.show(`密钥已丢失，已生成新的密钥。此前保存的${lost}条密码无法再解密，请点开相应备忘录重新填写密码。`);
   }
 
   openEditor(): Promise<void> {
     return this.dialogs.memoEditor();
   }
 
+  /** A memo tapped in the list, or its "编辑": the editor with its values; saving writes over it. */
+  editMemo(memo: BeiWangModel): Promise<void> {
+    return this.dialogs.memoEditor(memo);
+  }
+
   manage(): Promise<undefined> {
     return Nav.to('/beiwangdelect');
   }
 
-  /** The one place a password is shown; one that cannot be opened is said to be so. */
+  /** The one place a password is shown; one that cannot be opened is said to be so, and why. */
   showPassword(memo: BeiWangModel): Promise<void> {
-    return this.dialogs.memoPassword(memo.passwordError ? null : (memo.password ?? ''));
+    return this.dialogs.memoPassword(memo.password ?? '', memo.passwordError?.fault);
   }
 
   /** Settles once the dialog has closed and a confirmed deletion has been made. */

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilteredTextInput } from '@/controls/FilteredTextInput';
+import { IconTextBtn } from '@/controls/IconTextBtn';
+import { IconTextPosition } from '@/controls/IconTextPosition';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Nav } from '@/framework/Nav';
 import { useController } from '@/framework/useController';
@@ -36,15 +38,17 @@ export const LoginPage = observer(function LoginPage() {
         <Pressable testID="login-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => Nav.back()}>
           <LoadAssetImage name="common/icon_back_black" width={r(24)} height={r(24)} fit="contain" />
         </Pressable>
-        <Pressable
+        <IconTextBtn
           testID="login-wechat"
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => logic.wechatLogin()}
-        >
-          <LoadAssetImage name="login/ic_wechat" width={r(20)} height={r(20)} fit="contain" />
-          <Text style={{ fontSize: sp(14), color: mColorBlack3, marginLeft: w(4) }}>微信一键登录</Text>
-        </Pressable>
+          position={IconTextPosition.iconLeftTextRight}
+          iconPath="assets/images/login/ic_wechat.png"
+          iconWidth={r(20)}
+          iconHeight={r(20)}
+          text="微信一键登录"
+          fontSize={sp(14)}
+          gap={w(4)}
+          onTap={() => logic.wechatLogin()}
+        />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(28) }}>
         <Text style={[styles.heading, { fontSize: sp(24), marginTop: h(28) }]}>快捷登录注册</Text>

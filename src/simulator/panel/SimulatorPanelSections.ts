@@ -10,6 +10,7 @@ import { ReaderChoicePanelSection, type ReaderChoice } from '../nfc/ReaderChoice
 import { PermissionsPanelSection } from '../permissions/PermissionsPanelSection';
 import { PressurePanelSection } from '../sensors/PressurePanelSection';
 import type { Simulator } from '../Simulator';
+import type { SimulatorDevices } from '../SimulatorDevices';
 import { SmsPanelSection } from '../sms/SmsPanelSection';
 import { WeChatPanelSection } from '../wechat/WeChatPanelSection';
 
@@ -23,19 +24,24 @@ export interface ReaderChooser {
 }
 
 /**
- * The device panel's sections, one per simulated device, and the route opener when the app gives one. The web
- * shell loads this module apart when the panel first opens: none of it is needed while the app starts.
+ * The device panel's sections, one per simulated device, and the route opener when the app gives one. They come
+ * with the devices built on first use ({@link SimulatorDevices}): none of it is needed while the app starts.
  */
 export class SimulatorPanelSections {
-  static of(simulator: Simulator, routes?: RouteOpener, readers?: ReaderChooser): PanelSection[] {
+  static of(
+    simulator: Simulator,
+    devices: SimulatorDevices,
+    routes?: RouteOpener,
+    readers?: ReaderChooser,
+  ): PanelSection[] {
     return [
       ...(readers ? [new ReaderChoicePanelSection(readers.facility, readers.remember)] : []),
-      new NfcPanelSection(simulator.nfc),
+      new NfcPanelSection(devices.nfc),
       new AdsPanelSection(simulator.ads),
       new PressurePanelSection(simulator.pressure),
       new MotionPanelSection(simulator.motion),
-      new LocationPanelSection(simulator.location),
-      new CameraPanelSection(simulator.camera),
+      new LocationPanelSection(devices.location),
+      new CameraPanelSection(devices.camera),
       new WeChatPanelSection(simulator.wechat),
       new SmsPanelSection(simulator.sms),
       new PermissionsPanelSection(simulator.permissions),
