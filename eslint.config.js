@@ -150,4 +150,19 @@ module.exports = defineConfig([
     files: ['src/pages/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', platformCurrentRule] },
   },
+  {
+    // A controller opens dialogs through the Dialogs service (AppServices), never by importing a component.
+    files: ['src/**/*Logic.ts', 'src/**/*Controller.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/*Dialog'], message: 'Open it through the Dialogs service handed in (AppServices).' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -30,4 +30,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// leaflet.css with its pictures inlined (see the transformer).
+config.transformerPath = require.resolve('./metro/LeafletCssTransformer.js');
 module.exports = config;

@@ -86,8 +86,11 @@ const DESIGN_WAITS_MS = 400;
 export async function browserFigures(base) {
   const browser = await launch();
   try {
-    console.log(`\n== Start in Chromium (median of ${RUNS}; ratios to the plain page of this run)`);
+    console.log(
+      `\n== Start in Chromium (median of ${RUNS}; ratios to the plain page and to the floor page of this run)`,
+    );
     const plain = await timeTo(browser, `${base}/bench-plain.html`, '#splash');
+    const floor = await timeTo(browser, `${base}/bench-floor.html`, '[data-testid="floor-page"] img');
     const plainPaint = await paintOf(browser, `${base}/bench-plain.html`, 'splash');
     const bootPaint = await paintOf(browser, base, 'boot-splash');
     const splash = await timeTo(browser, base, '[data-testid="splash-page"] img');
@@ -97,13 +100,18 @@ export async function browserFigures(base) {
     console.log(
       `first splash paint (the page's own splash frame, picture painted): ${bootPaint.toFixed(1)} ms; ratio ${(bootPaint / plainPaint).toFixed(2)} to the plain page's picture paint (target 1.5)`,
     );
-    console.log(`the app's own splash frame: ${splash.toFixed(1)} ms; ratio ${(splash / plain).toFixed(2)} (target 3)`);
+    console.log(
+      `floor page (React, react-native-web's View, Image and Text, MobX; the splash picture): first frame with the picture ${floor.toFixed(1)} ms; ratio ${(floor / plain).toFixed(2)} to the plain page`,
+    );
+    console.log(
+      `the app's own splash frame: ${splash.toFixed(1)} ms; ratio ${(splash / plain).toFixed(2)} to the plain page (target 3), ${(splash / floor).toFixed(2)} to the floor (target 1.3)`,
+    );
     // Consent stored and ads switched off on the simulated phone: the start goes straight to "/main".
     const seeded = `try { localStorage.setItem('privacy_status', 'true'); localStorage.setItem('simulator:ads.enabled', '0'); } catch (e) {}`;
     const main = await timeTo(browser, base, '[data-testid="main-page"]', seeded);
     const own = main - DESIGN_WAITS_MS;
     console.log(
-      `first frame of "/main" (consent stored, ads off): ${main.toFixed(1)} ms; less the design's ${DESIGN_WAITS_MS} ms wait ${own.toFixed(1)} ms; ratio ${(own / plain).toFixed(2)} (target 4)`,
+      `first frame of "/main" (consent stored, ads off): ${main.toFixed(1)} ms; less the design's ${DESIGN_WAITS_MS} ms wait ${own.toFixed(1)} ms; ratio ${(own / plain).toFixed(2)} to the plain page (target 4), ${(own / floor).toFixed(2)} to the floor (target 1.5)`,
     );
   } finally {
     await browser.close();

@@ -52,6 +52,7 @@ async function openApp(browser, base) {
   await page.goto(base, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
   await page.waitForTimeout(1000);
+  await page.evaluate(() => window.simulator.ready);
   // The card's own timings are not what is measured here.
   await page.evaluate(() => {
     window.simulator.nfc.setTimings({ select: 0, authenticate: 0, read: 0, write: 0 });

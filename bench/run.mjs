@@ -18,6 +18,16 @@ if (!process.env.BENCH_SKIP_EXPORT) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// The floor page: React, react-native-web's View, Image and Text and MobX drawing the splash picture, built by
+// Metro as the app is. Its figures are what any app on this stack costs at least.
+{
+  const result = spawnSync(process.execPath, ['bench/floor/build.mjs', dist], {
+    stdio: 'inherit',
+    env: { ...env, NODE_ENV: 'production' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -26,6 +36,7 @@ function files(dir) {
 }
 
 const scripts = files(`${dist}/_expo/static/js`).filter((f) => f.endsWith('.js'));
+// (The floor's script lies outside _expo and counts in none of the app's figures.)
 const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
 const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 console.log('\n== Web bundle');
@@ -37,6 +48,10 @@ const firstRaw = first.reduce((sum, f) => sum + statSync(f).size, 0);
 const firstGzip = first.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 console.log(
   `first load: ${first.length} script(s), ${(firstRaw / 1024).toFixed(1)} KiB, gzip ${(firstGzip / 1024).toFixed(1)} KiB (aim under 200 KiB)`,
+);
+const floorScript = readFileSync(`${dist}/bench-floor.js`);
+console.log(
+  `floor page's script: ${(floorScript.length / 1024).toFixed(1)} KiB, gzip ${(gzipSync(floorScript).length / 1024).toFixed(1)} KiB`,
 );
 // The chunks fetched later: each named after the module its import() names (expo-sqlite's is "index").
 const later = scripts.filter((f) => !first.includes(f) && !f.includes('worker-'));

@@ -90,7 +90,8 @@ describe('random password and password memos', () => {
     )) as { title: string; content: string; password: string }[];
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ title: '工资卡', content: '6222020012345678' });
-    expect(rows[0]!.password).toMatch(/^gcm1:/);
+    // Sealed in the form tied to its row.
+    expect(rows[0]!.password).toMatch(/^gcm2:/);
     expect(rows[0]!.password).not.toContain('0135790');
     // Plain callbacks: the page function runs in the browser as written, without the test's async helpers.
     const key = await page.evaluate(
@@ -126,13 +127,32 @@ describe('random password and password memos', () => {
     await page.getByText('查看密码', { exact: true }).click();
     await page.getByTestId('mima-password').filter({ hasText: '0135790' }).waitFor();
     await page.getByText('知道了', { exact: true }).click();
+    await page.getByTestId('mima-dialog').waitFor({ state: 'detached' });
+
+    // Tapping the memo edits it: the editor holds its values, and saving changes it in the list.
+    await page.getByText('工资卡', { exact: true }).click();
+    await page.getByText('编辑密码备忘录', { exact: true }).waitFor();
+    const editing = await Promise.all(
+      ['memo-title', 'memo-content', 'memo-password'].map((id) => page.getByTestId(id).inputValue()),
+    );
+    expect(editing).toEqual(['工资卡', '6222020012345678', '0135790']);
+    await typeInto(page, 'memo-title', '工资卡二', { replace: true });
+    await typeInto(page, 'memo-password', '024680', { replace: true });
+    await page.getByText('保存', { exact: true }).click();
+    await toast(page, '保存成功');
+    await page.getByTestId('beiwang-detail').waitFor({ state: 'detached' });
+    await page.getByText('工资卡二', { exact: true }).waitFor();
+    await expect(page.getByTestId('memo-item').count()).resolves.toBe(1);
+    await page.getByText('查看密码', { exact: true }).click();
+    await page.getByTestId('mima-password').filter({ hasText: '024680' }).waitFor();
+    await page.getByText('知道了', { exact: true }).click();
 
     await page.getByTestId('card-wallet-manage').click();
     await page.getByText('密码备忘录管理', { exact: true }).waitFor();
     await page.getByText('删除', { exact: true }).click();
     await page.getByText('是否确认删除当前密码备忘录', { exact: true }).waitFor();
     await page.getByText('确认删除', { exact: true }).click();
-    await page.getByTestId('beiwang-delect-list').getByText('工资卡', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('beiwang-delect-list').getByText('工资卡二', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('清空', { exact: true }).click();
     await page.getByText('暂无可清空备忘录内容', { exact: true }).waitFor();
     await page.getByTestId('appbar-back').last().click();

@@ -248,17 +248,10 @@ describe('screens', () => {
 
     await page.getByTestId('read-card-result-page').waitFor({ state: 'visible', timeout: 30000 });
     await sim(page, 's.nfc.setTimings({ read: 1 });');
-    await screen(page, 'read-result', [
-      '卡片名称',
-      '卡片ID',
-      '04a10bff',
-      '内存大小',
-      '1024byte',
-      '添加时间',
-      '查看卡片详情',
-      '保存到卡包',
-      '继续读卡',
-    ]);
+    await screen(page, 'read-result', ['卡片名称', '卡片ID', '04a10bff', '内存大小', '1024byte', '添加时间']);
+    // The card analysis pushes the actions below the fold of a phone's screen: scrolled to, they are whole.
+    await page.getByTestId('continue-read-btn').scrollIntoViewIfNeeded();
+    await screen(page, 'read-result-actions', ['查看卡片详情', '保存到卡包', '继续读卡']);
     // The filled and the outlined button stand side by side at one height.
     const save = await page.getByTestId('save-card-btn').boundingBox();
     // The outline is the box around the outlined button.

@@ -22,6 +22,9 @@ export function missingPackages() {
   const missing = [];
   if (!chromiumFound()) missing.push('chromium');
   if (!cjkFontFound()) missing.push('fonts-noto-cjk');
+  // The USB reader tests run Debian's pcscd with vsmartcard's virtual reader.
+  if (!existsSync('/usr/sbin/pcscd')) missing.push('pcscd');
+  if (!existsSync('/usr/lib/pcsc/drivers/serial/libifdvpcd.so')) missing.push('vsmartcard-vpcd');
   return missing;
 }
 

@@ -3,7 +3,7 @@
 // The app's pages run cross-origin isolated (COOP/COEP), which expo-sqlite's synchronous web API needs.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import backendRoutes from './backend/BackendRoutes.mjs';
@@ -12,11 +12,21 @@ import { DevAccess } from './backend/DevAccess.mjs';
 
 /**
  * @param {{ root: string, port?: number, host?: string, logger?: boolean,
- *   backend?: Partial<ReturnType<typeof BackendSettings.fromEnv>> }} options
+ *   backend?: Partial<ReturnType<typeof BackendSettings.fromEnv>>,
+ *   readerBridge?: () => string | undefined }} options
+ *   `readerBridge` gives the local PC/SC bridge's address with this start's token, once the bridge runs; the
+ *   page carries it, and only this page can read it (other origins cannot read our responses).
  * @returns {Promise<{ url: string, close: () => Promise<void>, app: import('fastify').FastifyInstance,
  *   devToken: string }>}
  */
-export async function startDevServer({ root, port = 8081, host = '127.0.0.1', logger = false, backend = {} }) {
+export async function startDevServer({
+  root,
+  port = 8081,
+  host = '127.0.0.1',
+  logger = false,
+  backend = {},
+  readerBridge = () => undefined,
+}) {
   const dist = resolve(root);
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`No web export in ${dist}: run "npm run export" first`);
   const app = Fastify({ logger });
@@ -30,7 +40,18 @@ export async function startDevServer({ root, port = 8081, host = '127.0.0.1', lo
       reply.header('set-cookie', devAccess.cookie);
     return payload;
   });
-  await app.register(fastifyStatic, { root: dist, wildcard: true, cacheControl: false });
+  await app.register(fastifyStatic, { root: dist, wildcard: true, cacheControl: false, index: false });
+  const page = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  const appPage = (reply) => {
+    const bridge = readerBridge();
+    const meta = bridge ? `<meta name="kayu-reader-bridge" content="${bridge.replace(/[&"<>]/g, '')}">` : '';
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(page.replace('</head>', `${meta}</head>`));
+  };
+  app.get('/', (_request, reply) => appPage(reply));
+  app.get('/index.html', (_request, reply) => appPage(reply));
   await app.register(import('./pages/PolicyPages.mjs'));
   let url = '';
   const settings = BackendSettings.fromEnv({ ...process.env, KAYU_DEV_MODE: '1' });
@@ -44,7 +65,7 @@ export async function startDevServer({ root, port = 8081, host = '127.0.0.1', lo
   // The app navigates in memory; any other path gets the app itself.
   app.setNotFoundHandler((request, reply) => {
     const api = ['/api/', '/business/', '/dev/'].some((prefix) => request.url.startsWith(prefix));
-    if (request.method === 'GET' && !api) return reply.sendFile('index.html');
+    if (request.method === 'GET' && !api) return appPage(reply);
     return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });
   });
   await app.listen({ port, host });

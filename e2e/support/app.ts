@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 
-/** Runs `body` in the page with `s` bound to `window.simulator`, the simulated phone. */
-export const sim = (page: Page, body: string): Promise<unknown> =>
-  page.evaluate(`(async () => { const s = window.simulator; ${body} })()`);
+/**
+ * Runs `body` in the page with `s` bound to `window.simulator`, the simulated phone, once the page offers it
+ * whole (its NFC reader, location and cameras are built after the page has loaded).
+ */
+export async function sim(page: Page, body: string): Promise<unknown> {
+  await page.waitForFunction(() => (window as unknown as { simulator?: unknown }).simulator !== undefined);
+  return page.evaluate(`(async () => { const s = window.simulator; await s.ready; ${body} })()`);
+}
 
 /** A fresh phone with ads switched off, restarted up to the consent dialog of the first start. */
 export async function startToConsent(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { simulator?: unknown }).simulator !== undefined);
   await sim(page, 's.ads.setEnabled(false);');
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });

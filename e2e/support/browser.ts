@@ -43,6 +43,7 @@ export async function openPhone(
   browser: Browser,
   beforeLoad?: (page: Page) => Promise<void>,
   viewport: { width: number; height: number } = { width: 375, height: 812 },
+  url: string = baseUrl(),
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport,
@@ -52,6 +53,6 @@ export async function openPhone(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await beforeLoad?.(page);
-  await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
   return page;
 }

@@ -1,3 +1,4 @@
+// A layout brick (see README.md): the bricks and their rules are kept for screens built from them; none is yet.
 import type { Axis } from './BrickLayout';
 import { UIFlex, type UIFlexLineProps } from './UIFlex';
 

@@ -86,6 +86,10 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
     }
   }
 
+  /**
+   * Where a granted reward would be reported to the backend. It does nothing on purpose: the backend offers no
+   * call for rewards, and the reward itself is granted by on-reward before this runs.
+   */
   reportRewardInfoToServer(): void {}
 
   private register(adUUID: string, actions: AdActionModel['actions']): void {

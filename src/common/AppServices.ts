@@ -10,6 +10,8 @@ import type { SessionStore } from '@/stores/SessionStore';
 import type { EventBus } from '@/utils/EventBus';
 import type { GroMoreUtils } from '@/utils/GroMoreUtils';
 
+import type { Dialogs } from './Dialogs';
+
 /**
  * Everything controllers use, made once at start-up (`AppServicesBuilder`) and handed to every binding.
  * A controller takes the part it needs (`Pick<AppServices, ...>`) in its constructor; tests build their own
@@ -23,6 +25,8 @@ export interface AppServices {
   ads: GroMoreUtils;
   /** The "refresh" and "login" events. */
   events: EventBus;
+  /** The dialogs, opened without a component in sight. */
+  dialogs: Dialogs;
   /** Dump and key files in and out. */
   cardFiles: CardFiles;
   history: ReadHistoryStore;

@@ -3,7 +3,6 @@ import { autorun } from 'mobx';
 import { Registry } from '@/framework/Registry';
 import { LoginResult } from '@/model/LoginResult';
 import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
-import { bus } from '@/utils/bus';
 import { EventBus } from '@/utils/EventBus';
 import { UserUtil } from '@/utils/UserUtil';
 
@@ -62,7 +61,7 @@ describe('BaseController', () => {
     const order: string[] = [];
     autorun(() => a.isLogin && order.push('a'));
     autorun(() => b.isLogin && order.push('b'));
-    bus.emit('login', true);
+    phone.services.events.emit('login', true);
     expect(order).toEqual(['b', 'a']);
     expect(a.userInfo?.nickname).toBe('N');
     expect(b.isLogin).toBe(true);
@@ -74,11 +73,11 @@ describe('BaseController', () => {
     autorun(() => {
       if (a.refreshRoute === 'CardWalletPage') refreshes++;
     });
-    bus.emit('refresh', 'CardWalletPage');
-    bus.emit('refresh', 'CardWalletPage');
+    phone.services.events.emit('refresh', 'CardWalletPage');
+    phone.services.events.emit('refresh', 'CardWalletPage');
     expect(refreshes).toBe(2);
     Registry.delete(ScreenA, 'a');
-    bus.emit('refresh', 'CardWalletPage');
+    phone.services.events.emit('refresh', 'CardWalletPage');
     expect(refreshes).toBe(2);
   });
 
@@ -86,7 +85,7 @@ describe('BaseController', () => {
     await UserUtil.saveUserInfo(LoginResult.fromJson({ nickname: 'N' }));
     const a = Registry.put(new ScreenA(phone.services), 'a');
     expect(a.isLogin).toBe(true);
-    bus.emit('login', false);
+    phone.services.events.emit('login', false);
     expect(a.userInfo).toBeUndefined();
     expect(a.isLogin).toBe(false);
     Registry.delete(ScreenA, 'a');

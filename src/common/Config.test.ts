@@ -20,7 +20,7 @@ describe('start-up when the saved preferences cannot be read', () => {
     SpUtil.unload();
     toasts.clear();
     const run = jest.fn();
-    const services = await Config.init(phone.platform, run);
+    const services = await Config.init(phone.platform, phone.services.dialogs, run);
     return { phone, before, run, services };
   }
 
@@ -55,7 +55,7 @@ describe('start-up when the saved preferences cannot be read', () => {
     const phone = await TestPlatform.install();
     SpUtil.unload();
     toasts.clear();
-    await Config.init(phone.platform, () => {});
+    await Config.init(phone.platform, phone.services.dialogs, () => {});
     expect(toasts.texts).toEqual([]);
   });
 });

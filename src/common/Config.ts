@@ -8,6 +8,7 @@ import { SpUtil } from '@/utils/SpUtil';
 
 import type { AppServices } from './AppServices';
 import { AppServicesBuilder } from './AppServicesBuilder';
+import type { Dialogs } from './Dialogs';
 import { ToastIcon } from './ToastIcon';
 
 export class Config {
@@ -15,11 +16,11 @@ export class Config {
    * Start-up: the preferences are loaded and the services (the shared stores among them) made and handed to the
    * bindings before any screen exists. Resolves with the services.
    */
-  static async init(platform: PlatformServices, run: () => void): Promise<AppServices> {
+  static async init(platform: PlatformServices, dialogs: Dialogs, run: () => void): Promise<AppServices> {
     ObservableRules.apply();
     Platform.install(platform);
     await SpUtil.getInstance();
-    const services = AppServicesBuilder.build(platform);
+    const services = AppServicesBuilder.build(platform, dialogs);
     Nav.provide(services);
     Config.initLoading();
     run();

@@ -1,12 +1,15 @@
+// A picture known by its catalogue path rather than a name and format; kept for code that holds paths, as no screen does yet.
 import type { ReactElement } from 'react';
 import type { ColorValue, DimensionValue } from 'react-native';
+
+import type { AssetPath } from '@/gen/AssetCatalog';
 
 import { AssetImage } from './AssetImage';
 import type { BoxFit } from './BoxFit';
 
 /** A bundled image known by its path, e.g. new AssetGenImage("assets/images/home/write_card_bg.png"). */
 export class AssetGenImage {
-  constructor(readonly path: string) {}
+  constructor(readonly path: AssetPath) {}
 
   /** The image of this asset, contained in its box unless another fit is asked for. */
   image(

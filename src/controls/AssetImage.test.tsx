@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
+import type { AssetPath } from '@/gen/AssetCatalog';
 import { ScreenArea } from '@/platform/screen/ScreenArea';
 
 import { AssetImage } from './AssetImage';
@@ -18,6 +19,9 @@ jest.mock('@/gen/AssetCatalog', () => ({
   },
 }));
 
+/** The mocked catalogue's paths are not the real catalogue's. */
+const at = (path: string) => path as AssetPath;
+
 const drawn = () => screen.UNSAFE_getByType(Image).props.source as unknown;
 
 describe('AssetImage on a dense screen', () => {
@@ -31,7 +35,7 @@ describe('AssetImage on a dense screen', () => {
     [4, '/assets/assets/images/home/ic_logo.0a1b2c@3x.png'],
   ])('at density %d draws %s, keeping the 1x size', (ratio, uri) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    render(<AssetImage path="assets/images/home/ic_logo.png" />);
+    render(<AssetImage path={at('assets/images/home/ic_logo.png')} />);
     expect(drawn()).toEqual({ uri, width: 140, height: 36 });
   });
 
@@ -46,7 +50,7 @@ describe('AssetImage on a dense screen', () => {
       subscribe: () => () => {},
     });
     try {
-      render(<AssetImage path="assets/images/home/ic_logo.png" width={width} height={36} />);
+      render(<AssetImage path={at('assets/images/home/ic_logo.png')} width={width} height={36} />);
       expect(drawn()).toMatchObject({ uri: `/assets/assets/images/home/ic_logo.0a1b2c${suffix}.png` });
     } finally {
       ScreenArea.reset();
@@ -55,19 +59,19 @@ describe('AssetImage on a dense screen', () => {
 
   it('puts the density before the extension of a development-server address', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    render(<AssetImage path="assets/images/mine/qr.jpg" />);
+    render(<AssetImage path={at('assets/images/mine/qr.jpg')} />);
     expect(drawn()).toMatchObject({ uri: '/assets/?unstable_path=.%2Fassets%2Fimages%2Fmine/qr@3x.jpg' });
   });
 
   it('leaves asset ids to the platform', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    render(<AssetImage path="assets/images/home/native.png" />);
+    render(<AssetImage path={at('assets/images/home/native.png')} />);
     expect(drawn()).toBe(7);
   });
 
   it('falls back to the 1x file when the dense one fails, and to the stand-in when that fails too', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-    render(<AssetImage testID="img" path="assets/images/home/ic_logo.png" width={140} height={36} />);
+    render(<AssetImage testID="img" path={at('assets/images/home/ic_logo.png')} width={140} height={36} />);
     fireEvent(screen.getByTestId('img'), 'error');
     expect(drawn()).toMatchObject({ uri: '/assets/assets/images/home/ic_logo.0a1b2c.png' });
     fireEvent(screen.getByTestId('img'), 'error');

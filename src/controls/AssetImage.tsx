@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ColorValue, type DimensionValue, type ImageSourcePropType } from 'react-native';
 
 import { Design } from '@/framework/Design';
-import { assetCatalog } from '@/gen/AssetCatalog';
+import { assetCatalog, type AssetPath } from '@/gen/AssetCatalog';
 
 import { resizeModeOf, type BoxFit } from './BoxFit';
 import { mColorMissingImage } from '@/style/Colors';
 
 export interface AssetImageProps {
   /** The asset's path in the catalogue, e.g. "assets/images/common/icon_back_black.png". */
-  path: string;
+  path: AssetPath;
   width?: DimensionValue;
   height?: DimensionValue;
   fit?: BoxFit;
@@ -44,6 +44,7 @@ function atScreenDensity(source: ImageSourcePropType, drawnWidth: number | undef
 
 /** A bundled image; a missing or unreadable asset shows a light translucent box of the same size instead. */
 export function AssetImage({ path, width, height, fit = 'cover', color, testID, onSettled }: AssetImageProps) {
+  // The type admits only catalogued paths; a path forced past it still gets the stand-in.
   const source = assetCatalog[path] as ImageSourcePropType | undefined;
   const [failure, setFailure] = useState<{ path: string; count: number } | undefined>(undefined);
   const failures = failure?.path === path ? failure.count : 0;

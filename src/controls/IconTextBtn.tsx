@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AssetPath } from '@/gen/AssetCatalog';
+
 import { AssetImage } from './AssetImage';
 import { IconTextPosition } from './IconTextPosition';
 import { mColorBlack20 } from '@/style/Colors';
@@ -7,7 +9,7 @@ import { mColorBlack20 } from '@/style/Colors';
 export interface IconTextBtnProps {
   position: IconTextPosition;
   /** Full asset path, e.g. "assets/images/login/ic_wechat.png". */
-  iconPath: string;
+  iconPath: AssetPath;
   iconWidth: number;
   iconHeight: number;
   text: string;

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { ImageFormat } from '@/utils/ImageFormat';
 
 import { LoadAssetImage } from './LoadAssetImage';
@@ -19,7 +20,9 @@ describe('LoadAssetImage', () => {
     ['a name that is not bundled', 'home/no_such_picture', ImageFormat.png],
     ['a bundled name in another format', 'common/icon_toast_success', ImageFormat.jpg],
   ])('shows a translucent box of the same size for %s', (_case, name, format) => {
-    render(<LoadAssetImage testID="img" name={name} format={format} width={48} height={30} />);
+    // Past the type check, which rejects both (see LoadAssetImage.typecheck.tsx), as an unchecked caller would.
+    const unchecked = name as AssetNameIn<ImageFormat>;
+    render(<LoadAssetImage testID="img" name={unchecked} format={format} width={48} height={30} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toMatchObject(translucentBox);
   });

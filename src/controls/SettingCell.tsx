@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesign } from '@/framework/useDesign';
+import type { AssetPath } from '@/gen/AssetCatalog';
 
 import { AssetImage } from './AssetImage';
 import { LoadAssetImage } from './LoadAssetImage';
@@ -10,7 +11,7 @@ export interface SettingCellProps {
   title: string;
   fontSize: number;
   /** Full asset path of the leading icon; empty for none. */
-  iconPath: string;
+  iconPath: AssetPath | '';
   iconWidth: number;
   iconHeight: number;
   /** Space between icon and title. */

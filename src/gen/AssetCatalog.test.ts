@@ -1,10 +1,9 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
-import { assetCatalog, assetSizes } from './AssetCatalog';
+import { assetCatalog, assetSizes, type AssetPath } from './AssetCatalog';
 
 const projectRoot = join(__dirname, '..', '..');
-const srcRoot = join(projectRoot, 'src');
 
 /** Every picture the screens draw, by the name they pass to the image helpers ("dir/name" or "dir/name.ext"). */
 const PICTURES_THE_APP_USES = [
@@ -113,125 +112,9 @@ const FIXED_SIZES: [string, number, number][] = [
   ['toolbox/haiba_celiang_logo', 180, 142],
 ];
 
-const EXTENSIONS: Record<string, string> = { png: 'png', jpg: 'jpg', gif: 'gif', webp: 'webp' };
-
-interface Reference {
-  path: string;
-  file: string;
-}
-
-/** "dir/name" + format gives the catalogue key, as the image path helper builds it. */
-function keyOf(name: string, format = 'png'): string {
-  if (name.startsWith('assets/images/')) return name;
-  if (/\.(png|jpg|gif|webp)$/.test(name)) return `assets/images/${name}`;
-  return `assets/images/${name}.${format}`;
-}
-
-/** The text from `start` (an opening bracket or the start of a JSX tag) to its balanced end. */
-function balanced(text: string, start: number, open: string, close: string): string {
-  let depth = 0;
-  let quote: string | null = null;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (quote) {
-      if (c === '\\') i++;
-      else if (c === quote) quote = null;
-      continue;
-    }
-    if (c === '"' || c === "'" || c === '`') quote = c;
-    else if (c === open) depth++;
-    else if (c === close) {
-      depth--;
-      if (depth === 0) return text.slice(start, i + 1);
-    }
-  }
-  return text.slice(start);
-}
-
-/** The text of a JSX opening tag that starts at `start`, up to the `>` outside any braces or quotes. */
-function jsxTag(text: string, start: number): string {
-  let depth = 0;
-  let quote: string | null = null;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (quote) {
-      if (c === '\\') i++;
-      else if (c === quote) quote = null;
-      continue;
-    }
-    if (c === '"' || c === "'" || c === '`') quote = c;
-    else if (c === '{') depth++;
-    else if (c === '}') depth--;
-    else if (c === '>' && depth === 0) return text.slice(start, i + 1);
-  }
-  return text.slice(start);
-}
-
-/** String literals that look like picture names ("dir/name"), in an expression such as a ternary. */
-function pictureLiterals(expression: string): string[] {
-  const out: string[] = [];
-  for (const m of expression.matchAll(/(['"])((?:(?!\1)[^\\\s])+)\1/g)) {
-    if (m[2].includes('/') && !m[2].includes('${')) out.push(m[2]);
-  }
-  return out;
-}
-
-function formatIn(text: string): string | undefined {
-  const m = text.match(/ImageFormat\.(\w+)/);
-  return m ? (EXTENSIONS[m[1]] ?? m[1]) : undefined;
-}
-
-/** The pictures one source file names through the image helpers or by their asset path. */
-function referencesIn(text: string, file: string): Reference[] {
-  const refs: Reference[] = [];
-  const add = (path: string) => refs.push({ path, file });
-
-  for (const m of text.matchAll(/<LoadAssetImage\b/g)) {
-    const tag = jsxTag(text, m.index);
-    const literal = tag.match(/\bname\s*=\s*(["'])([^"']+)\1/);
-    const names = literal ? [literal[2]] : [];
-    const braced = tag.match(/\bname\s*=\s*\{/);
-    if (braced?.index !== undefined) {
-      names.push(...pictureLiterals(balanced(tag, braced.index + braced[0].length - 1, '{', '}')));
-    }
-    const formatAttr = tag.match(/\bformat\s*=\s*\{/);
-    const format =
-      formatAttr?.index !== undefined
-        ? formatIn(balanced(tag, formatAttr.index + formatAttr[0].length - 1, '{', '}'))
-        : undefined;
-    for (const name of names) add(keyOf(name, format));
-  }
-
-  // Calls with an argument object: LoadAssetImage({ name: '...', format: ImageFormat.jpg }).
-  for (const m of text.matchAll(/\bLoadAssetImage\s*\(/g)) {
-    const args = balanced(text, m.index + m[0].length - 1, '(', ')');
-    const name = args.match(/\bname\s*:\s*(["'])([^"']+)\1/);
-    if (name) add(keyOf(name[2], formatIn(args)));
-  }
-
-  for (const m of text.matchAll(/\bImageUtils\.getImgPath\s*\(/g)) {
-    const args = balanced(text, m.index + m[0].length - 1, '(', ')');
-    const comma = args.search(/,\s*ImageFormat\./);
-    const nameArgs = comma >= 0 ? args.slice(0, comma) : args;
-    for (const name of pictureLiterals(nameArgs)) add(keyOf(name, formatIn(args)));
-  }
-
-  // AssetGenImage('assets/images/...') and every other literal asset path.
-  // A template such as `assets/images/${name}.${ext}` is the path helper itself, not a picture.
-  for (const m of text.matchAll(/(['"`])(assets\/images\/[^'"`\s]+)\1/g)) {
-    if (!m[2].includes('${')) add(keyOf(m[2]));
-  }
-  return refs;
-}
-
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) out.push(...sourceFiles(full));
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(full);
-  }
-  return out;
+/** "dir/name" gives the catalogue key of a PNG; "dir/name.ext" names another format. */
+function keyOf(name: string): AssetPath {
+  return (/\.(png|jpg|gif|webp)$/.test(name) ? `assets/images/${name}` : `assets/images/${name}.png`) as AssetPath;
 }
 
 /** Width and height stored in a PNG (IHDR) or JPEG (SOFn) file. */
@@ -254,67 +137,25 @@ function imageSize(file: string): { width: number; height: number } {
 
 const scaled = (key: string, scale: number) => key.replace(/\.(\w+)$/, `@${scale}x.$1`);
 
-describe('picture references in the code', () => {
-  it.each([
-    [
-      'JSX name in quotes',
-      `<LoadAssetImage name="main/icon_home_default" width={24} />`,
-      ['main/icon_home_default.png'],
-    ],
-    ['JSX name in braces', `<LoadAssetImage width={w(24)} name={'home/ic_read_card'} />`, ['home/ic_read_card.png']],
-    [
-      'JSX conditional name',
-      `<LoadAssetImage name={on ? 'common/ic_password_selected' : 'common/ic_password_default'} width={20} />`,
-      ['common/ic_password_selected.png', 'common/ic_password_default.png'],
-    ],
-    [
-      'JSX jpg format',
-      `<LoadAssetImage name="mine/client_server" format={ImageFormat.jpg} width={180} />`,
-      ['mine/client_server.jpg'],
-    ],
-    [
-      'path helper with a format',
-      `ImageUtils.getImgPath('mine/client_server', ImageFormat.jpg)`,
-      ['mine/client_server.jpg'],
-    ],
-    ['path helper, default format', `ImageUtils.getImgPath("toolbox/liangjiaoqi_bg")`, ['toolbox/liangjiaoqi_bg.png']],
-    ['AssetGenImage', `AssetGenImage('assets/images/home/ic_card_arrow.png')`, ['home/ic_card_arrow.png']],
-    ['plain asset path', `const bg = 'assets/images/splash/splash_bg.png';`, ['splash/splash_bg.png']],
-  ])('%s', (_label, source, expected) => {
-    const found = referencesIn(source, 'sample.tsx').map((r) => r.path);
-    for (const path of expected) expect(found).toContain(`assets/images/${path}`);
-    expect(new Set(found).size).toBe(expected.length);
-  });
-
-  it('a picture the code names without a catalogue entry is reported with its file', () => {
-    const refs = referencesIn(`<LoadAssetImage name="home/no_such_picture" />`, 'src/pages/X.tsx');
-    const missing = refs.filter((r) => !(r.path in assetCatalog));
-    expect(missing).toEqual([{ path: 'assets/images/home/no_such_picture.png', file: 'src/pages/X.tsx' }]);
-  });
-});
-
+// A picture the code names without a catalogue entry fails the type check (see LoadAssetImage.typecheck.tsx);
+// what is checked here is that the catalogue and the files on disk agree.
 describe('asset catalogue', () => {
-  const refs = sourceFiles(srcRoot).flatMap((file) =>
-    referencesIn(readFileSync(file, 'utf8'), relative(projectRoot, file)),
-  );
-
-  it('finds picture references in the code', () => {
-    expect(refs.length).toBeGreaterThan(0);
-  });
-
-  it('holds every picture the code names', () => {
-    const missing = refs.filter((r) => !(r.path in assetCatalog)).map((r) => `${r.path} (named in ${r.file})`);
-    expect(missing).toEqual([]);
-  });
-
   it('holds every picture the screens are designed to show', () => {
     const missing = PICTURES_THE_APP_USES.map((name) => keyOf(name)).filter((key) => !(key in assetCatalog));
     expect(missing).toEqual([]);
   });
 
+  it('holds every picture on disk (the catalogue was written after the last rendering)', () => {
+    const onDisk = (readdirSync(join(projectRoot, 'assets/images'), { recursive: true }) as string[])
+      .map((file) => `assets/images/${file.split('\\').join('/')}`)
+      .filter((file) => /\.(png|jpg|gif|webp)$/.test(file) && !/@\dx\.\w+$/.test(file));
+    expect(onDisk.filter((file) => !(file in assetCatalog))).toEqual([]);
+    expect(onDisk.length).toBe(Object.keys(assetCatalog).length);
+  });
+
   it('has each entry on disk at 1x, 2x and 3x, rendered at the size the screens draw it', () => {
     const problems: string[] = [];
-    for (const key of Object.keys(assetCatalog)) {
+    for (const key of Object.keys(assetCatalog) as AssetPath[]) {
       const size = assetSizes[key];
       if (!size) {
         problems.push(`${key}: no drawn size`);

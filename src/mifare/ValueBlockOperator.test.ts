@@ -5,6 +5,7 @@ import { VirtualCardTag } from '@/testing/VirtualCardTag';
 import { AccessBits } from './AccessBits';
 import { BlockDecoder } from './BlockDecoder';
 import { Hex } from './Hex';
+import { MifareTagError } from './MifareTagError';
 import type { SectorKeyInfo } from './SectorKeys';
 import { ValueBlockOperator, type ValueOperation } from './ValueBlockOperator';
 
@@ -151,6 +152,18 @@ describe('ValueBlockOperator', () => {
       reason,
     });
     expect(BlockDecoder.value(card.blocks()[4]).value).toBe(held);
+  });
+
+  it('passes on the words of a reader that has no value-block commands', async () => {
+    const tag = new VirtualCardTag(cardOf(sector()));
+    tag.increment = () => Promise.reject(new MifareTagError('USB 读卡器不支持数值块操作'));
+    const op: ValueOperation = { kind: 'increment', block: 4, amount: 1 };
+    const checked = check(op);
+    if (!checked.ok) throw new Error(checked.reason);
+    expect(await new ValueBlockOperator(tag).run(op, 1, checked)).toEqual({
+      status: 'refused',
+      reason: 'USB 读卡器不支持数值块操作，数值未改变',
+    });
   });
 
   it('refuses on a card whose key no longer opens the sector, or whose block changed since the read', async () => {

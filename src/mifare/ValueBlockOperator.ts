@@ -165,6 +165,8 @@ export class ValueBlockOperator {
           ? { status: 'maybe', reason: '卡片在转存后离开，未能读回核对：数值可能已写入，请重新读卡核对' }
           : { status: 'refused', reason: '卡片已拿开，数值未改变' };
       }
+      // A reader that cannot send value-block commands says so in its own words.
+      if (!error.isTransceiveFailed) return { status: 'refused', reason: `${error.message}，数值未改变` };
       return { status: 'refused', reason: sent ? '卡片拒绝转存，数值未改变' : '卡片拒绝了该操作，数值未改变' };
     }
   }

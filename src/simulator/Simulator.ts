@@ -2,23 +2,21 @@ import { ManualBackKey } from '@/platform/backkey/ManualBackKey';
 
 import { AdsAutomation } from './ads/AdsAutomation';
 import { SimulatedAdSdk } from './ads/SimulatedAdSdk';
-import { CameraAutomation } from './camera/CameraAutomation';
-import { SimulatedCamera } from './camera/SimulatedCamera';
-import { SimulatedCameraFacility } from './camera/SimulatedCameraFacility';
 import { SimulatedChannelHost } from './channels/SimulatedChannelHost';
 import { GalleryAutomation } from './gallery/GalleryAutomation';
 import { SimulatedGallery } from './gallery/SimulatedGallery';
-import { LocationAutomation } from './location/LocationAutomation';
-import { SimulatedLocationService } from './location/SimulatedLocationService';
 import { SimulatedMotionSensors } from './motion/SimulatedMotionSensors';
-import { NfcAutomation } from './nfc/NfcAutomation';
-import { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
 import { PermissionsAutomation } from './permissions/PermissionsAutomation';
 import { SimulatedPermissions } from './permissions/SimulatedPermissions';
 import { SensorsAutomation } from './sensors/SensorsAutomation';
 import { SimulatedPressureSensor } from './sensors/SimulatedPressureSensor';
 import { SimulatedSmsInbox } from './sms/SimulatedSmsInbox';
 import { SmsAutomation } from './sms/SmsAutomation';
+import type { SimulatedCamera } from './camera/SimulatedCamera';
+import type { SimulatedCameraFacility } from './camera/SimulatedCameraFacility';
+import type { SimulatedLocationService } from './location/SimulatedLocationService';
+import type { SimulatedNfcReader } from './nfc/SimulatedNfcReader';
+import type { SimulatorDevices } from './SimulatorDevices';
 import type { SimulatorStorage } from './storage/SimulatorStorage';
 import { SimulatedWeChat } from './wechat/SimulatedWeChat';
 import { WeChatAutomation } from './wechat/WeChatAutomation';
@@ -32,7 +30,8 @@ export interface SimulatorOptions {
 /**
  * The phone's native side, played in the browser and in tests: the back key, the NFC reader with its
  * virtual cards, the ad SDK, the pressure sensor, WeChat, the runtime permissions, the picture gallery and
- * the text messages. Framework-free.
+ * the text messages. Framework-free. The NFC reader, the location service and the cameras are built on first
+ * use ({@link loadDevices}), so the browser's first script does without them.
  */
 export class Simulator {
   readonly storage: SimulatorStorage;
@@ -51,7 +50,6 @@ export class Simulator {
     },
   };
   readonly channels = new SimulatedChannelHost();
-  readonly nfc: SimulatedNfcReader;
   readonly ads: SimulatedAdSdk;
   readonly pressure: SimulatedPressureSensor;
   readonly wechat: SimulatedWeChat;
@@ -59,16 +57,14 @@ export class Simulator {
   readonly gallery = new SimulatedGallery();
   readonly sms: SimulatedSmsInbox;
   readonly motion: SimulatedMotionSensors;
-  readonly location: SimulatedLocationService;
-  readonly camera: SimulatedCamera;
-  /** The cameras as the app sees them: the browser's own or the test picture. */
-  readonly cameras: SimulatedCameraFacility;
+  private built: SimulatorDevices | undefined;
+  private building: Promise<SimulatorDevices> | undefined;
+  private readonly onBuilt: ((devices: SimulatorDevices) => void)[] = [];
 
   constructor(options: SimulatorOptions) {
     this.storage = options.storage;
     this.timing = options.timing;
     const instant = options.timing === 'instant';
-    this.nfc = new SimulatedNfcReader(this.storage, instant ? { timings: SimulatedNfcReader.ZERO_TIMINGS } : {});
     this.ads = new SimulatedAdSdk(
       this.channels,
       this.storage,
@@ -80,9 +76,57 @@ export class Simulator {
     // Tests answer the system prompt at once; in the browser the person at the page answers it.
     this.permissions = new SimulatedPermissions(this.storage, instant ? 'allow' : 'ask');
     this.motion = new SimulatedMotionSensors(this.storage, { instant });
-    this.location = new SimulatedLocationService(this.storage, this.permissions, instant ? {} : { fixDelayMs: 400 });
-    this.camera = new SimulatedCamera(this.storage);
-    this.cameras = new SimulatedCameraFacility(this.camera, this.permissions);
+  }
+
+  /** Builds the NFC reader, the location service and the cameras once; later calls give the same ones. */
+  loadDevices(): Promise<SimulatorDevices> {
+    this.building ??= import('./SimulatorDevices').then(
+      ({ SimulatorDevices }) => {
+        const devices = (this.built = new SimulatorDevices(this));
+        for (const ready of this.onBuilt.splice(0)) ready(devices);
+        return devices;
+      },
+      (error: unknown) => {
+        // A fetch that failed (the network) is tried again on the next use.
+        this.building = undefined;
+        throw error;
+      },
+    );
+    return this.building;
+  }
+
+  /** Runs `ready` on the devices as soon as they are built (at once if they are), before any caller gets them. */
+  whenDevicesBuilt(ready: (devices: SimulatorDevices) => void): void {
+    if (this.built) ready(this.built);
+    else this.onBuilt.push(ready);
+  }
+
+  /** The devices once {@link loadDevices} has built them, else undefined. */
+  get devices(): SimulatorDevices | undefined {
+    return this.built;
+  }
+
+  get nfc(): SimulatedNfcReader {
+    return this.loaded().nfc;
+  }
+
+  get location(): SimulatedLocationService {
+    return this.loaded().location;
+  }
+
+  get camera(): SimulatedCamera {
+    return this.loaded().camera;
+  }
+
+  /** The cameras as the app sees them: the browser's own or the test picture. */
+  get cameras(): SimulatedCameraFacility {
+    return this.loaded().cameras;
+  }
+
+  private loaded(): SimulatorDevices {
+    if (!this.built)
+      throw new Error('The NFC reader, location and cameras are built on first use: await loadDevices()');
+    return this.built;
   }
 
   /**
@@ -94,19 +138,17 @@ export class Simulator {
     else requestAnimationFrame(() => setTimeout(announce, 0));
   }
 
-  /** The automation API that `window.simulator` exposes in the browser. */
+  /** The automation API that `window.simulator` exposes in the browser, with the devices' part once they are built. */
   automation(): Record<string, unknown> {
     return {
       device: this.device,
-      nfc: new NfcAutomation(this.nfc),
       ads: new AdsAutomation(this.ads),
       sensors: new SensorsAutomation(this.pressure, this.motion),
-      location: new LocationAutomation(this.location),
-      camera: new CameraAutomation(this.camera),
       wechat: new WeChatAutomation(this.wechat),
       permissions: new PermissionsAutomation(this.permissions),
       gallery: new GalleryAutomation(this.gallery),
       sms: new SmsAutomation(this.sms),
+      ...this.built?.automation(),
     };
   }
 }

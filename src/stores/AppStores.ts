@@ -1,6 +1,7 @@
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
 import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { EventBus } from '@/utils/EventBus';
 
 import { CardStore } from './CardStore';
 import { KeyDictionaryStore } from './KeyDictionaryStore';
@@ -16,15 +17,16 @@ export class AppStores {
   readonly session: SessionStore;
   readonly keys: KeyDictionaryStore;
 
-  private constructor(platform: PlatformServices) {
+  private constructor(platform: PlatformServices, events: EventBus) {
     this.history = ReadHistoryStore.create();
     this.cards = new CardStore(new DatabaseHelper(platform.sql));
     this.memos = new MemoStore(new BeiWangbaseHelper(platform.sql, platform.secureStore));
-    this.session = SessionStore.create();
+    this.session = SessionStore.create(events);
     this.keys = new KeyDictionaryStore(platform.secureStore);
   }
 
-  static create(platform: PlatformServices): AppStores {
-    return new AppStores(platform);
+  /** `events` is where the session store announces sign-ins and sign-outs. */
+  static create(platform: PlatformServices, events: EventBus): AppStores {
+    return new AppStores(platform, events);
   }
 }

@@ -236,3 +236,68 @@ describe('card store', () => {
     expect(cards.rows()).toEqual(await cards.stored());
   });
 });
+
+describe('memo store updates', () => {
+  const update = (title: string, to: string) =>
+    phone.services.memos.update(
+      new BeiWangModel({ id: rawId(memos, title), title: to, content: `6222${to}`, password: `0${to}` }),
+    );
+
+  async function loaded() {
+    for (const key of ['1', '2', '3']) await memos.insert(key);
+    await memos.load();
+  }
+
+  it('shows an update in its place in one change of the list, once the file holds it', async () => {
+    await loaded();
+    const { runs, stop } = watch(memos);
+    const reads = memos.read();
+    await expect(update('2', '二')).resolves.toBe(1);
+    stop();
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(memos.keys()).toEqual(['1', '二', '3']);
+    expect(reads).not.toHaveBeenCalled();
+    expect(memos.rows()).toEqual(await memos.stored());
+  });
+
+  it('keeps the list when the file refuses the update, and rejects', async () => {
+    await loaded();
+    const before = memos.list();
+    raw(memos, "CREATE TRIGGER refuse BEFORE UPDATE ON bei_lists BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    const { runs, stop } = watch(memos);
+    await expect(update('2', '二')).rejects.toMatchObject(sqliteError('disk I/O error'));
+    stop();
+    expect(runs).not.toHaveBeenCalled();
+    expect(memos.list()).toBe(before);
+    expect(memos.rows()).toEqual(await memos.stored());
+  });
+
+  it('leaves the list alone for a memo deleted meanwhile (0), and applies an update made during a read', async () => {
+    await loaded();
+    const before = memos.list();
+    raw(memos, "DELETE FROM bei_lists WHERE title = '3'");
+    await expect(
+      phone.services.memos.update(new BeiWangModel({ id: 3, title: 'x', content: 'x', password: 'x' })),
+    ).resolves.toBe(0);
+    expect(memos.list()).toBe(before);
+
+    // A read that started before the update answers after it: the update is not lost.
+    const real = memos.readFile;
+    let release: () => void = () => {};
+    let started: () => void = () => {};
+    const reading = new Promise<void>((resolve) => (started = resolve));
+    memos.read().mockImplementationOnce(async () => {
+      const stale = await real();
+      started();
+      await new Promise<void>((resolve) => (release = resolve));
+      return stale as BeiWangModel[];
+    });
+    const load = memos.reload();
+    await reading;
+    await update('1', '一');
+    release();
+    await load;
+    expect(memos.keys()).toEqual(['一', '2']);
+    expect(memos.rows()).toEqual(await memos.stored());
+  });
+});

@@ -1,15 +1,22 @@
 import type { SecureKeyHandle, SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
 
-/** Marks a sealed value in the table; a value without it was written in the clear by an older version. */
+import { SealedValueError } from './SealedValueError';
+
+/** A sealed value tied to nothing: the card keys, and memos written before passwords were tied to their rows. */
 const PREFIX = 'gcm1:';
+/** A sealed value tied to what it is stored under (a memo's row), which is authenticated with it. */
+const BOUND_PREFIX = 'gcm2:';
+/** Put before a sealed value whose key was lost: it is kept as it was, but nothing will open it again. */
+const KEY_LOST_PREFIX = 'keylost:';
 const KEY_ALIAS = 'beiwang_password_key';
 
 /**
  * Seals memo passwords for the table and opens them again, under the memo key of the platform's secure key
- * store. The stored form is the prefix followed by the Base64 of the store's sealed bytes.
+ * store. The stored form is a prefix followed by the Base64 of the store's sealed bytes; a value without one
+ * was written in the clear by an older version.
  */
 export class MemoPasswordCipher {
-  private key: Promise<SecureKeyHandle> | undefined;
+  private cached: Promise<SecureKeyHandle> | undefined;
 
   /** `alias` names the store's key; other data sealed the same way (card keys) uses a key of its own. */
   constructor(
@@ -18,34 +25,68 @@ export class MemoPasswordCipher {
   ) {}
 
   static readonly PREFIX = PREFIX;
+  static readonly BOUND_PREFIX = BOUND_PREFIX;
+  static readonly KEY_LOST_PREFIX = KEY_LOST_PREFIX;
 
+  /** Whether a stored value is sealed (or was, under a key now lost), rather than kept in the clear. */
   static isSealed(stored: string): boolean {
-    return stored.startsWith(PREFIX);
+    return stored.startsWith(PREFIX) || stored.startsWith(BOUND_PREFIX) || stored.startsWith(KEY_LOST_PREFIX);
   }
 
-  async seal(password: string): Promise<string> {
-    const sealed = await this.store.encrypt(await this.memoKey(), new TextEncoder().encode(password));
-    return PREFIX + MemoPasswordCipher.toBase64(sealed);
+  /** Whether a stored value is sealed under the key the store has now or had before. */
+  static isOpenable(stored: string): boolean {
+    return stored.startsWith(PREFIX) || stored.startsWith(BOUND_PREFIX);
   }
 
-  /** The password as entered; a value stored in the clear comes back as it is. Rejects when it cannot be opened. */
-  async open(stored: string): Promise<string> {
-    if (!MemoPasswordCipher.isSealed(stored)) return stored;
-    const sealed = MemoPasswordCipher.fromBase64(stored.slice(PREFIX.length));
-    const plain = await this.store.decrypt(await this.memoKey(), sealed);
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  /**
+   * Seals a password; with `binding` (what it is stored under, e.g. "bei_lists:7") it opens only with the
+   * same binding, so a sealed value copied to another row does not open there.
+   */
+  async seal(password: string, binding?: string): Promise<string> {
+    const key = await this.memoKey();
+    const plain = new TextEncoder().encode(password);
+    if (binding === undefined) return PREFIX + MemoPasswordCipher.toBase64(await this.store.encrypt(key, plain));
+    const sealed = await this.store.encrypt(key, plain, new TextEncoder().encode(binding));
+    return BOUND_PREFIX + MemoPasswordCipher.toBase64(sealed);
+  }
+
+  /**
+   * The password as entered; a value stored in the clear comes back as it is. A value that cannot be opened
+   * rejects with a `SealedValueError` saying why; a key store that cannot be reached rejects with its own error.
+   */
+  async open(stored: string, binding?: string): Promise<string> {
+    if (stored.startsWith(KEY_LOST_PREFIX)) {
+      throw new SealedValueError('keyLost', `the key of "${this.alias}" that sealed this value is lost`);
+    }
+    const bound = stored.startsWith(BOUND_PREFIX);
+    if (!bound && !stored.startsWith(PREFIX)) return stored;
+    const key = await this.memoKey();
+    try {
+      const sealed = MemoPasswordCipher.fromBase64(stored.slice((bound ? BOUND_PREFIX : PREFIX).length));
+      if (bound && binding === undefined) throw new Error('a value tied to a row is opened without its row');
+      const associated = bound ? new TextEncoder().encode(binding) : undefined;
+      const plain = await this.store.decrypt(key, sealed, associated);
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (error) {
+      throw new SealedValueError('damaged', `sealed value does not open: ${String(error)}`, { cause: error });
+    }
+  }
+
+  /** The store's key (its `created` says whether this run had to make it). */
+  key(): Promise<SecureKeyHandle> {
+    return this.memoKey();
   }
 
   /** The store's key, looked up once; a failed look-up is tried again next time. */
   private memoKey(): Promise<SecureKeyHandle> {
-    if (!this.key) {
+    if (!this.cached) {
       const handle = this.store.getOrCreateKey(this.alias);
-      this.key = handle;
+      this.cached = handle;
       handle.catch(() => {
-        if (this.key === handle) this.key = undefined;
+        if (this.cached === handle) this.cached = undefined;
       });
     }
-    return this.key;
+    return this.cached;
   }
 
   private static toBase64(bytes: Uint8Array): string {

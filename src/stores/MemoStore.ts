@@ -33,6 +33,27 @@ export class MemoStore extends ListStore<BeiWangModel> {
     );
   }
 
+  /**
+   * Writes a stored memo anew (found by its id); the number changed, 0 when it was deleted meanwhile. Once
+   * written, the list shows the memo as given, in its place.
+   */
+  update(memo: BeiWangModel): Promise<number> {
+    const row = new BeiWangModel(memo.toMap());
+    return this.write(this.database.updateData(row), (changes) =>
+      changes === 0
+        ? null
+        : (memos) =>
+            memos.some((m) => m.id === row.id)
+              ? memos.map((m) => (m.id === row.id ? new BeiWangModel(row.toMap()) : m))
+              : memos,
+    );
+  }
+
+  /** How many passwords turned out sealed under a key that is gone (a new one had to be made); told once. */
+  takeLostToNewKey(): number {
+    return this.database.takeLostToNewKey();
+  }
+
   /** Number of memos deleted (0 or 1). */
   delete(id: number): Promise<number> {
     return this.write(this.database.deleteListItem(id), () => (memos) => {

@@ -1,6 +1,5 @@
 import { LoginResult } from '@/model/LoginResult';
 import { TestPlatform } from '@/testing/TestPlatform';
-import { bus } from '@/utils/bus';
 import { UserUtil } from '@/utils/UserUtil';
 
 const user = () => LoginResult.fromJson({ nickname: '用户0001', token: 'tok', mobile: '13800000001' });
@@ -26,7 +25,7 @@ describe('SessionStore', () => {
     const phone = await TestPlatform.install();
     const heard: unknown[] = [];
     const listener = (value: unknown) => heard.push(value);
-    bus.on('login', listener);
+    phone.services.events.on('login', listener);
     await expect(phone.services.session.signIn(user())).resolves.toBe(true);
     expect(phone.services.session.user?.nickname).toBe('用户0001');
     await TestPlatform.restart(phone);
@@ -37,7 +36,7 @@ describe('SessionStore', () => {
     expect(phone.services.session.isSignedIn).toBe(false);
     expect(UserUtil.getToken()).toBeUndefined();
     expect(heard).toEqual([true, false]);
-    bus.off('login', listener);
+    phone.services.events.off('login', listener);
   });
 
   it('stays signed out when the preferences refuse the user', async () => {

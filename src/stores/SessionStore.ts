@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { LoginResult } from '@/model/LoginResult';
-import { bus } from '@/utils/bus';
+import type { EventBus } from '@/utils/EventBus';
 import { SpUtil } from '@/utils/SpUtil';
 import { UserUtil } from '@/utils/UserUtil';
 
@@ -13,11 +13,15 @@ export class SessionStore {
   user: LoginResult | undefined;
 
   /** Made by start-up once the preferences are loaded; a stored record that does not read is nobody. */
-  static create(): SessionStore {
-    return new SessionStore(UserUtil.getUserInfo());
+  static create(events: EventBus): SessionStore {
+    return new SessionStore(UserUtil.getUserInfo(), events);
   }
 
-  constructor(user: LoginResult | undefined) {
+  /** `events` carries the "login" event. */
+  constructor(
+    user: LoginResult | undefined,
+    private readonly events: EventBus,
+  ) {
     this.user = user;
     makeObservable<SessionStore, 'setUser'>(this, { user: observableRef, setUser: action });
   }
@@ -31,7 +35,7 @@ export class SessionStore {
     const saved = await UserUtil.saveUserInfo(user);
     if (!saved) return false;
     this.setUser(user);
-    bus.emit('login', true);
+    this.events.emit('login', true);
     return true;
   }
 
@@ -40,7 +44,7 @@ export class SessionStore {
     const saved = (await SpUtil.putString('user_info', '')) ?? false;
     if (!saved) return false;
     this.setUser(undefined);
-    bus.emit('login', false);
+    this.events.emit('login', false);
     return true;
   }
 

@@ -143,7 +143,7 @@ describe('stored data that does not read as written', () => {
         }
         SpUtil.unload();
         const run = jest.fn();
-        services = await Config.init(phone.platform, run);
+        services = await Config.init(phone.platform, phone.services.dialogs, run);
         expect(run).toHaveBeenCalledTimes(1);
         await item.shows(phone);
       } catch (error) {

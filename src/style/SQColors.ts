@@ -1,3 +1,4 @@
+// Reads the app's colour texts ("#RRGGBB", "#AARRGGBB"); kept for code that draws one, as none does yet (the ad SDK reads its own).
 const OPAQUE_WHITE = 0xffffffff;
 
 /** Colours written as texts: "#RRGGBB", or "#AARRGGBB" with the alpha first. */

@@ -148,6 +148,26 @@ describe('the installed platform', () => {
   });
 });
 
+describe('dialogs in controllers', () => {
+  it.each([
+    ['a controller', 'src/pages/home/read_card/ProbeLogic.ts', "import { OtherTagDialog } from './OtherTagDialog';"],
+    [
+      'a base controller',
+      'src/ad_business/ProbeController.ts',
+      "import { ConfirmDialog } from '@/controls/ConfirmDialog';",
+    ],
+  ])('rejects %s importing a dialog component', async (_name, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toContain('no-restricted-imports');
+  });
+
+  it('allows the Dialogs service, and a page importing a dialog', async () => {
+    const service = "import type { Dialogs } from '@/common/Dialogs';";
+    expect(await ruleIds('src/pages/home/ProbeLogic.ts', service)).not.toContain('no-restricted-imports');
+    const page = "import { OtherTagDialog } from './read_card/OtherTagDialog';";
+    expect(await ruleIds('src/pages/home/ProbePage.tsx', page)).not.toContain('no-restricted-imports');
+  });
+});
+
 describe('the card domain', () => {
   it.each([
     ['React', "import { useState } from 'react';"],

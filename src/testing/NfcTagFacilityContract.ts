@@ -10,14 +10,21 @@ import type { NfcSessionOptions, NfcState, NfcTag, NfcTagFacility } from '@/plat
 export interface NfcTagFacilityHarness {
   readonly facility: NfcTagFacility;
   /** Puts a tag in the field; `leaveAfter` takes it away after that many card commands. */
-  present(tag: VirtualCard | OtherTag, options?: { leaveAfter?: number }): void;
-  remove(): void;
+  present(tag: VirtualCard | OtherTag, options?: { leaveAfter?: number }): void | Promise<void>;
+  remove(): void | Promise<void>;
   /** NFC switched on or off in the phone's settings (for a desktop reader: the reader there or not). */
   setEnabled(on: boolean): void | Promise<void>;
   /** The state the facility reports while switched off; `off` unless given. */
   readonly offState?: NfcState;
   /** Whether the phone's controller speaks MIFARE Classic (NXP). */
   setReadsMifareClassic(on: boolean): void;
+  /** How long a card may take to reach the handler (a real reader's service polls its readers); 500 ms unless given. */
+  readonly patienceMs?: number;
+  /**
+   * False for a facility without MIFARE Classic's value-block commands (a PC/SC reader: the storage-card
+   * commands have none); its value-block case checks that they fail at once with an NfcTagError instead.
+   */
+  readonly valueBlocks?: boolean;
 }
 
 const FF6 = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
@@ -29,8 +36,12 @@ const settle = (promise: Promise<unknown>) =>
     (error: unknown) => (error instanceof NfcTagError ? `error: ${error.message}` : `not an NfcTagError: ${error}`),
   );
 
+let patienceMs = 500;
+
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  const deadline = Date.now() + patienceMs;
+  for (let i = 0; (i < 500 || Date.now() < deadline) && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 1));
   if (!condition()) throw new Error(`never: ${what}`);
 }
 
@@ -71,6 +82,7 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
       tags.length = 0;
       harness = create();
       facility = harness.facility;
+      patienceMs = harness.patienceMs ?? 500;
     });
 
     afterEach(async () => {
@@ -94,7 +106,7 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         void settle(facility.authenticateSectorWithKeyA(tag, 0, FF6));
         reads.push(settle(facility.readBlock(tag, 0)));
       });
-      harness.present(card());
+      await harness.present(card());
       await until(() => tags.length === 1, 'the card was found');
       expect([...tags[0].technologies.keys()]).toEqual(['nfca', 'mifareclassic', 'ndefformatable']);
       expect(facility.mifareClassic(tags[0])).toMatchObject({
@@ -105,16 +117,16 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
       });
 
       expect(await reads[0]).toEqual(card().blocks()[0]);
-      harness.remove();
-      harness.present({ uid: [1, 2, 3, 4, 5, 6, 7], technologies: ['nfca', 'isodep'] });
+      await harness.remove();
+      await harness.present({ uid: [1, 2, 3, 4, 5, 6, 7], technologies: ['nfca', 'isodep'] });
       await until(() => tags.length === 2, 'the other tag was found');
       expect(facility.mifareClassic(tags[1])).toBeNull();
       await until(() => reads.length === 2, 'the other tag was read');
       expect(await reads[1]).toBe('error: Transceive failed');
 
-      harness.remove();
+      await harness.remove();
       harness.setReadsMifareClassic(false);
-      harness.present(card());
+      await harness.present(card());
       await until(() => tags.length === 3, 'the card was found by a phone without NXP');
       expect(facility.mifareClassic(tags[2])).toBeNull();
     });
@@ -136,7 +148,7 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 0, FF6)));
         outcomes.push(settle(facility.readBlock(tag, 1).then((d) => d.length)));
       });
-      harness.present(target);
+      await harness.present(target);
       await until(() => outcomes.length === 13, 'the requests were issued');
       const results = await Promise.all(outcomes);
       expect(results.slice(0, 8)).toEqual([true, 4, 5, 6, 0, undefined, 0x5a, false]);
@@ -164,12 +176,22 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         outcomes.push(settle(facility.readBlock(tag, 12).then((d) => d[0])));
         outcomes.push(settle(facility.authenticateSectorWithKeyB(tag, 1, FF6)));
       });
-      harness.present(target);
+      await harness.present(target);
       await until(() => outcomes.length === 4, 'the requests were issued');
       expect(await Promise.all(outcomes)).toEqual([false, true, 12, false]);
     });
 
     it('serves the value-block commands under the access bits, and refuses a block that is not a value block', async () => {
+      if (harness.valueBlocks === false) {
+        const refused: Promise<unknown>[] = [];
+        await open((tag) => {
+          refused.push(settle(facility.incrementBlock(tag, 4, 5)), settle(facility.transferBlock(tag, 4)));
+        });
+        await harness.present(card());
+        await until(() => refused.length === 2, 'the requests were issued');
+        for (const outcome of await Promise.all(refused)) expect(outcome).toMatch(/^error: /);
+        return;
+      }
       const target = card();
       // Sector 1: block 4 free for both keys (000), block 5 decrement/transfer/restore only (001), block 6 data.
       target.setBlock(7, [...FF6, ...AccessBits.encode([0b000, 0b001, 0b000, 0b001]), 0x69, ...FF6]);
@@ -197,7 +219,7 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
         outcomes.push(settle(facility.transferBlock(tag, 4)));
       });
-      harness.present(target);
+      await harness.present(target);
       await until(() => outcomes.length === 16, 'the requests were issued');
       const results = await Promise.all(outcomes);
       expect(results.slice(0, 10)).toEqual([
@@ -229,7 +251,7 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         outcomes.push(settle(facility.authenticateSectorWithKeyA(tag, 1, FF6)));
         for (let b = 4; b < 8; b++) outcomes.push(settle(facility.readBlock(tag, b).then((d) => d[0])));
       });
-      harness.present(card(), { leaveAfter: 2 });
+      await harness.present(card(), { leaveAfter: 2 });
       await until(() => outcomes.length === 5, 'the requests were issued');
       expect(await Promise.all(outcomes)).toEqual([
         true,
@@ -245,10 +267,10 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
     it('keeps one session: stays open for the next card, a new start takes over, stop ends delivery', async () => {
       const seen: string[] = [];
       await open(() => seen.push('first'));
-      harness.present(card());
+      await harness.present(card());
       await until(() => seen.length === 1, 'the first card was found');
-      harness.remove();
-      harness.present(card());
+      await harness.remove();
+      await harness.present(card());
       await until(() => seen.length === 2, 'the card held again was found');
 
       // A new session polls afresh: the card still in the field reaches the new handler.
@@ -257,8 +279,8 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
       expect(seen).toEqual(['first', 'first', 'second']);
 
       await facility.stopSession();
-      harness.remove();
-      harness.present(card());
+      await harness.remove();
+      await harness.present(card());
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(seen).toHaveLength(3);
     });
@@ -269,10 +291,10 @@ export function nfcTagFacilityContract(name: string, create: () => NfcTagFacilit
         calls += 1;
         throw new Error('handler broke');
       });
-      harness.present(card());
+      await harness.present(card());
       await until(() => calls === 1, 'the first card was found');
-      harness.remove();
-      harness.present(card());
+      await harness.remove();
+      await harness.present(card());
       await until(() => calls === 2, 'the next card was found');
     });
   });

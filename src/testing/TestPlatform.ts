@@ -26,6 +26,7 @@ import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStora
 import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
+import { AppDialogs } from '@/routes/AppDialogs';
 import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
@@ -68,6 +69,8 @@ export class TestPlatform {
   ): Promise<TestPhone> {
     AppSettings.replace(testSettings);
     const simulator = options.simulator ?? new Simulator({ storage: new MemorySimulatorStorage(), timing: 'instant' });
+    // Tests reach the NFC reader, location and cameras at once, so the phone comes with them built.
+    await simulator.loadDevices();
     const prefs = new MemoryPreferences(options.prefs);
     const sql = new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-test-')));
     const exit = new RecordingAppExit();
@@ -94,7 +97,7 @@ export class TestPlatform {
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
-    const services = { ...AppServicesBuilder.build(platform), ...options.services };
+    const services = { ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit)), ...options.services };
     Nav.provide(services);
     return { platform, services, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }
@@ -106,6 +109,6 @@ export class TestPlatform {
   static async restart(phone: TestPhone): Promise<void> {
     SpUtil.unload();
     await SpUtil.getInstance();
-    Object.assign(phone.services, AppStores.create(phone.platform));
+    Object.assign(phone.services, AppStores.create(phone.platform, phone.services.events));
   }
 }

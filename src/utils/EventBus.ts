@@ -1,5 +1,3 @@
-import { AppReset } from '@/framework/AppReset';
-
 /** The app's events, each with what it carries. */
 export interface AppEvents {
   /** A user signed in (true) or out (false); the user record is stored or removed already. */
@@ -13,15 +11,9 @@ export type Subscriber<T> = (argument: T) => void;
 /** What `emit` takes after the name: nothing for an event that carries nothing. */
 type Payload<T> = [T] extends [void] ? [] : [argument: T];
 
-/** The app-wide publish/subscribe hub: each event's name decides what its subscribers receive. */
+/** The app-wide publish/subscribe hub (one per start, in AppServices): each event's name decides what its subscribers receive. */
 export class EventBus<Events extends object = AppEvents> {
-  private static _singleton: EventBus | undefined;
   private readonly subscribers = new Map<keyof Events, Subscriber<never>[]>();
-
-  static get instance(): EventBus {
-    EventBus._singleton ??= new EventBus();
-    return EventBus._singleton;
-  }
 
   /** Drops every subscription (a fresh start of the app). */
   clear(): void {
@@ -55,6 +47,3 @@ export class EventBus<Events extends object = AppEvents> {
     }
   }
 }
-
-// Every subscriber belongs to a controller; a fresh start has none.
-AppReset.register(() => EventBus.instance.clear());

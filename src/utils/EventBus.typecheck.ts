@@ -1,9 +1,9 @@
 // Compiled by the type check only (nothing imports it): every line marked below must stay a type error, so a
 // loosening of the event types fails the check.
-import { bus } from './bus';
 import { EventBus } from './EventBus';
 
 export function eventTypeChecks(): void {
+  const bus = new EventBus();
   // @ts-expect-error an unknown event
   bus.emit('refreshed', 'CardWalletPage');
   // @ts-expect-error "refresh" carries a page name

@@ -1,3 +1,5 @@
+import type { AssetNameIn } from '@/gen/AssetCatalog';
+
 import { ImageFormat } from './ImageFormat';
 import { ImageUtils } from './ImageUtils';
 
@@ -8,6 +10,7 @@ describe('ImageUtils.getImgPath', () => {
     ['home/anim', ImageFormat.gif, 'assets/images/home/anim.gif'],
     ['splash/bg', ImageFormat.webp, 'assets/images/splash/bg.webp'],
   ])('%s as %s gives %s', (name, format, path) => {
-    expect(ImageUtils.getImgPath(name, format)).toBe(path);
+    // The path is built for any name; the type check admits only catalogued ones (not the gif and webp here).
+    expect(ImageUtils.getImgPath(name as AssetNameIn<ImageFormat>, format)).toBe(path);
   });
 });

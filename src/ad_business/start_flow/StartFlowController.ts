@@ -1,8 +1,7 @@
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { Toast } from '@/framework/Toast';
-import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
-import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { UserUtil } from '@/utils/UserUtil';
 
@@ -14,8 +13,11 @@ export class StartFlowController extends AdBaseController {
   readonly queue: TaskType[] = [];
   protected readonly platform: PlatformServices;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+  protected readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.platform = services.platform;
   }
 
@@ -54,12 +56,12 @@ export class StartFlowController extends AdBaseController {
     if (UserUtil.getPrivacyStatus()) return next();
     const businessId = await this.ads.getBusinessId();
     await UserUtil.saveBusinessId(businessId);
-    if (await PrivacyConsent.show(this.platform.exit, false)) next();
+    if (await this.dialogs.privacyConsent(false)) next();
   }
 
   showNewConsumerDialog(next: () => void): void {
     if (UserUtil.newUserWelfare()) return next();
-    void NewComerWelfareDialog.show(
+    void this.dialogs.newcomerWelfare(
       () =>
         void this.showRewardAction(
           next,

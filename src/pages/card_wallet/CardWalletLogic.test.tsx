@@ -6,9 +6,9 @@ import { Registry } from '@/framework/Registry';
 import { RouteContext } from '@/framework/RouteContext';
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
+import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
-import { bus } from '@/utils/bus';
 import { LogUtil } from '@/utils/LogUtil';
 
 import { BeiwangDelectPage } from './beiwang_delect/BeiwangDelectPage';
@@ -123,7 +123,7 @@ describe('memo list', () => {
     expect(Nav.isDialogOpen).toBe(false);
   });
 
-  it('lists a memo whose password was altered in the file and says it cannot be opened', async () => {
+  it('lists a memo whose password was altered in the file and says the data is damaged', async () => {
     await store().insertData(new BeiWangModel({ title: '好的', content: '1', password: '1111' }));
     await store().insertData(new BeiWangModel({ title: '坏的', content: '2', password: '2222' }));
     const raw = new Database(phone.sql.path('beiwang_data_database.db'));
@@ -133,22 +133,44 @@ describe('memo list', () => {
     expect(logic.memoList.map((m) => m.title)).toEqual(['好的', '坏的']);
     fireEvent.press(screen.getAllByText('查看密码')[1]!);
     drawDialog();
-    expect(screen.getByTestId('mima-password')).toHaveTextContent('密码无法解密');
+    expect(screen.getByTestId('mima-password')).toHaveTextContent(/^数据已损坏，这条密码无法解密。/);
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('says once that the key was lost and a new one made, and per memo that its key is lost', async () => {
+    await store().insertData(new BeiWangModel({ title: '一', content: '1', password: '0111' }));
+    await store().insertData(new BeiWangModel({ title: '二', content: '2', password: '0222' }));
+    // The phone lost its keys (the app's data brought to another phone): the next start has to make one.
+    await phone.keys.deleteAll();
+    phone.platform.secureStore = new WebCryptoKeyStore(phone.keys);
+    await TestPlatform.restart(phone);
+    Nav.start([{ name: '/cardWallet', page: CardWalletPage }], '/cardWallet');
+    render(<CardWalletPage />);
+    const logic = Registry.find(CardWalletLogic);
+    await until(() => logic.memoList.length === 2);
+    expect(toasts.texts).toEqual([
+      '密钥已丢失，已生成新的密钥。此前保存的2条密码无法再解密，请点开相应备忘录重新填写密码。',
+    ]);
+    fireEvent.press(screen.getAllByText('查看密码')[0]!);
+    drawDialog();
+    expect(screen.getByTestId('mima-password')).toHaveTextContent(/^密钥已丢失，这条密码已无法解密。/);
+    await logic.obtainBanksFromDB();
+    expect(toasts.texts).toHaveLength(1);
   });
 
   it('reloads on every "refresh" for its page, also twice in a row, and ignores other pages', async () => {
     const logic = await openList();
     const reload = jest.spyOn(phone.services.memos, 'reload');
     await act(async () => {
-      bus.emit('refresh', 'CardWalletPage');
-      bus.emit('refresh', 'CardWalletPage');
-      bus.emit('refresh', 'OtherPage');
+      phone.services.events.emit('refresh', 'CardWalletPage');
+      phone.services.events.emit('refresh', 'CardWalletPage');
+      phone.services.events.emit('refresh', 'OtherPage');
       await Promise.all(reload.mock.results.map((result) => result.value as Promise<void>));
     });
     expect(reload).toHaveBeenCalledTimes(2);
     Nav.back();
     Registry.delete(CardWalletLogic);
-    bus.emit('refresh', 'CardWalletPage');
+    phone.services.events.emit('refresh', 'CardWalletPage');
     expect(reload).toHaveBeenCalledTimes(2);
     expect(logic.isClosed).toBe(true);
   });
@@ -272,6 +294,93 @@ describe('memo editor', () => {
     void list.openEditor();
     drawDialog();
     expect(Registry.find(BeiWangDetailLogic).tittleEditingController.text).toBe('');
+  });
+});
+
+describe('editing a memo', () => {
+  /** Taps the memo's card in the list: the editor opens over it, drawn. */
+  async function tapMemo(title: string) {
+    fireEvent.press(screen.getByLabelText(`编辑${title}`));
+    drawDialog();
+    return Registry.find(BeiWangDetailLogic);
+  }
+  const values = () => ['memo-title', 'memo-content', 'memo-password'].map((id) => screen.getByTestId(id).props.value);
+  const save = (editor: BeiWangDetailLogic) => act(() => editor.tapSaveBtn());
+
+  it("opens the editor with the memo's values when the memo is tapped, and saving changes that memo in place", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const list = await openList([
+      ['工资卡', '6222', '0123'],
+      ['门禁', '3141', '2468'],
+    ]);
+    const before = list.memoList.map((m) => m.id);
+    const editor = await tapMemo('工资卡');
+    expect(screen.getByText('编辑密码备忘录')).toBeOnTheScreen();
+    expect(values()).toEqual(['工资卡', '6222', '0123']);
+    fireEvent.changeText(screen.getByTestId('memo-title'), '工资卡（新）');
+    fireEvent.changeText(screen.getByTestId('memo-password'), '01234');
+    fireEvent.press(screen.getByText('保存'));
+    await until(() => list.memoList[0]!.title === '工资卡（新）');
+    expect(toasts.texts).toEqual(['保存成功']);
+    expect(list.memoList.map((m) => [m.id, m.title, m.content, m.password])).toEqual([
+      [before[0], '工资卡（新）', '6222', '01234'],
+      [before[1], '门禁', '3141', '2468'],
+    ]);
+    expect((await store().getLists()).map((m) => m.toMap())).toEqual(list.memoList.map((m) => m.toMap()));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(editor.isClosed).toBe(true);
+  });
+
+  it('opens from "编辑" on the management screen as well', async () => {
+    const list = await openList([['a', '1', '1']]);
+    await act(async () => {
+      void list.manage();
+    });
+    render(<BeiwangDelectPage />);
+    await flush();
+    fireEvent.press(screen.getByText('编辑'));
+    drawDialog();
+    expect(values()).toEqual(['a', '1', '1']);
+    expect(Registry.find(BeiWangDetailLogic).editing?.id).toBe(list.memoList[0]!.id);
+  });
+
+  it('starts with an empty password for a memo whose password does not open, and saving makes it readable', async () => {
+    await store().insertData(new BeiWangModel({ title: '坏的', content: '2', password: '2222' }));
+    const raw = new Database(phone.sql.path('beiwang_data_database.db'));
+    raw.prepare("UPDATE bei_lists SET password = 'gcm2:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'").run();
+    raw.close();
+    const list = await openList();
+    await tapMemo('坏的');
+    expect(values()).toEqual(['坏的', '2', '']);
+    fireEvent.changeText(screen.getByTestId('memo-password'), '0222');
+    fireEvent.press(screen.getByText('保存'));
+    await until(() => list.memoList[0]!.password === '0222');
+    expect(list.memoList[0]!.passwordError).toBeNull();
+    expect((await store().getLists())[0]!.password).toBe('0222');
+  });
+
+  it.each([
+    ['the file refuses the write', '保存失败，请重试'],
+    ['the memo was deleted meanwhile', '该备忘录已被删除，无法保存修改'],
+  ])('keeps the editor, the list and what was typed when %s, and says so', async (cause, text) => {
+    const list = await openList([['a', '1', '1']]);
+    const editor = await tapMemo('a');
+    const shown = list.memoList;
+    jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
+    const raw = new Database(phone.sql.path('beiwang_data_database.db'));
+    if (cause.startsWith('the file')) {
+      raw.exec("CREATE TRIGGER refuse BEFORE UPDATE ON bei_lists BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    } else {
+      raw.exec('DELETE FROM bei_lists');
+    }
+    raw.close();
+    fireEvent.changeText(screen.getByTestId('memo-title'), 'b');
+    await save(editor);
+    expect(toasts.texts).toEqual([text]);
+    expect(Nav.isDialogOpen).toBe(true);
+    expect(editor.tittleEditingController.text).toBe('b');
+    expect(list.memoList).toBe(shown);
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, reaction } from 'mobx';
 
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { BaseController } from '@/common/BaseController';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
@@ -8,11 +9,6 @@ import { Toast } from '@/framework/Toast';
 import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { MemoStore } from '@/stores/MemoStore';
 import { LogUtil } from '@/utils/LogUtil';
-
-import { BeiWangDetailDialog } from './beiwang_detail/BeiWangDetailDialog';
-import { MemoConfirmDialog } from './MemoConfirmDialog';
-import { MimaDialog } from './MimaDialog';
-import { TipBeiwangDialog } from './TipBeiwangDialog';
 
 /** The page name the memo editor's "refresh" event carries for this list. */
 export const CARD_WALLET_PAGE = 'CardWalletPage';
@@ -27,8 +23,11 @@ export class CardWalletLogic extends BaseController {
   readonly memos: MemoStore;
   private stopRefresh: (() => void) | undefined;
 
-  constructor(services: Pick<AppServices, 'events' | 'platform' | 'memos'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'platform' | 'memos' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.feedAdId = services.platform.random.uuidV4();
     this.memos = services.memos;
     makeObservable(this, { feedAdHeight: observable });
@@ -75,34 +74,47 @@ export class CardWalletLogic extends BaseController {
     } catch (error) {
       LogUtil.d(`memo list load failed: ${String(error)}`);
     }
+    this.tellLostKey();
   }
 
-  openEditor(): Promise<undefined> {
-    return BeiWangDetailDialog.show();
+  /** Says once that the memo key was gone and a new one was made, so that the older passwords do not open. */
+  private tellLostKey(): void {
+    const lost = this.memos.takeLostToNewKey();
+    if (lost === 0) return;
+    Toast.show(`密钥已丢失，已生成新的密钥。此前保存的${lost}条密码无法再解密，请点开相应备忘录重新填写密码。`);
+  }
+
+  openEditor(): Promise<void> {
+    return this.dialogs.memoEditor();
+  }
+
+  /** A memo tapped in the list, or its "编辑": the editor with its values; saving writes over it. */
+  editMemo(memo: BeiWangModel): Promise<void> {
+    return this.dialogs.memoEditor(memo);
   }
 
   manage(): Promise<undefined> {
     return Nav.to('/beiwangdelect');
   }
 
-  /** The one place a password is shown; one that cannot be opened is said to be so. */
-  showPassword(memo: BeiWangModel): Promise<undefined> {
-    return MimaDialog.show(memo.passwordError ? null : (memo.password ?? ''));
+  /** The one place a password is shown; one that cannot be opened is said to be so, and why. */
+  showPassword(memo: BeiWangModel): Promise<void> {
+    return this.dialogs.memoPassword(memo.password ?? '', memo.passwordError?.fault);
   }
 
-  tapDeleteBtn(memo: BeiWangModel): Promise<undefined> {
-    return MemoConfirmDialog.show({
+  /** Settles once the dialog has closed and a confirmed deletion has been made. */
+  async tapDeleteBtn(memo: BeiWangModel): Promise<void> {
+    const confirmed = await this.dialogs.confirmMemoChange({
       message: '是否确认删除当前密码备忘录',
       confirmText: '确认删除',
       showTitle: true,
-      onConfirm: async () => {
-        try {
-          await this.memos.delete(memo.id ?? 0);
-        } catch (error) {
-          LogUtil.d(`memo delete failed: ${String(error)}`);
-        }
-      },
     });
+    if (!confirmed) return;
+    try {
+      await this.memos.delete(memo.id ?? 0);
+    } catch (error) {
+      LogUtil.d(`memo delete failed: ${String(error)}`);
+    }
   }
 
   async tapCleanBtn(): Promise<void> {
@@ -118,25 +130,24 @@ export class CardWalletLogic extends BaseController {
     }
     if (this.memoList.length === 0) {
       setTimeout(() => {
-        void TipBeiwangDialog.show('暂无可清空备忘录内容');
+        void this.dialogs.memoTip('暂无可清空备忘录内容');
         setTimeout(() => {
           if (Nav.isDialogOpen) Nav.back();
         }, 300);
       }, 200);
       return;
     }
-    await MemoConfirmDialog.show({
+    const confirmed = await this.dialogs.confirmMemoChange({
       message: '是否确认清空所有密码备忘录',
       confirmText: '确认清空',
       showTitle: false,
-      onConfirm: async () => {
-        try {
-          await this.memos.clear();
-        } catch (error) {
-          LogUtil.d(`memo clear failed: ${String(error)}`);
-        }
-      },
     });
+    if (!confirmed) return;
+    try {
+      await this.memos.clear();
+    } catch (error) {
+      LogUtil.d(`memo clear failed: ${String(error)}`);
+    }
   }
 
   /** The feed ad follows the first memo. */

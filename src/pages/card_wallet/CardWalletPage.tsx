@@ -93,6 +93,7 @@ export const CardWalletPage = observer(function CardWalletPage() {
             <View testID={`memo-entry-${index}`}>
               <MemoItem
                 memo={item}
+                onPress={() => void logic.editMemo(item)}
                 trailing={
                   <Pressable
                     accessibilityRole="link"

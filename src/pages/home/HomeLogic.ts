@@ -6,7 +6,6 @@ import { Design } from '@/framework/Design';
 import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
-import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import type { NfcState } from '@/platform/nfc/NfcTagFacility';
 import type { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 
@@ -29,7 +28,7 @@ export class HomeLogic extends StartFlowController {
   private readonly nfc: NFCManager;
   private readonly history: ReadHistoryStore;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'nfc' | 'history'>) {
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'nfc' | 'history' | 'dialogs'>) {
     super(services);
     this.nfc = services.nfc;
     this.history = services.history;
@@ -74,11 +73,11 @@ export class HomeLogic extends StartFlowController {
       const state = await this.nfc.state();
       if (state === 'ready') action();
       else if (state === 'off')
-        void ConfirmDialog.show({
-          content: 'NFC未开启，请在设置中开启NFC后再试',
-          confirmText: '去设置',
-          onConfirm: () => void this.nfc.openSettings(),
-        });
+        void this.dialogs
+          .confirm({ message: 'NFC未开启，请在设置中开启NFC后再试', confirmText: '去设置' })
+          .then((confirmed) => {
+            if (confirmed) void this.nfc.openSettings();
+          });
       else Toast.show(NFC_UNUSABLE[state]);
     } finally {
       this.checking = false;

@@ -28,7 +28,7 @@ const addRows = [
   { icon: 'home/ic_add_card0', label: '银行卡', type: 0 },
   { icon: 'home/ic_add_card1', label: '信用卡', type: 1 },
   { icon: 'home/ic_add_card2', label: '自定义', type: 2 },
-];
+] as const;
 
 /** The "NFC" tab. */
 export const HomePage = observer(function HomePage() {

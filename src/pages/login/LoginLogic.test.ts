@@ -120,11 +120,14 @@ describe('phone number and code', () => {
     expect(logic.canSend).toBe(false);
     logic.setSmsCode(code);
     let confirm: (() => void) | undefined;
-    logic.askAgreement = (c) => (confirm = c);
+    jest
+      .spyOn(phone.services.dialogs, 'loginAgreement')
+      .mockImplementation(() => new Promise((resolve) => (confirm = () => resolve(true))));
     logic.phoneLogin();
     expect(confirm).toBeDefined();
     expect(backend.log.some((l) => l.includes('doMobileLogin'))).toBe(false);
     confirm!();
+    await settle();
     expect(logic.agreed).toBe(true);
     await settle(60);
     await settle(60);

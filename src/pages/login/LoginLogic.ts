@@ -1,6 +1,7 @@
 import { makeObservable, observable, action } from 'mobx';
 
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { BaseController } from '@/common/BaseController';
 import { Nav } from '@/framework/Nav';
 import { Toast } from '@/framework/Toast';
@@ -20,13 +21,13 @@ export class LoginLogic extends BaseController<'/login'> {
   canSend = true;
   agreed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  /** Opens the agreement prompt; the page gives the dialog, and "确定" calls the argument. */
-  askAgreement: (confirm: () => void) => void = () => {};
+  private readonly dialogs: Dialogs;
 
   /** `helper` signs in: the personal centre's, or one of the login screen's own (see `LoginBinding`). */
-  constructor(services: Pick<AppServices, 'events'>, helper: LoginRegisterLogic) {
+  constructor(services: Pick<AppServices, 'events' | 'dialogs'>, helper: LoginRegisterLogic) {
     super(services);
     this.helper = helper;
+    this.dialogs = services.dialogs;
     makeObservable(this, {
       phone: observable,
       smsCode: observable,
@@ -111,7 +112,8 @@ export class LoginLogic extends BaseController<'/login'> {
       void login();
       return;
     }
-    this.askAgreement(() => {
+    void this.dialogs.loginAgreement().then((agreed) => {
+      if (!agreed) return;
       this.setAgreed(true);
       setTimeout(() => this.guarded(login), 200);
     });

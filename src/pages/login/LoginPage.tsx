@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilteredTextInput } from '@/controls/FilteredTextInput';
+import { IconTextBtn } from '@/controls/IconTextBtn';
+import { IconTextPosition } from '@/controls/IconTextPosition';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { Nav } from '@/framework/Nav';
 import { useController } from '@/framework/useController';
@@ -20,7 +22,6 @@ import {
 
 import { AgreementLinks } from './AgreementLinks';
 import { LoginLogic } from './LoginLogic';
-import { LoginRuleDialog } from './LoginRuleDialog';
 import { PhoneDigits } from './PhoneDigits';
 
 /** "/login": phone number and SMS code (one step for sign-in and sign-up), or WeChat. */
@@ -28,9 +29,6 @@ export const LoginPage = observer(function LoginPage() {
   const logic = useController(LoginLogic);
   const { w, h, r, sp } = useDesign();
   const { top } = useSafeAreaInsets();
-  useEffect(() => {
-    logic.askAgreement = (confirm) => void LoginRuleDialog.show(confirm);
-  }, [logic]);
   const input = [styles.input, { fontSize: sp(16), height: h(48), borderBottomWidth: 1 }];
   const label = [styles.label, { fontSize: sp(14), marginTop: h(24) }];
   const small = { fontSize: sp(13), color: mColorBlack9 };
@@ -40,15 +38,17 @@ export const LoginPage = observer(function LoginPage() {
         <Pressable testID="login-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => Nav.back()}>
           <LoadAssetImage name="common/icon_back_black" width={r(24)} height={r(24)} fit="contain" />
         </Pressable>
-        <Pressable
+        <IconTextBtn
           testID="login-wechat"
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => logic.wechatLogin()}
-        >
-          <LoadAssetImage name="login/ic_wechat" width={r(20)} height={r(20)} fit="contain" />
-          <Text style={{ fontSize: sp(14), color: mColorBlack3, marginLeft: w(4) }}>微信一键登录</Text>
-        </Pressable>
+          position={IconTextPosition.iconLeftTextRight}
+          iconPath="assets/images/login/ic_wechat.png"
+          iconWidth={r(20)}
+          iconHeight={r(20)}
+          text="微信一键登录"
+          fontSize={sp(14)}
+          gap={w(4)}
+          onTap={() => logic.wechatLogin()}
+        />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(28) }}>
         <Text style={[styles.heading, { fontSize: sp(24), marginTop: h(28) }]}>快捷登录注册</Text>

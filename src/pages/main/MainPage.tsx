@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { LoadRetry } from '@/controls/LoadRetry';
 import { LazyPage } from '@/framework/LazyPage';
@@ -26,8 +27,8 @@ const mineTab = LazyRoute.of(() => screens().then((table) => table['/mine'].page
 
 interface Tab {
   label: string;
-  icon: string;
-  selectedIcon: string;
+  icon: AssetNameIn<'png'>;
+  selectedIcon: AssetNameIn<'png'>;
   page: () => ReactNode;
 }
 

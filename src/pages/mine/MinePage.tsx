@@ -8,6 +8,7 @@ import { GlobalConfig } from '@/config/GlobalConfig';
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { SettingCell } from '@/controls/SettingCell';
+import type { AssetPath } from '@/gen/AssetCatalog';
 import { Nav } from '@/framework/Nav';
 import { usePutController } from '@/framework/usePutController';
 import { useDesign } from '@/framework/useDesign';
@@ -19,7 +20,7 @@ import { MineLogic } from './MineLogic';
 interface Entry {
   text: string;
   /** Full asset path of the leading icon. */
-  icon: string;
+  icon: AssetPath;
   testID: string;
   onTap: () => void;
 }

@@ -2,12 +2,12 @@ import { makeObservable, observable } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { Design } from '@/framework/Design';
 import { Toast } from '@/framework/Toast';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
 
-import { PasswordDialog } from './PasswordDialog';
 import { PasswordGenerator, type PasswordOptions } from './PasswordGenerator';
 
 export const MIN_LENGTH = 4;
@@ -26,8 +26,11 @@ export class PasswordLogic extends AdBaseController {
   private readonly generator: PasswordGenerator;
   private readonly platform: PlatformServices;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.platform = services.platform;
     this.feedAdId = services.platform.random.uuidV4();
     this.generator = new PasswordGenerator(services.platform.random);
@@ -109,7 +112,7 @@ export class PasswordLogic extends AdBaseController {
       () => tell('广告奖励未生效，没有生成密码，请重试'),
       () => {
         rewarded = true;
-        void PasswordDialog.show(this.generator.generate(options), (password, close) =>
+        void this.dialogs.password(this.generator.generate(options), (password, close) =>
           this.copyToClipboard(password, close),
         );
       },

@@ -5,10 +5,10 @@ import { FlowType } from '@/ad_bridge/FlowType';
 import type { WorkFlowEvent } from '@/ad_bridge/WorkFlowEvent';
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
 import { Nav } from '@/framework/Nav';
-import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
 import { BootScreen } from '@/platform/boot/BootScreen';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
@@ -20,8 +20,11 @@ export class SplashLogic extends AdBaseController {
   businessId = '';
   private readonly platform: PlatformServices;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.platform = services.platform;
     makeObservable(this, { businessId: observable });
   }
@@ -30,7 +33,8 @@ export class SplashLogic extends AdBaseController {
     super.onInit();
     GlobalConfig.initProjectConfig();
     // Without consent the native side soon asks for the dialog: fetch it while the splash screen is up.
-    if (!UserUtil.getPrivacyStatus()) BootScreen.afterFirstScreen(() => void PrivacyConsent.load().catch(() => {}));
+    if (!UserUtil.getPrivacyStatus())
+      BootScreen.afterFirstScreen(() => void this.dialogs.preparePrivacyConsent().catch(() => {}));
     void this.onInitProject();
   }
 
@@ -74,7 +78,7 @@ export class SplashLogic extends AdBaseController {
     this.businessId = businessId;
     if (event.flowType === FlowType.privacy) {
       await UserUtil.saveBusinessId(businessId);
-      if (await PrivacyConsent.show(this.platform.exit, false)) {
+      if (await this.dialogs.privacyConsent(false)) {
         this.adBridge.agreePrivacy();
         await this.initSensors();
         this.gotoNextPage();

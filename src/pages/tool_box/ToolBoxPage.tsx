@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { AssetImage } from '@/controls/AssetImage';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
@@ -12,14 +13,14 @@ import { mColorBlack3, mColorToolboxBg, mColorWhite } from '@/style/Colors';
 
 import { ToolBoxLogic, type ToolBoxTarget } from './ToolBoxLogic';
 
-const TOOLS: { name: string; label: string; target: ToolBoxTarget }[] = [
+const TOOLS: { name: AssetNameIn<'png'>; label: string; target: ToolBoxTarget }[] = [
   { name: 'toolbox/tool_entry_level', label: '水平仪', target: '/gradienter' },
   { name: 'toolbox/tool_entry_angle', label: '量角器', target: '/guantityAngle' },
   { name: 'toolbox/tool_entry_altitude', label: '海拔测量', target: '/altitudeMeasure' },
   { name: 'toolbox/tool_entry_area', label: '面积测量', target: '/mapMeasure' },
 ];
 
-const BANNERS: { picture: number; target: ToolBoxTarget }[] = [
+const BANNERS: { picture: 1 | 2 | 3 | 4 | 5; target: ToolBoxTarget }[] = [
   { picture: 1, target: '/nfcPeng' },
   { picture: 2, target: '/nfcJingRong' },
   { picture: 3, target: '/nfcJiaoTong' },

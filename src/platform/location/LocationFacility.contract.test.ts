@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { DeferredLocationFacility } from '@/simulator/devices/DeferredLocationFacility';
 import { SimulatedLocationService } from '@/simulator/location/SimulatedLocationService';
 import { SimulatedPermissions } from '@/simulator/permissions/SimulatedPermissions';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
@@ -96,6 +97,24 @@ locationFacilityContract('SimulatedLocationService', () => {
     answerPermission: (allow) => permissions.setPromptAnswer(allow ? 'allow' : 'deny'),
     failFixes: () => facility.setFailing(true),
     settle,
+  };
+});
+
+// The browser's front, which builds the service on its first call (a fetch that takes a moment).
+locationFacilityContract('SimulatedLocationService built on first use', () => {
+  const storage = new MemorySimulatorStorage();
+  const permissions = new SimulatedPermissions(storage, 'allow');
+  const service = new SimulatedLocationService(storage, permissions);
+  return {
+    facility: new DeferredLocationFacility(() => new Promise((resolve) => setTimeout(() => resolve(service), 5))),
+    place: (latitude, longitude, altitude, address) =>
+      service.setPosition({ latitude, longitude, altitude, accuracy: 10, address }),
+    answerPermission: (allow) => permissions.setPromptAnswer(allow ? 'allow' : 'deny'),
+    failFixes: () => service.setFailing(true),
+    settle: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await settle();
+    },
   };
 });
 

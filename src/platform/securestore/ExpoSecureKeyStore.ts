@@ -34,32 +34,33 @@ export class ExpoSecureKeyStore implements SecureKeyStore {
     return key;
   }
 
-  async encrypt(key: SecureKeyHandle, plaintext: Uint8Array): Promise<Uint8Array> {
+  async encrypt(key: SecureKeyHandle, plaintext: Uint8Array, associatedData?: Uint8Array): Promise<Uint8Array> {
     const nonce = this.random.randomBytes(NONCE_BYTES);
-    const sealed = gcm(ExpoSecureKeyStore.materialOf(key), nonce).encrypt(plaintext);
+    const sealed = gcm(ExpoSecureKeyStore.materialOf(key), nonce, associatedData).encrypt(plaintext);
     const out = new Uint8Array(NONCE_BYTES + sealed.length);
     out.set(nonce, 0);
     out.set(sealed, NONCE_BYTES);
     return out;
   }
 
-  async decrypt(key: SecureKeyHandle, sealed: Uint8Array): Promise<Uint8Array> {
+  async decrypt(key: SecureKeyHandle, sealed: Uint8Array, associatedData?: Uint8Array): Promise<Uint8Array> {
     if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new Error('sealed value is too short');
     const nonce = sealed.subarray(0, NONCE_BYTES);
-    return gcm(ExpoSecureKeyStore.materialOf(key), nonce).decrypt(sealed.subarray(NONCE_BYTES));
+    return gcm(ExpoSecureKeyStore.materialOf(key), nonce, associatedData).decrypt(sealed.subarray(NONCE_BYTES));
   }
 
   private async load(alias: string): Promise<SecureKeyHandle> {
     const stored = await SecureStore.getItemAsync(alias, STORE_OPTIONS);
+    const created = stored === null;
     let bytes: Uint8Array;
-    if (stored === null) {
+    if (created) {
       bytes = this.random.randomBytes(KEY_BYTES);
       await SecureStore.setItemAsync(alias, ExpoSecureKeyStore.toHex(bytes), STORE_OPTIONS);
     } else {
       bytes = ExpoSecureKeyStore.fromHex(stored);
       if (bytes.length !== KEY_BYTES) throw new Error(`key "${alias}" in the secure store is damaged`);
     }
-    const handle: SecureKeyHandle = Object.freeze({ alias });
+    const handle: SecureKeyHandle = Object.freeze({ alias, created });
     material.set(handle, bytes);
     return handle;
   }

@@ -77,6 +77,25 @@ describe.each(subjects)('secure key store: %s', (_, make) => {
     await expect(subject.store.decrypt(key, tamper(sealed))).rejects.toThrow(Error);
   });
 
+  it('opens a value sealed with associated data only with the same data', async () => {
+    const key = await subject.store.getOrCreateKey('memo');
+    const sealed = await subject.store.encrypt(key, text('0123'), text('bei_lists:7'));
+    expect(read(await subject.store.decrypt(key, sealed, text('bei_lists:7')))).toBe('0123');
+    await expect(subject.store.decrypt(key, sealed, text('bei_lists:8'))).rejects.toThrow(Error);
+    await expect(subject.store.decrypt(key, sealed)).rejects.toThrow(Error);
+    const loose = await subject.store.encrypt(key, text('0123'));
+    await expect(subject.store.decrypt(key, loose, text('bei_lists:7'))).rejects.toThrow(Error);
+    const again = subject.restart();
+    expect(read(await again.decrypt(await again.getOrCreateKey('memo'), sealed, text('bei_lists:7')))).toBe('0123');
+  });
+
+  it('says whether it had to make the key: on first use of an alias, not after a restart', async () => {
+    expect((await subject.store.getOrCreateKey('memo')).created).toBe(true);
+    expect((await subject.store.getOrCreateKey('memo')).created).toBe(true);
+    expect((await subject.restart().getOrCreateKey('memo')).created).toBe(false);
+    expect((await subject.restart().getOrCreateKey('other')).created).toBe(true);
+  });
+
   it('refuses a value sealed under another alias', async () => {
     const memo = await subject.store.getOrCreateKey('memo');
     const other = await subject.store.getOrCreateKey('other');
@@ -101,7 +120,7 @@ describe('secure key stores', () => {
     mockSecureItems.clear();
     const store = new ExpoSecureKeyStore(new WebCryptoRandomSource());
     const key = await store.getOrCreateKey('memo');
-    expect(Object.keys(key)).toEqual(['alias']);
+    expect(key).toEqual({ alias: 'memo', created: true });
     expect(mockSecureItems.get('memo')).toMatch(/^[0-9a-f]{64}$/);
   });
 

@@ -5,6 +5,11 @@
 export interface SecureKeyHandle {
   /** The alias the key was asked for under (for log lines and error texts). */
   readonly alias: string;
+  /**
+   * Whether this run had to make the key, the store holding none for the alias: a first use, or a key that
+   * was lost (the system's storage wiped, or the app's data brought to another phone without its keys).
+   */
+  readonly created: boolean;
 }
 
 /**
@@ -26,8 +31,12 @@ export interface SecureKeyStore {
    * Calls for a new alias that overlap create one key, never two.
    */
   getOrCreateKey(alias: string): Promise<SecureKeyHandle>;
-  /** Seals the bytes with the key (authenticated: any later change to the sealed bytes is detected). */
-  encrypt(key: SecureKeyHandle, plaintext: Uint8Array): Promise<Uint8Array>;
-  /** The plaintext of bytes sealed by `encrypt` with the same key; rejects for anything else. */
-  decrypt(key: SecureKeyHandle, sealed: Uint8Array): Promise<Uint8Array>;
+  /**
+   * Seals the bytes with the key (authenticated: any later change to the sealed bytes is detected).
+   * `associatedData` is authenticated too but not sealed in: the value opens only with the same bytes again,
+   * which ties it to what they name (a table row, say).
+   */
+  encrypt(key: SecureKeyHandle, plaintext: Uint8Array, associatedData?: Uint8Array): Promise<Uint8Array>;
+  /** The plaintext of bytes sealed by `encrypt` with the same key and associated data; rejects for anything else. */
+  decrypt(key: SecureKeyHandle, sealed: Uint8Array, associatedData?: Uint8Array): Promise<Uint8Array>;
 }

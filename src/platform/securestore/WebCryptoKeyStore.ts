@@ -30,11 +30,11 @@ export class WebCryptoKeyStore implements SecureKeyStore {
     return key;
   }
 
-  async encrypt(key: SecureKeyHandle, plaintext: Uint8Array): Promise<Uint8Array> {
+  async encrypt(key: SecureKeyHandle, plaintext: Uint8Array, associatedData?: Uint8Array): Promise<Uint8Array> {
     const nonce = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const sealed = new Uint8Array(
       await this.subtle.encrypt(
-        { name: 'AES-GCM', iv: nonce },
+        WebCryptoKeyStore.params(nonce, associatedData),
         WebCryptoKeyStore.cryptoKeyOf(key),
         // Web Crypto takes no view over a SharedArrayBuffer; the copy has an ArrayBuffer of its own.
         plaintext.slice(),
@@ -46,12 +46,12 @@ export class WebCryptoKeyStore implements SecureKeyStore {
     return out;
   }
 
-  async decrypt(key: SecureKeyHandle, sealed: Uint8Array): Promise<Uint8Array> {
+  async decrypt(key: SecureKeyHandle, sealed: Uint8Array, associatedData?: Uint8Array): Promise<Uint8Array> {
     if (sealed.length < NONCE_BYTES + TAG_BYTES) throw new Error('sealed value is too short');
     try {
       return new Uint8Array(
         await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.slice(0, NONCE_BYTES) },
+          WebCryptoKeyStore.params(sealed.slice(0, NONCE_BYTES), associatedData),
           WebCryptoKeyStore.cryptoKeyOf(key),
           sealed.slice(NONCE_BYTES),
         ),
@@ -68,13 +68,23 @@ export class WebCryptoKeyStore implements SecureKeyStore {
     await this.records.deleteAll();
   }
 
+  /** AES-GCM with the nonce, and the associated data when there is some (copied: no SharedArrayBuffer views). */
+  private static params(nonce: Uint8Array<ArrayBuffer>, associatedData: Uint8Array | undefined): AesGcmParams {
+    return associatedData
+      ? { name: 'AES-GCM', iv: nonce, additionalData: associatedData.slice() }
+      : { name: 'AES-GCM', iv: nonce };
+  }
+
   private async load(alias: string): Promise<SecureKeyHandle> {
     let cryptoKey = await this.records.get(alias);
+    let created = false;
     if (!cryptoKey) {
       const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       cryptoKey = await this.records.putIfAbsent(alias, made);
+      // Another tab may have stored its key first; then this one is that key, not a new one.
+      created = cryptoKey === made;
     }
-    const handle: SecureKeyHandle = Object.freeze({ alias });
+    const handle: SecureKeyHandle = Object.freeze({ alias, created });
     cryptoKeys.set(handle, cryptoKey);
     return handle;
   }

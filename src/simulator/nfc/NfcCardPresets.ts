@@ -15,6 +15,8 @@ export interface NfcCardPreset {
   size: MifareClassicSize;
   uidLength: 4 | 7;
   magic: boolean;
+  /** A special card that restarts as soon as a write changes its UID. */
+  restartsOnUidChange?: boolean;
 }
 
 /** The ready-made cards of the device panel: factory-fresh cards with a random UID. */
@@ -29,6 +31,14 @@ export class NfcCardPresets {
     { id: '4k', label: '4K', size: '4k', uidLength: 4, magic: false },
     { id: '1k-7byte', label: '1K 7字节UID', size: '1k', uidLength: 7, magic: false },
     { id: '1k-cuid', label: '1K CUID（可写0块）', size: '1k', uidLength: 4, magic: true },
+    {
+      id: '1k-cuid-restart',
+      label: '1K CUID（改UID后重启）',
+      size: '1k',
+      uidLength: 4,
+      magic: true,
+      restartsOnUidChange: true,
+    },
   ];
 
   /** Tags that are no MIFARE Classic card, to see how the app tells what they are. */
@@ -54,6 +64,7 @@ export class NfcCardPresets {
   static make(preset: NfcCardPreset, options: { foreignKeySector?: number; random?: () => number } = {}): VirtualCard {
     const card = VirtualCard.blank(preset.size, VirtualCard.randomUid(preset.uidLength, options.random), {
       magic: preset.magic,
+      restartsOnUidChange: preset.restartsOnUidChange,
     });
     const sector = options.foreignKeySector;
     if (sector !== undefined) {

@@ -260,7 +260,7 @@ export class NfcPanelSection implements PanelSection {
     if (!tag) return '手机上没有卡片';
     if (tag instanceof VirtualCard) {
       const sizes = { mini: 'Mini', '1k': '1K', '2k': '2K', '4k': '4K' } as const;
-      return `卡片：MIFARE Classic ${sizes[tag.size]}${tag.magic ? '（CUID）' : ''} · UID ${Hex.fromBytes(tag.uid).toUpperCase()}`;
+      return `卡片：MIFARE Classic ${sizes[tag.size]}${tag.restartsOnUidChange ? '（CUID，改UID后重启）' : tag.magic ? '（CUID）' : ''} · UID ${Hex.fromBytes(tag.uid).toUpperCase()}`;
     }
     return `标签：${tag.technologies.join(', ')} · UID ${Hex.fromBytes(tag.uid).toUpperCase()}`;
   }

@@ -184,6 +184,59 @@ describe('access conditions of data blocks', () => {
     expect(magic.write(0, data)).toBe(true);
     expect(magic.uid).toEqual([0xde, 0xad, 0xbe, 0xef]);
   });
+
+  it('restarts a special card that does so when a write changes its UID, until it is selected again', () => {
+    const card = VirtualCard.blank('1k', UID4, { restartsOnUidChange: true });
+    card.authenticate(0, 'A', FF6);
+    // The same UID again changes nothing.
+    expect(card.write(0, card.blocks()[0])).toBe(true);
+    expect(card.restarted).toBe(false);
+    expect(card.write(1, new Array(16).fill(1))).toBe(true);
+    expect(card.write(0, [0xde, 0xad, 0xbe, 0xef, 0x22, ...new Array(11).fill(0)])).toBe(true);
+    expect(card.restarted).toBe(true);
+    expect(card.authenticate(0, 'A', FF6)).toBe(false);
+    const reloaded = VirtualCard.fromState(card.toState());
+    expect(reloaded.restartsOnUidChange).toBe(true);
+    card.reset();
+    expect(card.authenticate(0, 'A', FF6)).toBe(true);
+    expect(card.uid).toEqual([0xde, 0xad, 0xbe, 0xef]);
+  });
+});
+
+describe('value blocks', () => {
+  const value = (n: number, address: number) => {
+    const le = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, (v >>> 24) & 0xff];
+    return [...le(n), ...le(~n), ...le(n), address, ~address & 0xff, address, ~address & 0xff];
+  };
+
+  it.each([
+    ['increment under 000 with key A', [0b000, 0, 0, 0b001], 'A', 'increment', true],
+    ['increment under 001 (decrement only)', [0b001, 0, 0, 0b001], 'A', 'increment', false],
+    ['decrement under 001', [0b001, 0, 0, 0b001], 'A', 'decrement', true],
+    ['increment under 110 with key A (key B only)', [0b110, 0, 0, 0b011], 'A', 'increment', false],
+    ['increment under 110 with key B', [0b110, 0, 0, 0b011], 'B', 'increment', true],
+    ['restore under 100 (no value rights)', [0b100, 0, 0, 0b011], 'A', 'restore', false],
+  ] as const)('%s', (_name, conditions, key, operation, allowed) => {
+    const card = cardWithConditions([...conditions]);
+    card.setBlock(4, value(10, 4));
+    expect(card.authenticate(1, key, key === 'A' ? FF6 : KEY_B)).toBe(true);
+    expect(card.loadValue(4, operation, 3)).toBe(allowed);
+    if (allowed) expect(card.authenticatedSector).toBe(1);
+    else expect(card.authenticatedSector).toBeNull();
+  });
+
+  it('refuses a block that is not in value format, and a transfer with nothing loaded', () => {
+    const card = cardWithConditions([0, 0, 0, 0b001]);
+    card.authenticate(1, 'A', FF6);
+    expect(card.loadValue(4, 'increment', 1)).toBe(false);
+    card.authenticate(1, 'A', FF6);
+    expect(card.transfer(4)).toBe(false);
+    card.setBlock(5, value(-7, 5));
+    card.authenticate(1, 'A', FF6);
+    expect(card.loadValue(5, 'decrement', 1)).toBe(true);
+    expect(card.transfer(4)).toBe(true);
+    expect(card.blocks()[4]).toEqual(value(-8, 5));
+  });
 });
 
 describe('sector trailers', () => {

@@ -92,7 +92,14 @@ export class VirtualCard {
       memory.push(MifareClassicLayout.isTrailer(block) ? VirtualCard.factoryTrailer() : new Array<number>(16).fill(0));
     }
     memory[0] = VirtualCard.manufacturerBlock(size, uid);
-    return new VirtualCard(size, uid.length, options.magic ?? false, memory, {}, options.restartsOnUidChange);
+    return new VirtualCard(
+      size,
+      uid.length,
+      options.magic ?? options.restartsOnUidChange ?? false,
+      memory,
+      {},
+      options.restartsOnUidChange,
+    );
   }
 
   /**
@@ -123,7 +130,14 @@ export class VirtualCard {
     if (options.sak !== undefined && options.sak !== MifareIdentity.sakOf(size)) identity.sak = options.sak;
     if (options.atqa !== undefined && options.atqa !== MifareIdentity.atqaOf(size, uidLength))
       identity.atqa = options.atqa;
-    return new VirtualCard(size, uidLength, options.magic ?? false, memory, identity, options.restartsOnUidChange);
+    return new VirtualCard(
+      size,
+      uidLength,
+      options.magic ?? options.restartsOnUidChange ?? false,
+      memory,
+      identity,
+      options.restartsOnUidChange,
+    );
   }
 
   static fromState(state: VirtualCardState): VirtualCard {

@@ -8,6 +8,7 @@ import type { SqlValue } from '@/platform/sql/SqlDatabase';
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
 import type { RouteOpener } from '../panel/RoutesPanelSection';
+import type { ReaderChooser } from '../panel/SimulatorPanelSections';
 import type { Simulator } from '../Simulator';
 
 import { PhoneFrame } from './PhoneFrame';
@@ -23,6 +24,7 @@ export class WebShell {
     sql: ExpoSqlDatabaseFactory,
     keys: WebCryptoKeyStore,
     routes?: RouteOpener,
+    readers?: ReaderChooser,
   ): void {
     const reset = async (): Promise<void> => {
       simulator.sms.stop();
@@ -42,15 +44,14 @@ export class WebShell {
     // backend asks to check them.
     simulator.wechat.setCodeIssuer(WebShell.standInCodes);
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
-    // The sections come in a chunk of their own, fetched when the panel first opens.
-    const sections = () =>
-      import('../panel/SimulatorPanelSections').then((m) => m.SimulatorPanelSections.of(simulator, routes));
+    // The sections come with the devices built on first use, fetched apart from the first script.
+    const sections = () => simulator.loadDevices().then((devices) => devices.panelSections(routes, readers));
     const panel = new DevicePanel(sections, {
       back: () => simulator.device.back(),
       reset: () => void reset(),
     });
     // The simulated phone's NFC setting is the panel's NFC switch.
-    simulator.nfc.onSettingsOpened(() => panel.toggle(true));
+    simulator.whenDevicesBuilt((devices) => devices.nfc.onSettingsOpened(() => panel.toggle(true)));
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') simulator.device.back();
     });
@@ -58,7 +59,22 @@ export class WebShell {
     const files = {
       sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args),
     };
-    Object.assign(window, { simulator: Object.assign(simulator.automation(), { reset, panel, files }) });
+    // The NFC reader, location and cameras join `window.simulator` once they are built, which the page does as
+    // soon as it has loaded (the app builds them on first use); `ready` tells scripts that they are there.
+    const automation = Object.assign(simulator.automation(), { reset, panel, files });
+    let devicesBuilt: () => void = () => {};
+    const build = () =>
+      void simulator.loadDevices().then(
+        () => {
+          Object.assign(automation, simulator.automation());
+          devicesBuilt();
+        },
+        () => setTimeout(build, 1000),
+      );
+    const ready = new Promise<void>((resolve) => (devicesBuilt = resolve));
+    Object.assign(window, { simulator: Object.assign(automation, { ready }) });
+    if (document.readyState === 'complete') build();
+    else window.addEventListener('load', build, { once: true });
   }
 
   private static async standInCodes(appId: string, scope: string): Promise<string | null> {

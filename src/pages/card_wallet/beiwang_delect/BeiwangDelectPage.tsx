@@ -9,7 +9,7 @@ import { usePutController } from '@/framework/usePutController';
 import { CardWalletLogic } from '@/pages/card_wallet/CardWalletLogic';
 import { MemoItem } from '@/pages/card_wallet/MemoItem';
 import { MemoListState } from '@/pages/card_wallet/MemoListState';
-import { mColorBlack, mColorCardRed, mColorGreyBg, mColorWhite } from '@/style/Colors';
+import { mColorAccent, mColorBlack, mColorCardRed, mColorGreyBg, mColorWhite } from '@/style/Colors';
 
 /** "/beiwangdelect": the memos with "删除" on each, and "清空" for all of them. */
 export const BeiwangDelectPage = observer(function BeiwangDelectPage() {
@@ -56,14 +56,25 @@ export const BeiwangDelectPage = observer(function BeiwangDelectPage() {
             <MemoItem
               memo={item}
               trailing={
-                <Pressable
-                  accessibilityRole="button"
-                  testID="memo-delete"
-                  onPress={() => void logic.tapDeleteBtn(item)}
-                  hitSlop={w(8)}
-                >
-                  <Text style={[styles.delete, { fontSize: sp(14) }]}>删除</Text>
-                </Pressable>
+                <View style={styles.actions}>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="memo-edit"
+                    onPress={() => void logic.editMemo(item)}
+                    hitSlop={w(8)}
+                    style={{ marginRight: w(16) }}
+                  >
+                    <Text style={[styles.edit, { fontSize: sp(14) }]}>编辑</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="memo-delete"
+                    onPress={() => void logic.tapDeleteBtn(item)}
+                    hitSlop={w(8)}
+                  >
+                    <Text style={[styles.delete, { fontSize: sp(14) }]}>删除</Text>
+                  </Pressable>
+                </View>
               }
             />
           )}
@@ -81,5 +92,7 @@ const styles = StyleSheet.create({
   trailing: { height: '100%', justifyContent: 'center', alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', color: mColorBlack, fontWeight: '600' },
   clear: { color: mColorBlack },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  edit: { color: mColorAccent, fontWeight: '500' },
   delete: { color: mColorCardRed, fontWeight: '500' },
 });

@@ -7,6 +7,7 @@ import { MyButton } from '@/controls/MyButton';
 import { Nav } from '@/framework/Nav';
 import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
+import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { InputFilter } from '@/pages/home/bank_card/InputFilter';
 import type { TextFieldController } from '@/pages/home/bank_card/TextFieldController';
 import {
@@ -22,13 +23,18 @@ import {
 
 import { BeiWangDetailLogic, DIGIT_FILTERS, PASSWORD_FILTERS } from './BeiWangDetailLogic';
 
-/** The memo editor's card: heading, three grey inputs, "取消" and "保存". */
-export function BeiWangDetailDialog() {
-  return <EditorCard />;
+interface Props {
+  /** The stored memo to edit; none for a new one. */
+  memo?: BeiWangModel;
 }
 
-const EditorCard = observer(function EditorCard() {
-  const logic = usePutController(BeiWangDetailLogic, (services) => new BeiWangDetailLogic(services));
+/** The memo editor's card: heading, three grey inputs, "取消" and "保存". */
+export function BeiWangDetailDialog({ memo }: Props) {
+  return <EditorCard memo={memo} />;
+}
+
+const EditorCard = observer(function EditorCard({ memo }: Props) {
+  const logic = usePutController(BeiWangDetailLogic, (services) => new BeiWangDetailLogic(services, memo));
   const { w, h, r, sp } = useDesign();
   const button = { width: w(128), height: h(44), radius: h(22), fontSize: sp(16) };
   return (
@@ -37,7 +43,7 @@ const EditorCard = observer(function EditorCard() {
       style={[styles.card, { width: w(320), borderRadius: r(12), padding: w(16) }]}
       testID="beiwang-detail"
     >
-      <Text style={[styles.title, { fontSize: sp(18), marginBottom: h(16) }]}>添加密码备忘录</Text>
+      <Text style={[styles.title, { fontSize: sp(18), marginBottom: h(16) }]}>{logic.heading}</Text>
       <MemoInput controller={logic.tittleEditingController} hint="请输入备注名称" testID="memo-title" />
       <MemoInput
         controller={logic.contentEditingController}
@@ -110,9 +116,12 @@ const MemoInput = observer(function MemoInput({
   );
 });
 
-/** Opens the editor over the screen; the back key closes it, a tap beside it does not (typed text stays). */
-BeiWangDetailDialog.show = (): Promise<undefined> =>
-  Nav.dialog(() => <BeiWangDetailDialog />, { barrierDismissible: false, backCloses: true });
+/**
+ * Opens the editor over the screen, for a new memo or for `memo`; the back key closes it, a tap beside it
+ * does not (typed text stays).
+ */
+BeiWangDetailDialog.show = (memo?: BeiWangModel): Promise<undefined> =>
+  Nav.dialog(() => <BeiWangDetailDialog memo={memo} />, { barrierDismissible: false, backCloses: true });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: mColorWhite },

@@ -17,7 +17,10 @@ export const DIGIT_FILTERS: readonly InputFilter[] = [InputFilter.deny(/^0\d*$/)
 /** The password: digits only. A card PIN may well begin with 0, so a leading 0 stays. */
 export const PASSWORD_FILTERS: readonly InputFilter[] = [InputFilter.allow(/[0-9]/)];
 
-/** The memo editor: three inputs and "保存". Each opening starts empty; closing disposes the inputs. */
+/**
+ * The memo editor: three inputs and "保存". Opened for a new memo it starts empty; opened for a stored one
+ * it starts with that memo's values and saving writes them over it. Closing disposes the inputs.
+ */
 export class BeiWangDetailLogic extends Controller {
   readonly tittleEditingController = new TextFieldController();
   readonly contentEditingController = new TextFieldController();
@@ -26,10 +29,23 @@ export class BeiWangDetailLogic extends Controller {
   readonly memos: MemoStore;
   private readonly events: EventBus;
 
-  constructor(services: Pick<AppServices, 'memos' | 'events'>) {
+  /** `editing`: the stored memo to change; none for a new one. */
+  constructor(
+    services: Pick<AppServices, 'memos' | 'events'>,
+    readonly editing?: BeiWangModel,
+  ) {
     super();
     this.memos = services.memos;
     this.events = services.events;
+    if (!editing) return;
+    this.tittleEditingController.setText(editing.title ?? '');
+    this.contentEditingController.setText(editing.content ?? '');
+    // A password that does not open is typed anew; the field starts empty then.
+    this.passwordEditingController.setText(editing.password ?? '');
+  }
+
+  get heading(): string {
+    return this.editing ? '编辑密码备忘录' : '添加密码备忘录';
   }
 
   override onClose(): void {
@@ -50,7 +66,12 @@ export class BeiWangDetailLogic extends Controller {
     if (!password) return Toast.show('请输入密码');
     if (!content) return Toast.show('请输入卡号');
     try {
-      await this.memos.insert(new BeiWangModel({ title, content, password }));
+      if (this.editing) {
+        const changed = await this.memos.update(new BeiWangModel({ id: this.editing.id, title, content, password }));
+        if (changed === 0) return Toast.show('该备忘录已被删除，无法保存修改');
+      } else {
+        await this.memos.insert(new BeiWangModel({ title, content, password }));
+      }
     } catch (error) {
       // The editor stays open with what was typed, so nothing is lost.
       LogUtil.d(`memo save failed: ${String(error)}`);

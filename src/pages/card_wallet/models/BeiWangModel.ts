@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from '@/platform/sql/SqlDatabase';
+import type { SealedValueError } from '@/stores/SealedValueError';
 
 export interface BeiWangFields {
   id?: number | null;
@@ -14,10 +15,10 @@ export class BeiWangModel {
   content: string | null;
   password: string | null;
   /**
-   * Why the stored password could not be opened (altered in the file, or its key is gone); `password` is
-   * null then. Not a column: the store sets it when it reads the row.
+   * Why the stored password could not be opened (its key is gone, or the value was altered in the file);
+   * `password` is null then. Not a column: the store sets it when it reads the row.
    */
-  passwordError: Error | null = null;
+  passwordError: SealedValueError | null = null;
 
   constructor(fields: BeiWangFields = {}) {
     this.id = fields.id ?? null;

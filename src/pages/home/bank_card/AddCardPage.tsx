@@ -12,7 +12,7 @@ import { BankCardLogic } from './BankCardLogic';
 import { InputCardInfoItem } from './InputCardInfoItem';
 import { mColorGreyBg2, mColorWhite } from '@/style/Colors';
 
-const COVERS = ['common/ic_add_type1', 'common/ic_add_type2', 'common/ic_add_type3'];
+const COVERS = ['common/ic_add_type1', 'common/ic_add_type2', 'common/ic_add_type3'] as const;
 
 /** "/addCard": type a bank, credit or custom card and save it into the wallet. */
 export const AddCardPage = observer(function AddCardPage() {

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { Controller } from '@/framework/Controller';
 import { Design } from '@/framework/Design';
 import { Nav } from '@/framework/Nav';
@@ -9,9 +10,6 @@ import type { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import type { CardStore } from '@/stores/CardStore';
 import { LogUtil } from '@/utils/LogUtil';
 
-import { AddCardChoiceDialog } from './AddCardChoiceDialog';
-import { CardConfirmDialog } from './CardConfirmDialog';
-
 /** The "我的卡包" tab: every stored card, with a management mode to delete one card or clear them all. */
 export class CardListLogic extends Controller {
   isEditMode = false;
@@ -19,8 +17,11 @@ export class CardListLogic extends Controller {
   readonly feedAdId: string;
   readonly cards: CardStore;
 
-  constructor(services: Pick<AppServices, 'platform' | 'cards'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'platform' | 'cards' | 'dialogs'>) {
     super();
+    this.dialogs = services.dialogs;
     this.feedAdId = services.platform.random.uuidV4();
     this.cards = services.cards;
     makeObservable(this, { isEditMode: observable, feedAdHeight: observable });
@@ -57,7 +58,7 @@ export class CardListLogic extends Controller {
 
   /** The empty wallet's "+": asks which kind of card, then opens the add-card screen for it. */
   async openAddChoice(): Promise<void> {
-    const cardType = await AddCardChoiceDialog.show();
+    const cardType = await this.dialogs.addCardChoice();
     if (cardType !== undefined) await Nav.to('/addCard', { cardType });
   }
 
@@ -69,16 +70,16 @@ export class CardListLogic extends Controller {
     this.isEditMode = false;
   }
 
-  tapDeleteBtn(model: BankCardModel): Promise<undefined> {
-    return CardConfirmDialog.show(`确认删除卡片\n【${model.name ?? ''}】吗?`, async () => {
-      try {
-        await this.cards.delete(model.cardNo ?? '');
-      } catch (error) {
-        LogUtil.d(`card delete failed: ${String(error)}`);
-        return;
-      }
-      Toast.show('删除成功');
-    });
+  /** Settles once the dialog has closed and a confirmed deletion has been made. */
+  async tapDeleteBtn(model: BankCardModel): Promise<void> {
+    if (!(await this.dialogs.confirmCardChange(`确认删除卡片\n【${model.name ?? ''}】吗?`))) return;
+    try {
+      await this.cards.delete(model.cardNo ?? '');
+    } catch (error) {
+      LogUtil.d(`card delete failed: ${String(error)}`);
+      return;
+    }
+    Toast.show('删除成功');
   }
 
   async tapCleanBtn(): Promise<void> {
@@ -91,15 +92,14 @@ export class CardListLogic extends Controller {
       }, 200);
       return;
     }
-    await CardConfirmDialog.show('确认清空卡包吗？', async () => {
-      try {
-        await this.cards.clear();
-      } catch (error) {
-        LogUtil.d(`card clear failed: ${String(error)}`);
-        return;
-      }
-      Toast.show('清空成功');
-    });
+    if (!(await this.dialogs.confirmCardChange('确认清空卡包吗？'))) return;
+    try {
+      await this.cards.clear();
+    } catch (error) {
+      LogUtil.d(`card clear failed: ${String(error)}`);
+      return;
+    }
+    Toast.show('清空成功');
   }
 
   /** One feed ad as soon as there is a card: after the second card, or after the only one. */

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { MemoEntryRow } from '@/pages/card_wallet/MemoEntryRow';
@@ -30,7 +31,7 @@ const BLUE = mColorAccent;
 interface TypeLabel {
   text: string;
   color: string;
-  icon: string;
+  icon: AssetNameIn<'png'>;
 }
 
 const LABELS: Record<string, TypeLabel> = {

@@ -1,8 +1,8 @@
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 
 import type { NFCManager } from '../helper/NFCManager';
-import { NfcCheckDialog } from './NfcCheckDialog';
 
 export const NFC_SUPPORTED = '此台手机支持NFC\n快去体验NFC读写卡吧！';
 export const NFC_UNSUPPORTED = '此台手机不支持NFC\n但仍然可以使用应用中的大部分功能！';
@@ -14,8 +14,11 @@ export const NFC_SERVICE_DOWN = '智能卡服务未运行\n请启动后再试';
 export class NfcCheckLogic extends AdBaseController {
   private readonly nfc: NFCManager;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'nfc'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'nfc' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.nfc = services.nfc;
   }
 
@@ -29,6 +32,6 @@ export class NfcCheckLogic extends AdBaseController {
       serviceDown: NFC_SERVICE_DOWN,
     }[state];
     // With NFC off, "知道了" leads on to the setting where it is switched on.
-    void NfcCheckDialog.show(message, state === 'off' ? () => void this.nfc.openSettings().then(action) : action);
+    void this.dialogs.nfcCheck(message, state === 'off' ? () => void this.nfc.openSettings().then(action) : action);
   }
 }

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { GlobalConfig } from '@/config/GlobalConfig';
 import { CustomCircleCheckbox } from '@/controls/CustomCircleCheckbox';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
@@ -233,7 +234,7 @@ PrivacyTemplate03Dialog.show = (exit: AppExit, fullForm: boolean = false): Promi
     }).then(() => resolve(false));
   });
 
-function Section({ icon, heading, body }: { icon: string; heading: string; body: string }) {
+function Section({ icon, heading, body }: { icon: AssetNameIn<'png'>; heading: string; body: string }) {
   const { w, h, r, sp } = useDesign();
   return (
     <View style={{ marginTop: h(10) }}>

@@ -1,12 +1,14 @@
-import type { SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
-import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
 import Database from 'better-sqlite3';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import { MemoryKeyRecords } from '@/platform/securestore/MemoryKeyRecords';
+import type { SecureKeyStore } from '@/platform/securestore/SecureKeyStore';
 import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { NodeSqlDatabaseFactory } from '@/platform/sql/NodeSqlDatabaseFactory';
+import type { SqlDatabaseFactory } from '@/platform/sql/SqlDatabase';
+import { MemoPasswordCipher } from '@/stores/MemoPasswordCipher';
+import { SealedValueError } from '@/stores/SealedValueError';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 
 import { BeiWangbaseHelper } from './BeiWangbaseHelper';
@@ -85,7 +87,7 @@ describe('memo store', () => {
     const [row] = rawRows();
     expect(row!.title).toBe('信用卡');
     expect(row!.content).toBe('4392260012345678');
-    expect(row!.password).toMatch(/^gcm1:[A-Za-z0-9+/]+={0,2}$/);
+    expect(row!.password).toMatch(/^gcm2:[A-Za-z0-9+/]+={0,2}$/);
     // Every file SQLite wrote beside it too (journal, WAL).
     for (const name of readdirSync(phone.sql.path(''))) {
       expect(readFileSync(phone.sql.path(name)).includes(Buffer.from(password))).toBe(false);
@@ -114,29 +116,94 @@ describe('memo store', () => {
     ['an altered byte', (sealed: string) => sealed.slice(0, 10) + (sealed[10] === 'A' ? 'B' : 'A') + sealed.slice(11)],
     ['a value that is not Base64', () => 'gcm1:not base64!'],
     ['a cut value', (sealed: string) => sealed.slice(0, 12)],
-  ])('reports a sealed password with %s on its memo and still loads the others', async (_, tamper) => {
+    // Each sealed password is tied to its row: the first memo's, copied over the second's, does not open there.
+    ['the sealed password of another row', (_: string, rows: Record<string, unknown>[]) => rows[0]!.password as string],
+  ])('reports a sealed password with %s on its memo as damaged and still loads the others', async (_, tamper) => {
     await store().insertData(memo('一', '1', '1111'));
     const id = await store().insertData(memo('二', '2', '2222'));
     await store().insertData(memo('三', '3', '3333'));
-    const sealed = rawRows()[1]!.password as string;
-    rawRun('UPDATE bei_lists SET password = ? WHERE id = ?', tamper(sealed), id);
+    const rows = rawRows();
+    rawRun('UPDATE bei_lists SET password = ? WHERE id = ?', tamper(rows[1]!.password as string, rows), id);
     const list = await store().getLists();
     expect(list.map((m) => [m.title, m.content, m.password])).toEqual([
       ['一', '1', '1111'],
       ['二', '2', null],
       ['三', '3', '3333'],
     ]);
-    expect(list[1]!.passwordError).toBeInstanceOf(Error);
+    expect(list[1]!.passwordError).toBeInstanceOf(SealedValueError);
+    expect(list[1]!.passwordError!.fault).toBe('damaged');
+    expect(store().takeLostToNewKey()).toBe(0);
   });
 
-  it('cannot open the passwords once the key is gone, and says so per memo', async () => {
+  it('still opens passwords sealed in the older form, not tied to a row, and writes the new form', async () => {
+    await store().getLists();
+    const older = await new MemoPasswordCipher(phone.platform.secureStore).seal('0246');
+    expect(older).toMatch(/^gcm1:/);
+    // The older version ran before this start: the key is not new to this one.
+    phone.platform.secureStore = new WebCryptoKeyStore(keys);
+    rawRun('INSERT INTO bei_lists (title, content, password) VALUES (?, ?, ?)', '旧卡', '555', older);
+    const [stored] = await store().getLists();
+    expect([stored!.password, stored!.passwordError]).toEqual(['0246', null]);
+    expect(await store().updateData(new BeiWangModel({ ...stored!.toMap(), password: '1357' }))).toBe(1);
+    expect(rawRows()[0]!.password).toMatch(/^gcm2:/);
+    expect((await store().getLists()).map((m) => m.password)).toEqual(['1357']);
+  });
+
+  it('updates a memo by its id, title, card number and password, and changes nothing for an id not stored', async () => {
+    const a = await store().insertData(memo('一', '1', '1111'));
+    const b = await store().insertData(memo('二', '2', '2222'));
+    expect(await store().updateData(new BeiWangModel({ id: b, title: '贰', content: '22', password: '0222' }))).toBe(1);
+    expect(await store().updateData(new BeiWangModel({ id: b + 1, title: 'x', content: 'x', password: 'x' }))).toBe(0);
+    expect((await store().getLists()).map((m) => m.toMap())).toEqual([
+      { id: a, title: '一', content: '1', password: '1111' },
+      { id: b, title: '贰', content: '22', password: '0222' },
+    ]);
+    expect(rawRows().map((row) => row.password)).not.toContain('0222');
+    await expect(store().updateData(memo('无', '0', '0'))).rejects.toThrow(Error);
+  });
+
+  it('gives overlapping inserts ids of their own, each password tied to its row', async () => {
+    const ids = await Promise.all(['1', '2', '3'].map((n) => store().insertData(memo(n, n, n))));
+    expect(new Set(ids).size).toBe(3);
+    expect((await store().getLists()).map((m) => [m.id, m.password])).toEqual(
+      [...ids].sort((x, y) => x - y).map((id) => [id, String(ids.indexOf(id) + 1)]),
+    );
+  });
+
+  it('cannot open the passwords once the key is gone, says so per memo in every later run, and once in all', async () => {
     await store().insertData(memo('一', '1', '1111'));
+    await store().insertData(memo('二', '2', '2222'));
     await keys.deleteAll();
     // The app started again: the store finds no key and makes a new one, which opens nothing old.
     phone.platform.secureStore = new WebCryptoKeyStore(keys);
-    const [only] = await store().getLists();
-    expect(only!.password).toBeNull();
-    expect(only!.passwordError).toBeInstanceOf(Error);
+    const faults = async () => (await store().getLists()).map((m) => [m.title, m.password, m.passwordError?.fault]);
+    expect(await faults()).toEqual([
+      ['一', null, 'keyLost'],
+      ['二', null, 'keyLost'],
+    ]);
+    expect(store().takeLostToNewKey()).toBe(2);
+    expect(store().takeLostToNewKey()).toBe(0);
+    // Kept as they were (a lost key is not a reason to delete what the user wrote), only marked.
+    expect(rawRows().map((row) => row.password)).toEqual([
+      expect.stringMatching(/^keylost:gcm2:/),
+      expect.stringMatching(/^keylost:gcm2:/),
+    ]);
+
+    // A memo sealed under the new key opens; after another start the old ones are still the lost key's.
+    await store().insertData(memo('三', '3', '3333'));
+    phone.platform.secureStore = new WebCryptoKeyStore(keys);
+    expect(await faults()).toEqual([
+      ['一', null, 'keyLost'],
+      ['二', null, 'keyLost'],
+      ['三', '3333', undefined],
+    ]);
+    expect(store().takeLostToNewKey()).toBe(0);
+  });
+
+  it('marks nothing and tells nothing when the first key is made on a new phone', async () => {
+    await store().insertData(memo('一', '1', '1111'));
+    expect((await store().getLists()).map((m) => m.password)).toEqual(['1111']);
+    expect(store().takeLostToNewKey()).toBe(0);
   });
 
   it('keeps the passwords readable after a restart with the same key store', async () => {

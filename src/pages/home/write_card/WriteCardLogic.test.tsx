@@ -75,12 +75,14 @@ const blockHex = (presented: VirtualCard, block: number) => Hex.fromBytes(presen
 const writes = () => reader.requestLog.filter((r) => r.op === 'write');
 
 /** Answers the confirmation that is open now. */
-function answerConfirmation(button: '确定写入' | '取消'): string {
+/** Answers the open confirmation; resolves once the screen has taken the answer. */
+async function answerConfirmation(button: '确定写入' | '取消'): Promise<string> {
   const dialog = Nav.current?.dialog;
   if (!dialog) throw new Error('no confirmation is open');
   render(<>{dialog.render()}</>);
   const message = screen.getByTestId('write-confirm-message').props.children as string;
   fireEvent.press(screen.getByText(button));
+  await act(async () => {});
   return message;
 }
 
@@ -219,7 +221,7 @@ describe('the outcome of a write', () => {
     const logic = openWriteScreen();
     type(logic, '1', block, data);
     logic.tapWriteBtn();
-    if (block === '3') answerConfirmation('确定写入');
+    if (block === '3') await answerConfirmation('确定写入');
     // Authentication, the trailer's read and the write are answered; the card leaves before the read-back.
     const presented = card();
     await holdCard(presented, { leaveAfter: 3 });
@@ -254,14 +256,14 @@ describe('the outcome of a write', () => {
     const presented = card();
     type(logic, '1', '3', locked);
     logic.tapWriteBtn();
-    expect(answerConfirmation('确定写入')).toContain('永久无法再修改');
+    expect(await answerConfirmation('确定写入')).toContain('永久无法再修改');
     await holdCard(presented);
     expect(toasts.texts).toEqual([SUCCESS]);
 
     toasts.clear();
     type(logic, '1', '3', TRAILER);
     logic.tapWriteBtn();
-    answerConfirmation('确定写入');
+    await answerConfirmation('确定写入');
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(locked);
     expect(toasts.texts).toHaveLength(1);
@@ -274,7 +276,7 @@ describe('the outcome of a write', () => {
     const rekeyed = `a0a1a2a3a4a5${TRAILER.slice(12)}`;
     type(logic, '1', '3', rekeyed);
     logic.tapWriteBtn();
-    answerConfirmation('确定写入');
+    await answerConfirmation('确定写入');
     const presented = card();
     await holdCard(presented);
     expect(toasts.texts).toEqual([SUCCESS]);
@@ -293,7 +295,7 @@ describe('one confirmation, one card', () => {
     const logic = openWriteScreen();
     type(logic, '1', '3', FROZEN);
     logic.tapWriteBtn();
-    const message = answerConfirmation('确定写入');
+    const message = await answerConfirmation('确定写入');
     expect(message).toContain('永久无法再修改，密钥A和密钥B都不能改回');
     const cards = [card(), card(), card(), card(), card()];
     for (const presented of cards) await holdCard(presented);
@@ -307,14 +309,14 @@ describe('one confirmation, one card', () => {
     const logic = openWriteScreen();
     type(logic, '0', '0', '11223344440804006263646566676869');
     logic.tapWriteBtn();
-    answerConfirmation('确定写入');
+    await answerConfirmation('确定写入');
     await holdCard(card('1k', { magic: true }));
     const second = card('1k', { magic: true });
     const before = blockHex(second, 0);
     await holdCard(second);
     expect(blockHex(second, 0)).toBe(before);
     logic.tapWriteBtn();
-    answerConfirmation('确定写入');
+    await answerConfirmation('确定写入');
     await holdCard(second);
     expect(blockHex(second, 0)).toBe('11223344440804006263646566676869');
   });
@@ -323,11 +325,11 @@ describe('one confirmation, one card', () => {
     ['frozen for both keys', [0, 0, 0, 0b111], '永久无法再修改，密钥A和密钥B都不能改回'],
     ['changeable by key B only', [0, 0, 0, 0b011], '用密钥A将永久无法再修改，只有密钥B能修改'],
     ['changeable by key A', [0, 0, 0, 0b001], '写入后仍可用密钥A修改存取控制位'],
-  ])('says in the warning when the new access bits are %s', (_name, conditions, text) => {
+  ])('says in the warning when the new access bits are %s', async (_name, conditions, text) => {
     const logic = openWriteScreen();
     type(logic, '1', '3', `ffffffffffff${Hex.fromBytes(AccessBits.encode(conditions))}69ffffffffffff`);
     logic.tapWriteBtn();
-    const message = answerConfirmation('取消');
+    const message = await answerConfirmation('取消');
     expect(message).toContain(text);
     expect(message).toContain('块0 读取：');
   });
@@ -389,11 +391,11 @@ describe('writes that change what a card is', () => {
     type(logic, '1', '3', changed);
     logic.tapWriteBtn();
     expect(reader.isSessionOpen).toBe(false);
-    expect(answerConfirmation('取消')).toContain('密钥和存取控制条件');
+    expect(await answerConfirmation('取消')).toContain('密钥和存取控制条件');
     expect(reader.isSessionOpen).toBe(false);
 
     logic.tapWriteBtn();
-    answerConfirmation('确定写入');
+    await answerConfirmation('确定写入');
     expect(reader.isSessionOpen).toBe(true);
     const presented = card();
     await holdCard(presented);
@@ -405,7 +407,7 @@ describe('writes that change what a card is', () => {
     const logic = openWriteScreen();
     type(logic, '1', '3', TRAILER);
     logic.tapWriteBtn();
-    answerConfirmation('确定写入');
+    await answerConfirmation('确定写入');
     logic.dataController.setText(`a0a1a2a3a4a5${TRAILER.slice(12)}`);
     const presented = card();
     await holdCard(presented);
@@ -425,7 +427,7 @@ describe('writes that change what a card is', () => {
     const uidBlock = '11223344440804006263646566676869';
     type(logic, '0', '0', uidBlock);
     logic.tapWriteBtn();
-    expect(answerConfirmation('确定写入')).toContain('只有特殊卡');
+    expect(await answerConfirmation('确定写入')).toContain('只有特殊卡');
     const presented = card('1k', { magic });
     const before = blockHex(presented, 0);
     await holdCard(presented);

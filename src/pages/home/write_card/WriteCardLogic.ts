@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { Controller } from '@/framework/Controller';
 import { Toast } from '@/framework/Toast';
 import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
@@ -12,7 +13,6 @@ import type { BlockResult } from '@/mifare/CardWriter';
 import type { NFCManager } from '../helper/NFCManager';
 
 import { FilteredTextController } from './FilteredTextController';
-import { WriteConfirmDialog } from './WriteConfirmDialog';
 import { WriteGuard, type WriteRequest } from './WriteGuard';
 
 /** The most sectors a MIFARE Classic card has (4K: 32 of 4 blocks and 8 of 16). */
@@ -36,8 +36,11 @@ export class WriteCardLogic extends Controller {
 
   private readonly nfc: NFCManager;
 
-  constructor(services: Pick<AppServices, 'nfc'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'nfc' | 'dialogs'>) {
     super();
+    this.dialogs = services.dialogs;
     this.nfc = services.nfc;
     makeObservable(this, { waiting: observable });
   }
@@ -81,8 +84,8 @@ export class WriteCardLogic extends Controller {
       this.startSession();
       return;
     }
-    void WriteConfirmDialog.show(decision.message, () => {
-      if (this.isClosed) return;
+    void this.dialogs.confirmWrite(decision.message).then((confirmed) => {
+      if (!confirmed || this.isClosed) return;
       this.confirmed = WriteCardLogic.keyOf(request);
       this.startSession();
     });

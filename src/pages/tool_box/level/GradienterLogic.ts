@@ -2,12 +2,12 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { Frame } from '@/framework/Frame';
 import type { MotionSample, MotionSubscription } from '@/platform/motion/MotionSensors';
 import type { PlatformServices } from '@/platform/PlatformServices';
 
 import { LevelReading } from './LevelReading';
-import { SensorMissingDialog } from './SensorMissingDialog';
 
 /** Milliseconds between readings of both sensors. */
 const SAMPLING_PERIOD_MS = 200;
@@ -24,8 +24,11 @@ export class GradienterLogic extends AdBaseController<'/gradienter'> {
 
   private readonly platform: PlatformServices;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.platform = services.platform;
     makeObservable(this, { lastAccelerometer: observableRef, lastGyroscope: observableRef });
   }
@@ -58,7 +61,7 @@ export class GradienterLogic extends AdBaseController<'/gradienter'> {
     const motion = this.platform.motion;
     // Each failing stream ends by itself and reports once; the other one keeps running.
     const onError = () => {
-      if (!this.isClosed) void SensorMissingDialog.show();
+      if (!this.isClosed) void this.dialogs.sensorMissing();
     };
     this.sensorSubscriptions.push(
       motion.watchAccelerometer({

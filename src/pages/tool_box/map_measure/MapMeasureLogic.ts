@@ -3,8 +3,8 @@ import { makeObservable, observable, observableRef, reaction, type IReactionDisp
 
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
+import type { Dialogs } from '@/common/Dialogs';
 import { AppSettings } from '@/config/AppSettings';
-import { ConfirmDialog } from '@/controls/ConfirmDialog';
 import { Frame } from '@/framework/Frame';
 import { Loading } from '@/framework/Loading';
 import { Nav } from '@/framework/Nav';
@@ -64,8 +64,11 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
   private readonly platform: PlatformServices;
   private stopWatchingMarkers: IReactionDisposer | null = null;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.platform = services.platform;
     this.location = new AMapLocationSession(services.platform.location);
     makeObservable(this, {
@@ -297,12 +300,11 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
    */
   onBackKey(): boolean {
     if (this.markers.length === 0) return true;
-    void ConfirmDialog.show({
-      showTitle: false,
-      content: '测量尚未结束，是否确认退出？',
-      confirmText: '确定',
-      onConfirm: () => Nav.back(),
-    });
+    void this.dialogs
+      .confirm({ message: '测量尚未结束，是否确认退出？', confirmText: '确定', showTitle: false })
+      .then((confirmed) => {
+        if (confirmed) Nav.back();
+      });
     return false;
   }
 

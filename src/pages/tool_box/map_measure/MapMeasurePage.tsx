@@ -6,7 +6,7 @@ import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { useBackGuard } from '@/framework/useBackGuard';
 import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
-import { assetCatalog } from '@/gen/AssetCatalog';
+import { assetCatalog, type AssetPath } from '@/gen/AssetCatalog';
 import type { MapUiSettings, MyLocationStyle } from '@/platform/map/MapFacility';
 import {
   mColorGrey,
@@ -109,7 +109,7 @@ export const MapMeasurePage = observer(function MapMeasurePage() {
         markers={logic.markers}
         polylines={logic.polylines}
         polygons={logic.polygons}
-        resolveIcon={(path) => assetCatalog[path]}
+        resolveIcon={(path) => (path in assetCatalog ? assetCatalog[path as AssetPath] : undefined)}
         myLocationStyle={MY_LOCATION}
         uiSettings={UI}
         onMapCreated={(map) => logic.onMapCreated(map)}

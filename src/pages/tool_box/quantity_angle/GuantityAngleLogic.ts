@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
-import { PermissionSettingDialog } from '@/controls/PermissionSettingDialog';
+import type { Dialogs } from '@/common/Dialogs';
 import { Frame } from '@/framework/Frame';
 import { Nav } from '@/framework/Nav';
 import { CameraError } from '@/platform/camera/CameraError';
@@ -30,8 +30,11 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   private readonly platform: PlatformServices;
 
-  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
+  private readonly dialogs: Dialogs;
+
+  constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform' | 'dialogs'>) {
     super(services);
+    this.dialogs = services.dialogs;
     this.platform = services.platform;
     this.pointer = this.geometry.initialPointer;
     makeObservable(this, {
@@ -145,8 +148,9 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
 
   /** The camera permission is off: offer the settings; either way the screens close down to the main one. */
   openSetting(): void {
-    void PermissionSettingDialog.show('相机', (openSettings) => void this.onSettingChoice(openSettings), {
-      landscape: true,
+    // The protractor holds the screen in landscape, so the dialog is laid out for it.
+    void this.dialogs.permissionSettings('相机', { landscape: true }).then((openSettings) => {
+      if (openSettings !== undefined) void this.onSettingChoice(openSettings);
     });
   }
 
