@@ -22,6 +22,7 @@ export const appSettings = {
   mapKey: env('KAYU_MAP_KEY', 'dev-map-key'),
   mapTileUrl: env('KAYU_MAP_TILE_URL', ''),
   extraInfoUrl: env('KAYU_EXTRA_INFO_URL', `${devHost}/business/api/app/getAppExtraInfo`),
+  httpTimeoutMs: Number(env('KAYU_HTTP_TIMEOUT_MS', '15000')),
 };
 
 // The release profile (APP_ENV=production) refuses to build with development values. The wire cipher's key

@@ -153,7 +153,7 @@ describe('account', () => {
     const page = await openMine(browser);
     await text(page, '工具箱').click();
     await page.getByTestId('toolbox-page').waitFor({ state: 'visible' });
-    await page.getByTestId('toolbox-back').click();
+    await page.getByTestId('toolbox-page').getByTestId('appbar-back').click();
     await page.getByTestId('mine-page').waitFor({ state: 'visible' });
     await page.context().close();
   });

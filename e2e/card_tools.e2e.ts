@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,10 +19,14 @@ async function detailSectors(page: Page): Promise<(string | null)[]> {
 
 describe('card tools', () => {
   let browser: Browser;
+  const folders: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
   });
-  afterAll(() => browser?.close());
+  afterAll(async () => {
+    await browser?.close();
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
 
   it('reads with the key dictionary: the sector map shows the key of sector 5, and its block view decodes it', async () => {
     const page = await openPhone(browser);
@@ -95,7 +99,9 @@ describe('card tools', () => {
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('export-mct').click()]);
     expect(download.suggestedFilename()).toMatch(/^0a1b2c3d_\d{14}\.mct$/);
-    const path = join(mkdtempSync(join(tmpdir(), 'kayu-e2e-')), download.suggestedFilename());
+    const folder = mkdtempSync(join(tmpdir(), 'kayu-e2e-'));
+    folders.push(folder);
+    const path = join(folder, download.suggestedFilename());
     await download.saveAs(path);
     const text = readFileSync(path, 'utf8');
     expect(text.startsWith('+Sector: 0\n0A1B2C3D')).toBe(true);

@@ -104,6 +104,27 @@ async function inspect(page: Page, labels: string[]): Promise<ScreenReport> {
   }, labels);
 }
 
+/**
+ * Controls the accessibility tree gives no name (a screen reader would say "button" alone), and checkboxes,
+ * switches and radios that do not say whether they are on.
+ */
+async function unlabelledControls(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const nameless = tree
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^- (button|link|checkbox|switch|radio|textbox|combobox|slider|tab)( \[[^\]]*\])*:?$/.test(line));
+  const stateless = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="checkbox"], [role="switch"], [role="radio"]'))
+      .filter((el) => el.tagName !== 'INPUT' && !el.hasAttribute('aria-checked'))
+      .map(
+        (el) =>
+          `${el.getAttribute('role')} "${el.getAttribute('aria-label') ?? el.textContent ?? ''}" without aria-checked`,
+      ),
+  );
+  return [...nameless, ...stateless];
+}
+
 let shot = 0;
 
 /** Waits for the labels, saves the screenshot, and fails on a broken picture or a cut label. */
@@ -115,7 +136,15 @@ async function screen(page: Page, name: string, labels: string[]): Promise<void>
   shot += 1;
   await page.screenshot({ path: join(OUT, `${String(shot).padStart(2, '0')}-${name}.png`) });
   const report = await inspect(page, labels);
-  expect({ screen: name, ...report }).toEqual({ screen: name, broken: [], blurry: [], standIns: 0, labels: [] });
+  const unlabelled = await unlabelledControls(page);
+  expect({ screen: name, ...report, unlabelled }).toEqual({
+    screen: name,
+    broken: [],
+    blurry: [],
+    standIns: 0,
+    labels: [],
+    unlabelled: [],
+  });
 }
 
 async function addCard(page: Page, type: 0 | 1, note: string, cardNo: string): Promise<void> {

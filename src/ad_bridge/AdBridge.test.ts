@@ -4,6 +4,7 @@ import { ChannelNames } from '@/platform/channels/ChannelNames';
 import type { ChannelValue } from '@/platform/channels/ChannelValue';
 import { PlatformError } from '@/platform/channels/PlatformError';
 import { SimulatedChannelHost } from '@/simulator/channels/SimulatedChannelHost';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AdBridge } from './AdBridge';
 import { AdBridgeChannel } from './AdBridgeChannel';
@@ -14,8 +15,6 @@ import { AdEvent } from './event/AdEvent';
 // The bridge's debug lines are checked where they matter; elsewhere they are only noise.
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A native side that answers from a table and records every call. */
 function nativeSide(answers: { [method: string]: unknown | (() => unknown) } = {}) {
@@ -98,10 +97,10 @@ describe('AdBridge.initAd', () => {
     });
     const got: WorkFlowEvent[] = [];
     await bridge.initAd({}, (e) => got.push(e));
-    await settle();
+    await ScreenHarness.settle();
     expect(got).toEqual([]);
     host.emit(ChannelNames.adWorkFlow, 'startover');
-    await settle();
+    await ScreenHarness.settle();
     expect(got.map((e) => e.flowType)).toEqual([FlowType.startOver]);
   });
 
@@ -182,14 +181,14 @@ describe('AdBridge answers', () => {
   it('sends "receive-splash-privacy" on the message channel without waiting, and survives its failure', async () => {
     const { host, bridge, messages, calls } = nativeSide();
     expect(bridge.agreePrivacy()).toBeUndefined();
-    await settle();
+    await ScreenHarness.settle();
     expect(messages).toEqual(['receive-splash-privacy']);
     expect(calls).toEqual([]);
     host.setMessageHandler(ChannelNames.adMessage, () => {
       throw new PlatformError('M', 'gone');
     });
     bridge.agreePrivacy();
-    await settle();
+    await ScreenHarness.settle();
   });
 });
 
@@ -212,7 +211,7 @@ describe('AdBridge work-flow stages', () => {
     ]) {
       host.emit(ChannelNames.adWorkFlow, text);
     }
-    await settle();
+    await ScreenHarness.settle();
     expect(got.map((e) => e.flowType)).toEqual([
       FlowType.privacy,
       FlowType.vipDialog,
@@ -240,11 +239,11 @@ describe('AdBridge work-flow stages', () => {
     });
     const seen: string[] = [];
     await bridge.initAdForSplash((e) => seen.push('A ' + e.flowType.wireValue));
-    await settle();
+    await ScreenHarness.settle();
     await new AdBridge().showSplashAd((e) => seen.push('C ' + e.flowType.wireValue));
-    await settle();
+    await ScreenHarness.settle();
     host.emit(ChannelNames.adWorkFlow, 'startHome');
-    await settle();
+    await ScreenHarness.settle();
     expect(seen).toEqual(['A startover', 'C startHome', 'C startHome']);
   });
 });
@@ -269,7 +268,7 @@ describe('AdBridge ad events', () => {
       null,
     ];
     for (const event of events) host.emit(ChannelNames.adEvent, event);
-    await settle();
+    await ScreenHarness.settle();
     expect(got.map((e) => [e.adUUID, e.adType, e.action, e.argument])).toEqual([
       ['u1', 'interstitialType', 'onShow', {}],
       ['', 'feedType', 'onLoaded', { w: 1 }],
@@ -292,7 +291,7 @@ describe('AdBridge ad events', () => {
     bridge.addEventListener((e) => first.push(e.action));
     new AdBridge().addEventListener((e) => second.push(e.action));
     host.emit(ChannelNames.adEvent, { adUUID: 'u', adType: 'feedType', action: 'onLoaded', argument: {} });
-    await settle();
+    await ScreenHarness.settle();
     expect(first).toEqual([]);
     expect(second).toEqual(['onLoaded']);
   });

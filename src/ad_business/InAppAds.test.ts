@@ -5,12 +5,11 @@ import { LoginResult } from '@/model/LoginResult';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
 import { UserUtil } from '@/utils/UserUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AdFeedLogic } from './feed_ad/AdFeedLogic';
 
 class Screen extends AdBaseController {}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let phone: TestPhone;
 beforeEach(async () => {
@@ -103,12 +102,12 @@ describe('ad controller base', () => {
       () => {},
       'i2',
     );
-    await flush();
+    await ScreenHarness.settle();
     expect(phone.simulator.ads.overlay).toEqual({ kind: 'interstitial', adUUID: 'i2' });
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     // Both ads of the id ran the first request's actions.
     expect(order.slice(0, 2)).toEqual(['loaded', 'show']);
     expect(order.filter((o) => o === 'close')).toHaveLength(2);
@@ -125,9 +124,9 @@ describe('ad controller base', () => {
       () => order.push('no ad'),
       'r2',
     );
-    await flush();
+    await ScreenHarness.settle();
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     expect(order).toEqual(['reward']);
     Registry.delete(Screen, 'a');
     await other.showRewardAction(
@@ -142,9 +141,9 @@ describe('ad controller base', () => {
       () => {},
       'r3',
     );
-    await flush();
+    await ScreenHarness.settle();
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     expect(order).toEqual(['reward', 'other']);
   });
 });
@@ -152,7 +151,7 @@ describe('ad controller base', () => {
 describe('feed zones', () => {
   it('expands on its own load event and collapses for good when it finishes', async () => {
     const zone = Registry.put(new AdFeedLogic(phone.services, 340, 'feed-1'), 'feed-1');
-    await flush();
+    await ScreenHarness.settle();
     expect(zone.loaded).toBe(false);
     phone.services.ads.route(new AdEvent('feed-2', 'feedType', 'onLoaded'));
     expect(zone.loaded).toBe(false);
@@ -165,7 +164,7 @@ describe('feed zones', () => {
   it('with ads off collapses at once', async () => {
     phone.simulator.ads.setEnabled(false);
     const zone = Registry.put(new AdFeedLogic(phone.services, 340, 'feed-3'), 'feed-3');
-    await flush();
+    await ScreenHarness.settle();
     expect(zone).toMatchObject({ finished: true, currentHeight: 0 });
   });
 

@@ -16,6 +16,8 @@ export interface AppSettingsValues {
   /** The browser map's tile server, a "{z}/{x}/{y}" URL template; empty draws the offline grid. */
   mapTileUrl?: string;
   extraInfoUrl: string;
+  /** How long one backend exchange (connect, send and receive together) may take, in milliseconds. */
+  httpTimeoutMs: number;
 }
 
 export class AppSettings {

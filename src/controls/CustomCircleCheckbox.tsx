@@ -36,7 +36,7 @@ export function CustomCircleCheckbox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={{ width: side, height: side }}
       onPress={() => onChanged(!value)}
     >

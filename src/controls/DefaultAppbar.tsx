@@ -24,6 +24,7 @@ export function DefaultAppbar({ title, onBack }: DefaultAppbarProps) {
         <Pressable
           testID="appbar-back"
           accessibilityRole="button"
+          accessibilityLabel="返回"
           style={[styles.leading, side, { paddingLeft: w(16) }]}
           onPress={() => (onBack ? onBack() : Nav.back())}
         >

@@ -20,6 +20,7 @@ function CustomAppBar() {
         <Pressable
           testID="appbar-back"
           accessibilityRole="button"
+          accessibilityLabel="返回"
           style={[styles.leading, side, { paddingLeft: w(16) }]}
           onPress={() => Nav.back()}
         >

@@ -6,12 +6,9 @@ import { SimulatedMotionSensors } from '@/simulator/motion/SimulatedMotionSensor
 import { SensorsAutomation } from '@/simulator/sensors/SensorsAutomation';
 import { SimulatedPressureSensor } from '@/simulator/sensors/SimulatedPressureSensor';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { EnvironmentSensors } from './EnvironmentSensors';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function phone(storage = new MemorySimulatorStorage()) {
   const host = new SimulatedChannelHost();
@@ -34,9 +31,9 @@ describe('EnvironmentSensors over the simulated barometer', () => {
     const { sensor, sensors } = phone();
     const readings: number[] = [];
     sensors.pressure.subscribe((hPa) => readings.push(hPa));
-    await flush();
+    await ScreenHarness.settle();
     new SensorsAutomation(sensor, new SimulatedMotionSensors(new MemorySimulatorStorage())).setPressure(1000);
-    await flush();
+    await ScreenHarness.settle();
     expect(readings).toEqual([1013.25, 1000]);
     expect(sensors.pressure).toBe(sensors.pressure);
   });
@@ -47,10 +44,10 @@ describe('EnvironmentSensors over the simulated barometer', () => {
     const b: number[] = [];
     const first = sensors.pressure.subscribe((hPa) => a.push(hPa));
     sensors.pressure.subscribe((hPa) => b.push(hPa));
-    await flush();
+    await ScreenHarness.settle();
     first.cancel();
     sensor.setPressure(990.5);
-    await flush();
+    await ScreenHarness.settle();
     expect(a).toEqual([1013.25]);
     expect(b).toEqual([1013.25, 990.5]);
   });
@@ -65,7 +62,7 @@ describe('EnvironmentSensors over the simulated barometer', () => {
     const readings: number[] = [];
     sensors.pressure.subscribe((value) => readings.push(value));
     host.emit(ChannelNames.sensorsPressure, event);
-    await flush();
+    await ScreenHarness.settle();
     expect(readings).toEqual([hPa]);
   });
 
@@ -80,7 +77,7 @@ describe('EnvironmentSensors over the simulated barometer', () => {
     );
     host.emit(ChannelNames.sensorsPressure, 'high');
     host.emitError(ChannelNames.sensorsPressure, 'SENSOR', 'gone');
-    await flush();
+    await ScreenHarness.settle();
     expect(readings).toEqual([]);
     expect(errors).toHaveLength(2);
   });

@@ -11,6 +11,7 @@ import type { RouteRecord } from './RouteRecord';
 import type { Services } from './Services';
 import { useController } from './useController';
 import { usePutController } from './usePutController';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 const events: string[] = [];
 let made = 0;
@@ -104,12 +105,6 @@ function mount(first = '/main') {
   return render(<AppNavigator routes={table} />);
 }
 
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   Registry.reset();
@@ -125,7 +120,7 @@ describe('controllers and routes', () => {
     const args = { title: 'NFC读卡', nested: { list: [1, 2] } };
     act(() => void to('/readCard', args));
     expect(Registry.isRegistered(ReaderLogic)).toBe(true);
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('reader 2')).toBeTruthy();
     const logic = Registry.find(ReaderLogic);
     expect(logic.args).toBe(args); // passed by reference
@@ -162,17 +157,17 @@ describe('controllers and routes', () => {
   it('gives a fresh controller each time a route is opened again after its removal', async () => {
     mount();
     act(() => void to('/readCard'));
-    await settle();
+    await ScreenHarness.advance(100);
     act(() => void off('/other'));
     act(() => void off('/readCard'));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(events).toEqual(['init 2', 'close 2', 'init 3']);
     expect(Registry.find(ReaderLogic).serial).toBe(3);
   });
 
   it('keeps an alive controller when a page registers its type again', async () => {
     mount();
-    await settle();
+    await ScreenHarness.advance(100);
     // Both pages show the controller the first one registered.
     expect(screen.getAllByText('home 1')).toHaveLength(2);
     expect(made).toBe(1);
@@ -181,10 +176,10 @@ describe('controllers and routes', () => {
   it('closes the page-registered controllers of a route with it, and only those', async () => {
     mount('/other');
     act(() => void to('/main'));
-    await settle();
+    await ScreenHarness.advance(100);
     const home = Registry.find(HomeLogic);
     act(() => void to('/readCard'));
-    await settle();
+    await ScreenHarness.advance(100);
     act(() => Nav.until('/main'));
     expect(home.isClosed).toBe(false);
     expect(Registry.isRegistered(ReaderLogic)).toBe(false);
@@ -196,9 +191,9 @@ describe('controllers and routes', () => {
   it('keeps a page whose controller cannot start to its own card, which the back key leaves', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mount();
-    await settle();
+    await ScreenHarness.advance(100);
     act(() => void to('/picky'));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('页面打开失败')).toBeTruthy();
     // The failed start is not kept half made: every lookup fails the same way.
     expect(() => Registry.find(PickyLogic)).toThrow('/picky needs a "title"');
@@ -208,7 +203,7 @@ describe('controllers and routes', () => {
     expect(screen.getAllByText('home 1')).toHaveLength(2);
 
     act(() => void to('/picky', { title: 'ok' }));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('picky 2')).toBeTruthy();
     errors.mockRestore();
   });
@@ -272,7 +267,7 @@ describe('controllers and routes', () => {
     Registry.put(new Late(), 'b');
     Registry.delete(Late, 'b');
     expect(ready).toEqual([]);
-    await settle();
+    await ScreenHarness.advance(100);
     expect(ready).toEqual([1]);
     expect(kept.isClosed).toBe(false);
   });
@@ -292,7 +287,7 @@ describe('navigation', () => {
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main']); // the last route stays
     act(() => void offAll('/other'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/other']);
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('other')).toBeTruthy();
   });
 
@@ -301,7 +296,7 @@ describe('navigation', () => {
     let result: unknown;
     act(() => void to('/other').then((value) => (result = value)));
     act(() => backWith(Nav.current!, { saved: true }));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(result).toEqual({ saved: true });
   });
 
@@ -318,7 +313,7 @@ describe('navigation', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"/other" stays open'));
     act(() => Nav.back());
     act(() => backWith(other, 'now'));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(result).toBe('now');
   });
 
@@ -333,7 +328,7 @@ describe('navigation', () => {
         return <Text>question</Text>;
       }, options);
     });
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('question')).toBeTruthy();
     act(() => close('yes'));
     await expect(answer).resolves.toBe('yes');
@@ -360,7 +355,7 @@ describe('navigation', () => {
     mount();
     act(() => void to('/other'));
     act(() => void Nav.dialog(() => <Text>dialog one</Text>, { barrierDismissible: false, backCloses: true }));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(Nav.isDialogOpen).toBe(true);
     expect(screen.getByText('dialog one')).toBeTruthy();
     expect(Nav.currentRoute).toBe('/other');
@@ -399,12 +394,12 @@ describe('navigation', () => {
   it('closes a dialog on a barrier tap only when the dialog allows it', async () => {
     mount();
     act(() => void Nav.dialog(() => <Text>modal</Text>, { barrierDismissible: false, backCloses: true }));
-    await settle();
+    await ScreenHarness.advance(100);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(Nav.isDialogOpen).toBe(true);
     act(() => Nav.back());
     act(() => void Nav.dialog(() => <Text>light</Text>, { barrierDismissible: true, backCloses: true }));
-    await settle();
+    await ScreenHarness.advance(100);
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     expect(Nav.isDialogOpen).toBe(false);
   });
@@ -416,7 +411,7 @@ describe('opening a route for an untyped caller', () => {
     const opened = Nav.openUnchecked('/picky', { title: ' 门禁卡 ', extra: true });
     expect(opened.ok).toBe(true);
     expect(Nav.current?.args).toEqual({ title: '门禁卡' });
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('picky 3')).toBeTruthy();
     act(() => backWith(Nav.current!, 'saved'));
     await expect(opened.ok && opened.result).resolves.toBe('saved');
@@ -432,7 +427,7 @@ describe('opening a route for an untyped caller', () => {
     const log = jest.fn();
     Nav.configure({ log });
     mount();
-    await settle();
+    await ScreenHarness.advance(100);
     expect(Nav.openUnchecked(name, raw)).toEqual({ ok: false, reason });
     expect(Nav.stack.map((r) => r.name)).toEqual(['/main']);
     expect(Registry.isRegistered(PickyLogic)).toBe(false);
@@ -469,12 +464,12 @@ describe('before the navigator has arrived', () => {
     expect(screen.queryByText('consent')).toBeNull();
 
     app.arrive();
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('reader 1')).toBeTruthy();
     expect(events).toEqual(['init 1']);
     expect(Registry.find(ReaderLogic).args).toBe(args);
     act(() => void to('/other'));
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('other')).toBeTruthy();
   });
 
@@ -489,11 +484,11 @@ describe('before the navigator has arrived', () => {
     await expect(opened).resolves.toBeUndefined();
 
     app.arrive();
-    await settle();
+    await ScreenHarness.advance(100);
     expect(Nav.stack.map((r) => r.name)).toEqual(['/readCard', '/other']);
     expect(screen.getByText('other')).toBeTruthy();
     act(() => Nav.back());
-    await settle();
+    await ScreenHarness.advance(100);
     expect(screen.getByText('reader 1')).toBeTruthy();
     expect(events).toEqual(['init 1']);
   });

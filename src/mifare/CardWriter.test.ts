@@ -1,7 +1,6 @@
-import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
-import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
 import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
 import { VirtualCardTag } from '@/testing/VirtualCardTag';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AccessBits } from './AccessBits';
 import { CardLostError } from './CardLostError';
@@ -17,10 +16,6 @@ const KEY_B = 'b0b1b2b3b4b5';
 const trailer = (keyA: string, conditions: number[], keyB = KEY_B) =>
   `${keyA}${Hex.fromBytes(AccessBits.encode(conditions))}69${keyB}`;
 
-function card(spec: NfcCardRequest = {}): VirtualCard {
-  return NfcCardFactory.build({ size: '1k', uid: '04a10bff', ...spec }).card;
-}
-
 /** Writes `data` (block within sector 1 → hex) to sector 1 of the card and returns the outcomes and the tag. */
 async function writeSector1(made: VirtualCard, data: Record<number, string>, options: { leaveAfter?: number } = {}) {
   const tag = new VirtualCardTag(made, options);
@@ -31,7 +26,7 @@ async function writeSector1(made: VirtualCard, data: Record<number, string>, opt
 
 describe('CardWriter.writeSector', () => {
   it('writes a data block with the transport key and reads it back', async () => {
-    const made = card();
+    const made = ScreenHarness.card();
     const { results, tag } = await writeSector1(made, { 2: DATA });
     expect(results).toEqual([{ block: 6, status: 'written', held: Hex.toBytes(DATA) }]);
     expect(Hex.fromBytes(made.blocks()[6])).toBe(DATA);
@@ -63,7 +58,7 @@ describe('CardWriter.writeSector', () => {
       '存取控制位规定该块为只读，任何密钥都不能写入',
     ],
   ])('refuses %s, saying why from the access bits, and leaves it as it was', async (_name, spec, block, reason) => {
-    const made = card(spec);
+    const made = ScreenHarness.card('1k', spec);
     const before = made.blocks()[block];
     const { results } = await writeSector1(made, { [block - 4]: DATA });
     expect(results).toEqual([{ block, status: 'refused', reason }]);
@@ -71,13 +66,13 @@ describe('CardWriter.writeSector', () => {
   });
 
   it('refuses block 0 of a genuine card', async () => {
-    const tag = new VirtualCardTag(card());
+    const tag = new VirtualCardTag(ScreenHarness.card());
     const [result] = await new CardWriter(tag).writeSector(0, new Map([[0, Hex.toBytes(DATA)]]));
     expect(result).toEqual({ block: 0, status: 'refused', reason: '卡片拒绝写入，这张卡的厂商块不可改写' });
   });
 
   it('writes the data blocks in block order before the trailer, and confirms a new key A by opening with it', async () => {
-    const made = card();
+    const made = ScreenHarness.card();
     const newTrailer = trailer('a0a1a2a3a4a5', [0, 0, 0, 1], FF);
     const { results, tag } = await writeSector1(made, { 3: newTrailer, 1: DATA, 0: DATA });
     expect(tag.log.filter((r) => r.op === 'write').map((r) => r.block)).toEqual([4, 5, 7]);
@@ -92,7 +87,7 @@ describe('CardWriter.writeSector', () => {
 
   it('says which parts of a trailer the card kept, and why', async () => {
     // Trailer condition 000: key A may write the keys but never the access bits.
-    const made = card({ blocks: { 7: trailer(FF, [0, 0, 0, 0]) } });
+    const made = ScreenHarness.card('1k', { blocks: { 7: trailer(FF, [0, 0, 0, 0]) } });
     const kept = Hex.fromBytes(AccessBits.encode([0, 0, 0, 0]));
     const { results } = await writeSector1(made, { 3: trailer(FF, [0, 0, 0, 1]) });
     expect(results).toEqual([
@@ -106,7 +101,7 @@ describe('CardWriter.writeSector', () => {
   });
 
   it('refuses a trailer that no key may change any more', async () => {
-    const made = card({ blocks: { 7: trailer(FF, [0, 0, 0, 0b111]) } });
+    const made = ScreenHarness.card('1k', { blocks: { 7: trailer(FF, [0, 0, 0, 0b111]) } });
     const { results } = await writeSector1(made, { 3: trailer(FF, [0, 0, 0, 1]) });
     expect(results).toEqual([
       { block: 7, status: 'refused', reason: '存取控制位规定控制块为只读，任何密钥都不能写入' },
@@ -117,7 +112,7 @@ describe('CardWriter.writeSector', () => {
     ['before the write', 2],
     ['after the write, before the read-back', 3],
   ])('fails with CardLostError when the card leaves %s', async (_name, leaveAfter) => {
-    await expect(writeSector1(card(), { 2: DATA }, { leaveAfter })).rejects.toBeInstanceOf(CardLostError);
+    await expect(writeSector1(ScreenHarness.card(), { 2: DATA }, { leaveAfter })).rejects.toBeInstanceOf(CardLostError);
   });
 
   it('passes on an error that is no tag error', async () => {

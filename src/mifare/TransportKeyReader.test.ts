@@ -1,19 +1,8 @@
-import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
-import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
-import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
 import { VirtualCardTag } from '@/testing/VirtualCardTag';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
-import { MifareClassicLayout, type MifareClassicSize } from './MifareClassicLayout';
 import { MifareTagError } from './MifareTagError';
 import { TransportKeyReader, type SectorOutcome } from './TransportKeyReader';
-
-/** Every data block starts with its own number (block 0 keeps the UID). */
-function numberedCard(size: MifareClassicSize, spec: NfcCardRequest = {}): VirtualCard {
-  const card = NfcCardFactory.build({ size, uid: '04a10bff', ...spec }).card;
-  for (let b = 1; b < card.blockCount; b++)
-    if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, [b & 0xff, ...new Array<number>(15).fill(0xee)]);
-  return card;
-}
 
 const messageOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -30,7 +19,7 @@ describe('TransportKeyReader.readSector', () => {
   ] as const)(
     'reads a %s card’s sector %d (%d blocks) from block %d on, in block order',
     async (size, sector, count, first) => {
-      const tag = new VirtualCardTag(numberedCard(size));
+      const tag = new VirtualCardTag(ScreenHarness.numberedCard(size));
       const blocks = await TransportKeyReader.readSector(tag, sector, count);
       expect(blocks.slice(0, count - 1).map((b) => b[0])).toEqual(
         Array.from({ length: count - 1 }, (_, i) => first + i),
@@ -48,12 +37,12 @@ describe('TransportKeyReader.readSector', () => {
     ['a foreign key A', { keyA: { 1: 'a0a1a2a3a4a5' } }, {}, 'Transceive failed'],
     ['a card that leaves after the authentication and two reads', {}, { leaveAfter: 3 }, MifareTagError.TAG_LOST],
   ])('fails the whole sector with the first read error on %s', async (_name, spec, options, message) => {
-    const tag = new VirtualCardTag(numberedCard('1k', spec), options);
+    const tag = new VirtualCardTag(ScreenHarness.numberedCard('1k', spec), options);
     expect(await messageOf(TransportKeyReader.readSector(tag, 1, 4))).toBe(message);
   });
 
   it('issues the authentication and every read at once, before any answer', () => {
-    const tag = new VirtualCardTag(numberedCard('1k'));
+    const tag = new VirtualCardTag(ScreenHarness.numberedCard('1k'));
     void TransportKeyReader.readSector(tag, 2, 4);
     expect(tag.log).toHaveLength(5);
   });
@@ -61,7 +50,7 @@ describe('TransportKeyReader.readSector', () => {
 
 describe('TransportKeyReader.readCard', () => {
   it('issues every request of the card before it returns, each sector authenticated before its reads', () => {
-    const tag = new VirtualCardTag(numberedCard('1k'));
+    const tag = new VirtualCardTag(ScreenHarness.numberedCard('1k'));
     void TransportKeyReader.readCard(tag, 16, () => undefined);
     expect(tag.log).toEqual(
       [...Array(16).keys()].flatMap((s) => [
@@ -72,7 +61,7 @@ describe('TransportKeyReader.readCard', () => {
   });
 
   it('reports each sector in ascending order: blocks, or the error of a sector it cannot open', async () => {
-    const tag = new VirtualCardTag(numberedCard('1k', { keyA: { 5: 'a0a1a2a3a4a5' } }));
+    const tag = new VirtualCardTag(ScreenHarness.numberedCard('1k', { keyA: { 5: 'a0a1a2a3a4a5' } }));
     const seen: [number, SectorOutcome][] = [];
     await TransportKeyReader.readCard(tag, 16, (sector, outcome) => seen.push([sector, outcome]));
     expect(seen.map(([sector]) => sector)).toEqual([...Array(16).keys()]);
@@ -85,7 +74,7 @@ describe('TransportKeyReader.readCard', () => {
   });
 
   it('reports every sector after the card left as lost, and completes', async () => {
-    const tag = new VirtualCardTag(numberedCard('1k'), { leaveAfter: 10 });
+    const tag = new VirtualCardTag(ScreenHarness.numberedCard('1k'), { leaveAfter: 10 });
     const lost: number[] = [];
     await TransportKeyReader.readCard(tag, 16, (sector, outcome) => {
       if ('error' in outcome && outcome.error instanceof MifareTagError && outcome.error.isTagLost) lost.push(sector);

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { reaction } from 'mobx';
 
 import { AppSettings } from '@/config/AppSettings';
 import { GlobalConfig } from '@/config/GlobalConfig';
@@ -80,13 +81,16 @@ describe('request step', () => {
   });
 
   it('asks for the loading overlay only when the call says so, and any answer dismisses it', async () => {
-    let seen = false;
+    // Every change of the overlay is followed: a peer on the same machine may answer before any timer fires.
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => Loading.isShowing,
+      (showing) => seen.push(showing),
+    );
     peer.answer = { body: '{"code":200}', type: 'application/json' };
-    const pending = post('/x', {}, { showLoading: true });
-    await new Promise((r) => setTimeout(r, 0));
-    seen = Loading.isShowing;
-    await pending;
-    expect(seen).toBe(true);
+    await post('/x', {}, { showLoading: true });
+    stop();
+    expect(seen).toEqual([true, false]);
     expect(Loading.isShowing).toBe(false);
     expect(peer.requests[0].headers.showloading).toBe('true');
     await post('/x', {});

@@ -1,10 +1,10 @@
 import { type AxiosInstance, create } from 'axios';
 
+import { AppSettings } from '@/config/AppSettings';
+
 import { Api } from './Api';
 import { LogsInterceptors } from './LogsInterceptors';
 import { RequestInterceptors } from './RequestInterceptors';
-
-const TIMEOUT_MS = 15_000;
 
 /** The one HTTP client of the backend calls, with the request pipeline on it. */
 export class HttpManager {
@@ -17,11 +17,12 @@ export class HttpManager {
   }
 
   private build(): AxiosInstance {
-    // axios has one time-out for the whole exchange; connecting, sending and receiving share its 15 s.
+    // axios has one time-out for the whole exchange; connecting, sending and receiving share it (15 s unless
+    // the settings say otherwise).
     // The body is kept as text so that the pipeline decides between JSON and ciphertext.
     const client = create({
       baseURL: Api.baseUrl,
-      timeout: TIMEOUT_MS,
+      timeout: AppSettings.values.httpTimeoutMs,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });

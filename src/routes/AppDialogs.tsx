@@ -1,27 +1,18 @@
 import type { Dialogs, OpenDialog, PasswordCopy } from '@/common/Dialogs';
 import { ConfirmDialog } from '@/controls/ConfirmDialog';
-import { PermissionSettingDialog } from '@/controls/PermissionSettingDialog';
 import { Nav } from '@/framework/Nav';
-import { BeiWangDetailDialog } from '@/pages/card_wallet/beiwang_detail/BeiWangDetailDialog';
-import { MemoConfirmDialog } from '@/pages/card_wallet/MemoConfirmDialog';
-import { MimaDialog } from '@/pages/card_wallet/MimaDialog';
-import { TipBeiwangDialog } from '@/pages/card_wallet/TipBeiwangDialog';
 import { AddCardChoiceDialog } from '@/pages/home/card_list/AddCardChoiceDialog';
 import { CardConfirmDialog } from '@/pages/home/card_list/CardConfirmDialog';
-import { NfcCheckDialog } from '@/pages/home/check/NfcCheckDialog';
 import { NewComerWelfareDialog } from '@/pages/home/dialogs/NewComerWelfareDialog';
 import { PrivacyConsent } from '@/pages/home/dialogs/PrivacyConsent';
 import type { BeiWangModel } from '@/pages/card_wallet/models/BeiWangModel';
 import type { TagSummary } from '@/pages/home/models/TagSummary';
-import { OtherTagDialog } from '@/pages/home/read_card/OtherTagDialog';
-import { ReadCardOngoingDialog } from '@/pages/home/read_card/ReadCardOngoingDialog';
 import type { ReadProgress } from '@/pages/home/read_card/ReadProgress';
-import { WriteConfirmDialog } from '@/pages/home/write_card/WriteConfirmDialog';
-import { LoginRuleDialog } from '@/pages/login/LoginRuleDialog';
 import { PasswordDialog } from '@/pages/password/PasswordDialog';
-import { SensorMissingDialog } from '@/pages/tool_box/level/SensorMissingDialog';
 import type { AppExit } from '@/platform/exit/AppExit';
 import type { SealedValueFault } from '@/stores/SealedValueError';
+
+import type { LaterDialogsSource, LaterDialogViews } from './LaterDialogsCode';
 
 /** A dialog that takes an `onConfirm` as a question: true when it was confirmed, false when it closed otherwise. */
 function asked(open: (onConfirm: () => void) => Promise<unknown>): Promise<boolean> {
@@ -32,9 +23,16 @@ function asked(open: (onConfirm: () => void) => Promise<unknown>): Promise<boole
 
 const closing = (shown: Promise<unknown>): Promise<void> => shown.then(() => undefined);
 
-/** The app's dialogs over `Nav.dialog`, for the controllers (see `Dialogs`); `exit` ends the app from the consent. */
+/**
+ * The app's dialogs over `Nav.dialog`, for the controllers (see `Dialogs`). The start path's dialogs are here;
+ * those of the later screens come with those screens' chunk (`later`), which is there by the time such a
+ * screen asks, so they open at once as well. `exit` ends the app from the consent dialog.
+ */
 export class AppDialogs implements Dialogs {
-  constructor(private readonly exit: AppExit) {}
+  constructor(
+    private readonly exit: AppExit,
+    private readonly later: LaterDialogsSource,
+  ) {}
 
   confirm(options: { message: string; confirmText: string; showTitle?: boolean }): Promise<boolean> {
     const { message, confirmText, showTitle = true } = options;
@@ -50,52 +48,59 @@ export class AppDialogs implements Dialogs {
   }
 
   confirmMemoChange(options: { message: string; confirmText: string; showTitle: boolean }): Promise<boolean> {
-    return asked((onConfirm) => MemoConfirmDialog.show({ ...options, onConfirm }));
+    return this.withLater((d) => d.confirmMemoChange(options), false);
   }
 
   confirmWrite(message: string): Promise<boolean> {
-    return asked((onConfirm) => WriteConfirmDialog.show(message, onConfirm));
+    return this.withLater((d) => d.confirmWrite(message), false);
   }
 
   permissionSettings(permissionName: string, options: { landscape?: boolean } = {}): Promise<boolean | undefined> {
-    return new Promise((resolve) => {
-      void PermissionSettingDialog.show(permissionName, resolve, options).then(() => resolve(undefined));
-    });
+    return this.withLater((d) => d.permissionSettings(permissionName, options), undefined);
   }
 
   sensorMissing(): Promise<void> {
-    return closing(SensorMissingDialog.show());
+    return this.withLater((d) => d.sensorMissing(), undefined);
   }
 
   otherTag(summary: TagSummary): Promise<void> {
-    return closing(OtherTagDialog.show(summary));
+    return this.withLater((d) => d.otherTag(summary), undefined);
   }
 
   readingCard(progress: ReadProgress): OpenDialog {
-    const closed = closing(ReadCardOngoingDialog.show(progress));
-    const record = Nav.current;
+    const ready = this.later.ready;
+    if (ready) return ready.readingCard(progress);
+    // Not fetched yet (a screen opened before the chunk came): the dialog opens when it comes, unless closed first.
+    let opened: OpenDialog | undefined;
+    let cancelled = false;
+    const closed = this.withLater((d) => {
+      if (cancelled) return Promise.resolve();
+      opened = d.readingCard(progress);
+      return opened.closed;
+    }, undefined);
     return {
       closed,
       close: () => {
-        if (record && Nav.current === record) Nav.back();
+        cancelled = true;
+        opened?.close();
       },
     };
   }
 
   nfcCheck(message: string, action: () => void): Promise<void> {
-    return closing(NfcCheckDialog.show(message, action));
+    return this.withLater((d) => d.nfcCheck(message, action), undefined);
   }
 
   memoEditor(memo?: BeiWangModel): Promise<void> {
-    return closing(BeiWangDetailDialog.show(memo));
+    return this.withLater((d) => d.memoEditor(memo), undefined);
   }
 
   memoPassword(password: string, fault?: SealedValueFault): Promise<void> {
-    return closing(MimaDialog.show(password, fault));
+    return this.withLater((d) => d.memoPassword(password, fault), undefined);
   }
 
   memoTip(text: string): Promise<void> {
-    return closing(TipBeiwangDialog.show(text));
+    return this.withLater((d) => d.memoTip(text), undefined);
   }
 
   password(password: string, onCopy: PasswordCopy): Promise<void> {
@@ -107,7 +112,7 @@ export class AppDialogs implements Dialogs {
   }
 
   loginAgreement(): Promise<boolean> {
-    return asked((onConfirm) => LoginRuleDialog.show(onConfirm));
+    return this.withLater((d) => d.loginAgreement(), false);
   }
 
   preparePrivacyConsent(): Promise<void> {
@@ -116,5 +121,15 @@ export class AppDialogs implements Dialogs {
 
   privacyConsent(fullForm = false): Promise<boolean> {
     return PrivacyConsent.show(this.exit, fullForm);
+  }
+
+  /** Opens a later dialog at once when its code is there; a fetch that fails is told and answers `unanswered`. */
+  private withLater<R>(open: (views: LaterDialogViews) => Promise<R>, unanswered: R): Promise<R> {
+    const ready = this.later.ready;
+    if (ready) return open(ready);
+    return this.later.load().then(open, (error: unknown) => {
+      Nav.pageLoadFailed('dialog', error);
+      return unanswered;
+    });
   }
 }

@@ -6,6 +6,7 @@ import { MainPage } from '@/pages/main/MainPage';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashPage } from '@/pages/splash/SplashPage';
 
+import { LaterDialogsCode } from './LaterDialogsCode';
 import type { LazyScreens } from './LazyScreens';
 import { RouteArgChecks } from './RouteArgChecks';
 import type { RouteName } from './RouteName';
@@ -14,7 +15,12 @@ type LazyName = keyof typeof LazyScreens.table;
 
 const checks = RouteArgChecks.table;
 
-const screens = () => import('./LazyScreens').then((m) => m.LazyScreens.table as LazyScreensTable);
+// The chunk brings the later screens' dialogs as well: they are there before any of those screens is bound.
+const screens = () =>
+  import('./LazyScreens').then((m) => {
+    LaterDialogsCode.arrived(m.LazyScreens.dialogs);
+    return m.LazyScreens.table as LazyScreensTable;
+  });
 type LazyScreensTable = { readonly [K in LazyName]: LoadedRoute };
 
 /** A route whose page and binding come with the chunk of all screens outside the start path. */

@@ -49,6 +49,7 @@ import { GuantityAngleBinding } from '@/pages/tool_box/quantity_angle/GuantityAn
 import { GuantityAnglePage } from '@/pages/tool_box/quantity_angle/GuantityAnglePage';
 import { ToolBoxPage } from '@/pages/tool_box/ToolBoxPage';
 
+import { LaterDialogs } from './LaterDialogs';
 import type { RouteName } from './RouteName';
 
 /**
@@ -94,4 +95,7 @@ export class LazyScreens {
 
   /** The consent dialog of the start flow (see `PrivacyConsent`): only a start without consent needs it. */
   static readonly privacyDialog = PrivacyTemplate03Dialog.show;
+
+  /** The dialogs of these screens (see `AppDialogs`). */
+  static readonly dialogs = LaterDialogs;
 }

@@ -1,15 +1,12 @@
 import { AdBridge } from '@/ad_bridge/AdBridge';
 import { AdBridgeChannel } from '@/ad_bridge/AdBridgeChannel';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { Simulator } from './Simulator';
 import { MemorySimulatorStorage } from './storage/MemorySimulatorStorage';
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 /** A simulated phone whose app counts the back presses it is given. */
 function phone() {
@@ -35,7 +32,7 @@ describe('the simulated back key', () => {
       return new Promise(() => undefined);
     });
     const asked = simulator.permissions.request('location');
-    await flush();
+    await ScreenHarness.settle();
     simulator.device.back();
     await expect(asked).resolves.toBe('denied');
     expect(aborted).toBe(true);
@@ -48,7 +45,7 @@ describe('the simulated back key', () => {
   it('is taken by a full-screen ad, which stays until its close button', async () => {
     const { simulator, presses } = phone();
     await new AdBridge(new AdBridgeChannel(simulator.channels)).showInterstitialAd('i-1');
-    await flush();
+    await ScreenHarness.settle();
     expect(simulator.ads.overlay?.kind).toBe('interstitial');
     simulator.device.back();
     expect(presses).toHaveLength(0);

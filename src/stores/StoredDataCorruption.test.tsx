@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import type { AppServices } from '@/common/AppServices';
@@ -13,6 +13,7 @@ import { CardModel } from '@/pages/home/models/CardModel';
 import { AsyncStoragePreferences } from '@/platform/prefs/AsyncStoragePreferences';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { SpUtil } from '@/utils/SpUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { ReadHistoryStore } from './ReadHistoryStore';
 
@@ -109,9 +110,7 @@ const CASES: Case[] = [
       expect(services.cards.cards).toHaveLength(6);
       Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
       render(<CardListPage />);
-      await act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-      });
+      await ScreenHarness.settle({ rendered: true });
       expect(screen.getByText('我的卡包（6）')).toBeOnTheScreen();
       expect(screen.getAllByTestId('card-item')).toHaveLength(6);
       for (const text of ['工资', '6222', '正常', '6222020012345678', 'x1'])
@@ -120,39 +119,29 @@ const CASES: Case[] = [
   },
 ];
 
-describe('stored data that does not read as written', () => {
+describe('stored data that does not read as written: the app starts, shows what it can, logs and keeps what it can keep', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     Registry.reset();
   });
+  afterEach(() => Registry.reset());
 
-  it('starts the app, shows what it can, logs and keeps what it can keep, case by case', async () => {
-    const faults: string[] = [];
-    for (const item of CASES) {
-      try {
-        const phone = await TestPlatform.install();
-        await AsyncStorage.clear();
-        for (const [key, text] of Object.entries(item.prefs ?? {})) await AsyncStorage.setItem(key, text);
-        phone.platform.prefs = new AsyncStoragePreferences();
-        if (item.rows) {
-          await new DatabaseHelper(phone.platform.sql).getCards(); // creates the file and the table
-          const raw = new Database(phone.sql.path('bank_card_database.db'));
-          const insert = raw.prepare('INSERT INTO bank_cards (name, cardNo, type) VALUES (?, ?, ?)');
-          for (const row of item.rows) insert.run(...row);
-          raw.close();
-        }
-        SpUtil.unload();
-        const run = jest.fn();
-        services = await Config.init(phone.platform, phone.services.dialogs, run);
-        expect(run).toHaveBeenCalledTimes(1);
-        await item.shows(phone);
-      } catch (error) {
-        faults.push(`${item.name}: ${String(error).split('\n')[0]}`);
-      } finally {
-        Registry.reset();
-      }
+  it.each(CASES)('$name', async (item) => {
+    const phone = await TestPlatform.install();
+    await AsyncStorage.clear();
+    for (const [key, text] of Object.entries(item.prefs ?? {})) await AsyncStorage.setItem(key, text);
+    phone.platform.prefs = new AsyncStoragePreferences();
+    if (item.rows) {
+      await new DatabaseHelper(phone.platform.sql).getCards(); // creates the file and the table
+      const raw = new Database(phone.sql.path('bank_card_database.db'));
+      const insert = raw.prepare('INSERT INTO bank_cards (name, cardNo, type) VALUES (?, ?, ?)');
+      for (const row of item.rows) insert.run(...row);
+      raw.close();
     }
-    console.log(`stored-data corruption: ${CASES.length} cases tried, ${faults.length} faults found`);
-    expect(faults).toEqual([]);
+    SpUtil.unload();
+    const run = jest.fn();
+    services = await Config.init(phone.platform, phone.services.dialogs, run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await item.shows(phone);
   });
 });

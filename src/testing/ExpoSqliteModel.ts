@@ -1,18 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+
+import { TempFolders } from './TempFolders';
 
 type Params = (string | number | null | Uint8Array)[];
 
 /**
  * A stand-in for the expo-sqlite module under Jest, where its native (or WebAssembly) engine cannot load:
  * the async calls the app uses, answered by real SQLite through better-sqlite3, one file per database name in
- * a fresh folder. A closed connection refuses every later call, as expo-sqlite's does.
+ * a fresh folder (removed after the test file). A closed connection refuses every later call, as expo-sqlite's
+ * does.
  */
 export class ExpoSqliteModel {
-  private folder = mkdtempSync(join(tmpdir(), 'kayu-expo-sqlite-'));
+  private folder = this.makeFolder();
 
   /** The module object handed to `jest.mock('expo-sqlite', ...)`. */
   readonly module = {
@@ -21,11 +23,16 @@ export class ExpoSqliteModel {
   };
 
   reset(): void {
-    this.folder = mkdtempSync(join(tmpdir(), 'kayu-expo-sqlite-'));
+    this.folder = this.makeFolder();
+  }
+
+  private makeFolder(): string {
+    return TempFolders.make('kayu-expo-sqlite-');
   }
 
   private connect(name: string) {
     const db = new Database(join(this.folder, name));
+    TempFolders.beforeRemoval(() => db.close());
     let closed = false;
     const open = () => {
       if (closed) throw new Error('Access to closed resource');

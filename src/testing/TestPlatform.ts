@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { AppServices } from '@/common/AppServices';
 import { AppServicesBuilder } from '@/common/AppServicesBuilder';
 import { AppSettings } from '@/config/AppSettings';
@@ -22,11 +18,13 @@ import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
 import { SimulatedClipboard } from '@/simulator/clipboard/SimulatedClipboard';
 import { SimulatedFileExchange } from '@/simulator/files/SimulatedFileExchange';
 import { NodeAssetBytes } from '@/testing/NodeAssetBytes';
+import { TempFolders } from '@/testing/TempFolders';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { AppReset } from '@/framework/AppReset';
 import { Nav } from '@/framework/Nav';
 import { ObservableRules } from '@/framework/ObservableRules';
 import { AppDialogs } from '@/routes/AppDialogs';
+import { LaterDialogs } from '@/routes/LaterDialogs';
 import { AppStores } from '@/stores/AppStores';
 import { SpUtil } from '@/utils/SpUtil';
 
@@ -40,6 +38,7 @@ export const testSettings = {
   applicationId: 'com.kayu.test',
   mapKey: 'test-map-key',
   extraInfoUrl: 'http://127.0.0.1:1/business/api/app/getAppExtraInfo',
+  httpTimeoutMs: 15_000,
 };
 
 export interface TestPhone {
@@ -60,10 +59,14 @@ export interface TestPhone {
 
 /**
  * A phone for tests: the simulator's native side (answering at once), preferences in memory and real SQLite
- * files in a fresh temporary folder. Installs it, loads the preferences and hands the services to the
- * bindings, as the app's start does; `services` replaces some of them (a fake or a differently built one).
+ * files in a fresh temporary folder (removed after the test file). Installs it, loads the preferences and hands
+ * the services to the bindings, as the app's start does; `services` replaces some of them (a fake or a
+ * differently built one).
  */
 export class TestPlatform {
+  /** The later screens' dialogs, there from the start (the tests build their screens without fetching chunks). */
+  private static readonly laterDialogs = { ready: LaterDialogs, load: () => Promise.resolve(LaterDialogs) };
+
   static async install(
     options: { prefs?: Record<string, PrefValue>; simulator?: Simulator; services?: Partial<AppServices> } = {},
   ): Promise<TestPhone> {
@@ -72,7 +75,8 @@ export class TestPlatform {
     // Tests reach the NFC reader, location and cameras at once, so the phone comes with them built.
     await simulator.loadDevices();
     const prefs = new MemoryPreferences(options.prefs);
-    const sql = new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-test-')));
+    const sql = new NodeSqlDatabaseFactory(TempFolders.make('kayu-test-'));
+    TempFolders.beforeRemoval(() => sql.close());
     const exit = new RecordingAppExit();
     const screen = new RecordingScreenControl();
     const keys = new MemoryKeyRecords();
@@ -97,7 +101,10 @@ export class TestPlatform {
     Platform.install(platform);
     SpUtil.unload();
     await SpUtil.getInstance();
-    const services = { ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit)), ...options.services };
+    const services = {
+      ...AppServicesBuilder.build(platform, new AppDialogs(platform.exit, TestPlatform.laterDialogs)),
+      ...options.services,
+    };
     Nav.provide(services);
     return { platform, services, simulator, prefs, sql, exit, screen, keys, clipboard, files };
   }

@@ -1,13 +1,14 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { TempFolders } from '@/testing/TempFolders';
 
 import { StorageFailure } from './StorageFailure';
 
 /** Runs `action` against a real SQLite file and returns the error it throws. */
 function sqliteError(prepare: (file: string) => void, action: (file: string) => void): unknown {
-  const file = join(mkdtempSync(join(tmpdir(), 'storage-failure-')), 'cards.db');
+  const file = join(TempFolders.make('kayu-storage-failure-'), 'cards.db');
   prepare(file);
   try {
     action(file);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FlowType } from '@/ad_bridge/FlowType';
@@ -11,6 +11,7 @@ import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashLogic } from '@/pages/splash/SplashLogic';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { UserUtil } from '@/utils/UserUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { StartFlowController } from './StartFlowController';
 
@@ -30,21 +31,12 @@ const table: RouteDefinition[] = [
 
 let phone: TestPhone;
 
-/** Lets `ms` pass in steps, so that work started by one timer gets its own turn. */
-async function settle(ms = 50) {
-  for (let left = ms; left > 0; left -= 10) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(10, left));
-    });
-  }
-}
-
 async function start(prefs: Record<string, boolean | string> = {}) {
   jest.useFakeTimers();
   phone = await TestPlatform.install({ prefs });
   Nav.start(table, '/splash');
   render(<AppNavigator routes={table} />);
-  await settle();
+  await ScreenHarness.advance(50);
 }
 
 const routes = () => Nav.stack.map((route) => (route.dialog ? 'dialog' : route.name));
@@ -61,7 +53,7 @@ describe('splash', () => {
     expect(routes()).toEqual(['/splash']);
     const logic = Registry.find(SplashLogic);
     expect(logic.businessId).toBe(phone.simulator.ads.businessId);
-    await settle(400);
+    await ScreenHarness.advance(400);
     expect(routes()).toEqual(['/main']);
     expect(stages()).toEqual(['initAd', 'initAdForSplash', 'showSplashAd', 'showSplashAd']);
     expect(logic.isClosed).toBe(true);
@@ -89,10 +81,10 @@ describe('splash', () => {
     expect(routes()).toEqual(['/splash', 'dialog']);
     expect(UserUtil.getBusinessId()).toBe(phone.simulator.ads.businessId);
     fireEvent.press(screen.getByTestId('privacy-agree'));
-    await settle(400);
+    await ScreenHarness.advance(400);
     expect(UserUtil.getPrivacyStatus()).toBe(true);
     expect(phone.simulator.ads.consentGiven).toBe(true);
-    await settle(600);
+    await ScreenHarness.advance(600);
     expect(routes()).toEqual(['/main']);
     expect(stages()).toEqual(['initAd', 'initAdForSplash', 'sendMsgToNative', 'showSplashAd', 'showSplashAd']);
   });
@@ -103,7 +95,7 @@ describe('splash', () => {
     jest.useFakeTimers();
     Nav.start(table, '/splash');
     render(<AppNavigator routes={table} />);
-    await settle(2000);
+    await ScreenHarness.advance(2000);
     expect(routes()).toEqual(['/splash']);
     expect(stages()).toEqual(['initAd']);
   });
@@ -116,7 +108,7 @@ describe('splash', () => {
     jest.useFakeTimers();
     Nav.start(table, '/splash');
     render(<AppNavigator routes={table} />);
-    await settle(500);
+    await ScreenHarness.advance(500);
     expect(routes()).toEqual(['/main']);
   });
 
@@ -148,12 +140,12 @@ describe('start tasks', () => {
   it('runs interstitial, interstitial, consent, interstitial on a start without consent', async () => {
     const { home, log, record } = await run({});
     home.startFlow();
-    await settle();
+    await ScreenHarness.advance(50);
     for (let step = 0; step < 4; step++) {
       record();
       if (Nav.isDialogOpen) fireEvent.press(screen.getByTestId('privacy-agree'));
       else phone.simulator.ads.closeOverlay();
-      await settle(500);
+      await ScreenHarness.advance(500);
     }
     expect(log).toEqual(['interstitial', 'interstitial', 'privacy', 'interstitial']);
     expect(UserUtil.getPrivacyStatus()).toBe(true);
@@ -163,16 +155,16 @@ describe('start tasks', () => {
     const { home, log, record } = await run({ privacy_status: true });
     const requested = () => phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd').length;
     home.startFlow();
-    await settle();
+    await ScreenHarness.advance(50);
     record();
     // The second interstitial is not asked for while the first is on screen.
     expect(requested()).toBe(1);
     phone.simulator.ads.closeOverlay();
-    await settle();
+    await ScreenHarness.advance(50);
     record();
     expect(requested()).toBe(2);
     phone.simulator.ads.closeOverlay();
-    await settle();
+    await ScreenHarness.advance(50);
     record();
     expect(log).toEqual(['interstitial', 'interstitial']);
     expect(requested()).toBe(2);
@@ -183,7 +175,7 @@ describe('start tasks', () => {
     const { home } = await run({ privacy_status: true });
     phone.simulator.ads.setEnabled(false);
     home.startFlow();
-    await settle();
+    await ScreenHarness.advance(50);
     expect(home.queue).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
 import { LogUtil } from '@/utils/LogUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { BeiwangDelectPage } from './beiwang_delect/BeiwangDelectPage';
 import { BeiWangDetailLogic } from './beiwang_detail/BeiWangDetailLogic';
@@ -20,23 +21,6 @@ import { MemoEntryRow } from './MemoEntryRow';
 const toasts = new ToastLog();
 let phone: TestPhone;
 const store = () => new BeiWangbaseHelper(phone.platform.sql, phone.platform.secureStore);
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++)
-      await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-  });
-}
-
-/** Waits (in real time, also under fake timers) until `done` holds: storage and Web Crypto answer off the test's turn. */
-async function until(done: () => boolean) {
-  for (let waited = 0; waited === 0 || (!done() && waited < 5000); waited += 10) {
-    await act(async () => {
-      await new Promise<void>((resolve) => jest.requireActual('timers').setTimeout(resolve, 10));
-    });
-  }
-  expect(done()).toBe(true);
-}
 
 /** Opens the memo list with the given memos stored first; the page draws the list. */
 async function openList(memos: [string, string, string][] = []): Promise<CardWalletLogic> {
@@ -52,8 +36,8 @@ async function openList(memos: [string, string, string][] = []): Promise<CardWal
   const stored = (await store().getLists()).length;
   render(<CardWalletPage />);
   const logic = Registry.find(CardWalletLogic);
-  await until(() => logic.memoList.length === stored);
-  await flush();
+  await ScreenHarness.until(() => logic.memoList.length === stored, { rendered: true });
+  await ScreenHarness.settle({ rendered: true, rounds: 20 });
   toasts.clear();
   return logic;
 }
@@ -147,7 +131,7 @@ describe('memo list', () => {
     Nav.start([{ name: '/cardWallet', page: CardWalletPage }], '/cardWallet');
     render(<CardWalletPage />);
     const logic = Registry.find(CardWalletLogic);
-    await until(() => logic.memoList.length === 2);
+    await ScreenHarness.until(() => logic.memoList.length === 2, { rendered: true });
     expect(toasts.texts).toEqual([
       '密钥已丢失，已生成新的密钥。此前保存的2条密码无法再解密，请点开相应备忘录重新填写密码。',
     ]);
@@ -244,7 +228,7 @@ describe('memo editor', () => {
     // The list shows the memo from the store's own write; the "refresh" it still gets reads nothing here.
     const reload = jest.spyOn(phone.services.memos, 'reload').mockResolvedValue();
     fireEvent.press(screen.getByText('保存'));
-    await until(() => list.memoList.length === 2);
+    await ScreenHarness.until(() => list.memoList.length === 2, { rendered: true });
     expect(reload).toHaveBeenCalledTimes(1);
     expect(toasts.texts).toEqual(['保存成功']);
     expect(list.memoList.map((m) => [m.title, m.content, m.password])).toEqual([
@@ -265,11 +249,11 @@ describe('memo editor', () => {
     await save(editor);
     jest.setSystemTime(Date.now() + 500);
     await save(editor);
-    await until(() => list.memoList.length === 1);
+    await ScreenHarness.until(() => list.memoList.length === 1, { rendered: true });
     expect(await store().getLists()).toHaveLength(1);
     jest.setSystemTime(Date.now() + 600);
     await save(editor);
-    await until(() => list.memoList.length === 2);
+    await ScreenHarness.until(() => list.memoList.length === 2, { rendered: true });
     expect(await store().getLists()).toHaveLength(2);
   });
 
@@ -320,7 +304,7 @@ describe('editing a memo', () => {
     fireEvent.changeText(screen.getByTestId('memo-title'), '工资卡（新）');
     fireEvent.changeText(screen.getByTestId('memo-password'), '01234');
     fireEvent.press(screen.getByText('保存'));
-    await until(() => list.memoList[0]!.title === '工资卡（新）');
+    await ScreenHarness.until(() => list.memoList[0]!.title === '工资卡（新）', { rendered: true });
     expect(toasts.texts).toEqual(['保存成功']);
     expect(list.memoList.map((m) => [m.id, m.title, m.content, m.password])).toEqual([
       [before[0], '工资卡（新）', '6222', '01234'],
@@ -338,7 +322,7 @@ describe('editing a memo', () => {
       void list.manage();
     });
     render(<BeiwangDelectPage />);
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     fireEvent.press(screen.getByText('编辑'));
     drawDialog();
     expect(values()).toEqual(['a', '1', '1']);
@@ -355,7 +339,7 @@ describe('editing a memo', () => {
     expect(values()).toEqual(['坏的', '2', '']);
     fireEvent.changeText(screen.getByTestId('memo-password'), '0222');
     fireEvent.press(screen.getByText('保存'));
-    await until(() => list.memoList[0]!.password === '0222');
+    await ScreenHarness.until(() => list.memoList[0]!.password === '0222', { rendered: true });
     expect(list.memoList[0]!.passwordError).toBeNull();
     expect((await store().getLists())[0]!.password).toBe('0222');
   });
@@ -391,7 +375,7 @@ describe('memo management', () => {
       void list.manage();
     });
     render(<BeiwangDelectPage />);
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     return list;
   }
 
@@ -410,7 +394,7 @@ describe('memo management', () => {
     expect(screen.getByText('是否确认删除当前密码备忘录')).toBeOnTheScreen();
     const reload = jest.spyOn(phone.services.memos, 'reload');
     fireEvent.press(screen.getByText('确认删除'));
-    await until(() => list.memoList.length === 1);
+    await ScreenHarness.until(() => list.memoList.length === 1, { rendered: true });
     expect(list.memoList.map((m) => m.title)).toEqual(['b']);
     expect(toasts.texts).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
@@ -419,13 +403,13 @@ describe('memo management', () => {
   it('clears every memo after "确认清空", with no title and no toast', async () => {
     const list = await openManagement([['a', '1', '1']]);
     fireEvent.press(screen.getByText('清空'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     drawDialog();
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
     const reload = jest.spyOn(phone.services.memos, 'reload');
     fireEvent.press(screen.getByText('确认清空'));
-    await until(() => list.memoList.length === 0);
+    await ScreenHarness.until(() => list.memoList.length === 0, { rendered: true });
     expect(await store().getLists()).toEqual([]);
     expect(toasts.texts).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
@@ -488,12 +472,12 @@ describe('memo screens before the memos are read', () => {
     await store().insertData(new BeiWangModel({ title: '工资卡', content: '6222', password: '1' }));
     const answer = holdFirstRead();
     const logic = open(route, Page);
-    await flush();
+    await ScreenHarness.settle({ rendered: true, rounds: 20 });
     expect(screen.getByTestId('memo-list-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-wallet-empty')).toBeNull();
     expect(screen.queryByTestId(list)).toBeNull();
     answer();
-    await until(() => logic.isLoaded);
+    await ScreenHarness.until(() => logic.isLoaded, { rendered: true });
     expect(screen.queryByTestId('memo-list-loading')).toBeNull();
     expect(within(screen.getByTestId(list)).getByText('工资卡')).toBeOnTheScreen();
   });
@@ -503,13 +487,13 @@ describe('memo screens before the memos are read', () => {
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     const putBack = hideTable();
     const logic = open(route, Page);
-    await until(() => logic.loadFailed);
+    await ScreenHarness.until(() => logic.loadFailed, { rendered: true });
     expect(screen.getByText('备忘录读取失败，点击重试')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-wallet-empty')).toBeNull();
     expect(screen.queryByTestId(list)).toBeNull();
     putBack();
     fireEvent.press(screen.getByTestId('memo-list-unread'));
-    await until(() => logic.isLoaded);
+    await ScreenHarness.until(() => logic.isLoaded, { rendered: true });
     expect(within(screen.getByTestId(list)).getByText('工资卡')).toBeOnTheScreen();
     expect(screen.queryByTestId('memo-list-unread')).toBeNull();
   });
@@ -519,7 +503,7 @@ describe('memo screens before the memos are read', () => {
     const answer = holdFirstRead();
     const logic = open('/beiwangdelect', BeiwangDelectPage);
     void logic.tapCleanBtn();
-    await until(() => Nav.isDialogOpen);
+    await ScreenHarness.until(() => Nav.isDialogOpen, { rendered: true });
     answer();
     drawDialog();
     expect(screen.getByText('是否确认清空所有密码备忘录')).toBeOnTheScreen();
@@ -532,10 +516,10 @@ describe('memo screens before the memos are read', () => {
     jest.spyOn(LogUtil, 'sink').mockImplementation(() => {});
     const putBack = hideTable();
     const logic = open('/beiwangdelect', BeiwangDelectPage);
-    await until(() => logic.loadFailed);
+    await ScreenHarness.until(() => logic.loadFailed, { rendered: true });
     toasts.clear();
     fireEvent.press(screen.getByText('清空'));
-    await until(() => toasts.texts.length > 0);
+    await ScreenHarness.until(() => toasts.texts.length > 0, { rendered: true });
     act(() => jest.advanceTimersByTime(1000));
     expect(toasts.texts).toEqual(['备忘录读取失败，请稍后重试']);
     expect(Nav.isDialogOpen).toBe(false);

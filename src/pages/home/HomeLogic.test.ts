@@ -4,6 +4,7 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { ToastLog } from '@/testing/ToastLog';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { UserUtil } from '@/utils/UserUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CardAction } from './CardAction';
 import { HomeLogic } from './HomeLogic';
@@ -16,7 +17,6 @@ const table: RouteDefinition[] = (['/main', '/readCard', '/writePre', '/addCard'
   name,
   page,
 }));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stack = () => Nav.stack.map((r) => [r.name, r.args]);
 
 let phone: TestPhone;
@@ -41,7 +41,7 @@ describe('home tab', () => {
   ])('with NFC usable, %s opens its screen', async (text, route) => {
     await start();
     home.tapCardType(text);
-    await flush();
+    await ScreenHarness.settle();
     expect(stack()).toEqual([['/main', undefined], route]);
   });
 
@@ -51,7 +51,7 @@ describe('home tab', () => {
     const before = toasts.texts.length;
     for (const text of [CardAction.read, CardAction.write]) {
       home.tapCardType(text);
-      await flush();
+      await ScreenHarness.settle();
     }
     expect(toasts.texts.slice(before)).toEqual(['您的手机不支持NFC', '您的手机不支持NFC']);
     expect(stack()).toEqual([['/main', undefined]]);
@@ -64,14 +64,14 @@ describe('home tab', () => {
     phone.simulator.nfc.onSettingsOpened(() => (settingsOpened += 1));
     const before = toasts.texts.length;
     home.tapCardType(CardAction.read);
-    await flush();
+    await ScreenHarness.settle();
     expect(toasts.texts.slice(before)).toEqual([]);
     expect(Nav.isDialogOpen).toBe(true);
     const dialog = Nav.current!.dialog!.render() as { props: { content: string; onConfirm: () => void } };
     expect(dialog.props.content).toContain('NFC未开启');
     expect(settingsOpened).toBe(0);
     dialog.props.onConfirm();
-    await flush();
+    await ScreenHarness.settle();
     expect(settingsOpened).toBe(1);
     expect(Nav.stack.filter((r) => !r.dialog).map((r) => r.name)).toEqual(['/main']);
   });
@@ -80,8 +80,8 @@ describe('home tab', () => {
     await start();
     home.tapCardType(CardAction.read);
     home.tapCardType(CardAction.read);
-    await flush();
-    await flush();
+    await ScreenHarness.settle();
+    await ScreenHarness.settle();
     expect(stack().map(([name]) => name)).toEqual(['/main', '/readCard']);
   });
 

@@ -9,6 +9,7 @@ import { BaseController } from '@/common/BaseController';
 import { BackendProcess } from '@/testing/BackendProcess';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
 import { ScriptedPeer } from '@/testing/ScriptedPeer';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ToastLog } from '@/testing/ToastLog';
 import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
 import { StringExtension } from '@/utils/extension/StringExtension';
@@ -43,7 +44,7 @@ const routes: RouteDefinition[] = [
 ];
 
 /** The phone, pointed at `base`, with the main screen's sign-in helper and the login screen open. */
-async function openLogin(base = backend.url): Promise<LoginLogic> {
+async function openLogin(base = backend.url, httpTimeoutMs = testSettings.httpTimeoutMs): Promise<LoginLogic> {
   phone = await TestPlatform.install();
   await phone.simulator.wechat.register(testSettings.wechatAppId, '', true, true);
   // The simulated WeChat's codes come from the backend's stand-in WeChat authority, as in the browser.
@@ -59,17 +60,13 @@ async function openLogin(base = backend.url): Promise<LoginLogic> {
     );
     return (JSON.parse(answer.data) as { code: string }).code;
   });
-  AppSettings.replace({ ...testSettings, baseUrl: `${base}/api/` });
+  AppSettings.replace({ ...testSettings, baseUrl: `${base}/api/`, httpTimeoutMs });
   GlobalConfig.initProjectConfig();
   toasts.clear();
   Nav.start(routes, '/main');
   Registry.withOwner(Nav.current?.id, () => Registry.put(new LoginRegisterLogic(phone.services)));
   void Nav.to('/login');
   return Registry.find(LoginLogic);
-}
-
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Ticks the agreement and lets the 200 ms delay pass. */
@@ -127,10 +124,10 @@ describe('phone number and code', () => {
     expect(confirm).toBeDefined();
     expect(backend.log.some((l) => l.includes('doMobileLogin'))).toBe(false);
     confirm!();
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.agreed).toBe(true);
-    await settle(60);
-    await settle(60);
+    await ScreenHarness.settle({ ms: 300 });
+    await ScreenHarness.settle({ ms: 300 });
     expect(phone.services.session.user?.nickname).toBe('用户9000');
     const stored = JSON.parse(JSON.parse(phone.prefs.stored.get('user_info')!) as string) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
@@ -159,7 +156,7 @@ describe('phone number and code', () => {
     logic.setSmsCode(wrong);
     agree(logic);
     logic.phoneLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toContain('验证码错误');
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139001', wrong, '/login']);
     expect(phone.services.session.user).toBeUndefined();
@@ -174,13 +171,13 @@ describe('phone number and code', () => {
       logic.setSmsCode(String((Number(code) + i) % 1_000_000).padStart(6, '0'));
       toasts.clear();
       logic.phoneLogin();
-      await settle(20);
+      await ScreenHarness.settle({ ms: 100 });
       expect(toasts.texts).toEqual([i < 5 ? '验证码错误' : '验证码错误次数过多，请重新获取']);
     }
     logic.setSmsCode(code);
     toasts.clear();
     logic.phoneLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual(['验证码错误次数过多，请重新获取']);
     expect(phone.services.session.user).toBeUndefined();
     expect(Loading.isShowing).toBe(false);
@@ -259,7 +256,7 @@ describe('a backend that misbehaves', () => {
     logic.setSmsCode('123456');
     agree(logic);
     logic.phoneLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([message]);
     expect([logic.phone, logic.smsCode, Nav.currentRoute]).toEqual(['13900139003', '123456', '/login']);
     expect(phone.services.session.user).toBeUndefined();
@@ -267,17 +264,18 @@ describe('a backend that misbehaves', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('gives up on a backend that stops answering after 15 s, says so and dismisses the loading overlay', async () => {
-    const logic = await openLogin(peer.url);
+  it('gives up on a backend that stops answering within the time-out, says so and dismisses the loading overlay', async () => {
+    const logic = await openLogin(peer.url, 400);
     peer.answer = 'hang';
     logic.setPhone('13900139005');
     const sending = logic.getCode();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(Loading.isShowing).toBe(true);
     await sending;
     expect(toasts.texts).toEqual(['网络请求超时，请稍后重试']);
     expect([Loading.isShowing, logic.canSend]).toEqual([false, true]);
-  }, 40_000);
+    // Well short of the 15 s default: a client that ignored the setting fails here.
+  }, 5_000);
 
   it('says so when nobody listens, and the code button stays active', async () => {
     const logic = await openLogin('http://127.0.0.1:1');
@@ -293,8 +291,8 @@ describe('WeChat', () => {
     const logic = await openLogin();
     agree(logic);
     logic.wechatLogin();
-    await settle(20);
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
+    await ScreenHarness.settle({ ms: 100 });
     expect(phone.services.session.user?.nickname).toBe('微信用户');
     expect(phone.simulator.wechat.authorisations).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_auth' }]);
     expect(Nav.currentRoute).toBe('/main');
@@ -318,7 +316,7 @@ describe('WeChat', () => {
     set(phone);
     agree(logic);
     logic.wechatLogin();
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([toast]);
     expect(phone.simulator.wechat.authorisations).toHaveLength(asked);
     expect(phone.services.session.user).toBeUndefined();
@@ -328,7 +326,7 @@ describe('WeChat', () => {
     const logic = await openLogin();
     void logic;
     await phone.platform.wechat.authorise('snsapi_userinfo', 'other_state');
-    await settle(20);
+    await ScreenHarness.settle({ ms: 100 });
     expect(toasts.texts).toEqual([]);
   });
 });

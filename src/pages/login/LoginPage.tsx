@@ -107,7 +107,8 @@ export const LoginPage = observer(function LoginPage() {
           <Pressable
             testID="login-agree"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: logic.agreed }}
+            accessibilityLabel="我已阅读并同意"
+            aria-checked={logic.agreed}
             onPress={() => logic.setAgreed(!logic.agreed)}
             style={{ marginRight: w(6) }}
           >

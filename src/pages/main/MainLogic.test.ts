@@ -8,10 +8,10 @@ import { MainBinding } from './MainBinding';
 import { MainLogic } from './MainLogic';
 import { CardListLogic } from '@/pages/home/card_list/CardListLogic';
 import { CardStore } from '@/stores/CardStore';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 const toastLog = new ToastLog();
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let phone: TestPhone;
 
 beforeEach(async () => {
@@ -23,19 +23,19 @@ describe('tab interstitials', () => {
     const logic = Registry.put(new MainLogic(phone.services));
     const interstitials = () => phone.simulator.ads.calls.filter((c) => c.method === 'showInterstitialAd').length;
     logic.select(0);
-    await flush();
+    await ScreenHarness.settle();
     expect(interstitials()).toBe(0);
     logic.select(1);
     logic.select(1); // tapped again while selected for the first time
-    await flush();
+    await ScreenHarness.settle();
     expect(interstitials()).toBe(1);
     logic.select(0);
     logic.select(1);
-    await flush();
+    await ScreenHarness.settle();
     expect(interstitials()).toBe(1);
     logic.select(3);
     logic.select(2);
-    await flush();
+    await ScreenHarness.settle();
     expect(interstitials()).toBe(3);
     expect(logic.adShown).toEqual([true, true, true, true]);
   });

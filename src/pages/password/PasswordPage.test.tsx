@@ -7,6 +7,7 @@ import { Simulator } from '@/simulator/Simulator';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { ToastLog } from '@/testing/ToastLog';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CHARACTER_SETS } from './PasswordGenerator';
 import { PasswordLogic } from './PasswordLogic';
@@ -14,13 +15,6 @@ import { PasswordPage } from './PasswordPage';
 
 const toasts = new ToastLog();
 let phone: TestPhone;
-
-/** Lets channel traffic and awaited steps run. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function show(simulator?: Simulator): Promise<PasswordLogic> {
   phone = await TestPlatform.install({ simulator });
@@ -56,7 +50,7 @@ describe('password page', () => {
     });
     tap('password-repeat');
     tap('password-generate');
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(toasts.texts).toEqual(['请选择至少一个密码类型']);
     expect(phone.simulator.ads.calls.map((c) => c.method)).not.toContain('showRewardVideoAd');
   });
@@ -94,11 +88,11 @@ describe('password page', () => {
     tap('password-symbol');
     for (let i = 0; i < 8; i++) tap('password-length-plus');
     tap('password-generate');
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(phone.simulator.ads.overlay?.kind).toBe('reward');
     expect(Nav.isDialogOpen).toBe(false);
     phone.simulator.ads.closeOverlay();
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(Nav.isDialogOpen).toBe(true);
     expect(openDialog()).toMatchObject({ barrierDismissible: false, backCloses: true });
     const password = String(screen.getByTestId('password-text').props.children);
@@ -108,7 +102,7 @@ describe('password page', () => {
     expect(logic.passwordLength).toBe(12);
 
     fireEvent.press(screen.getByText('复制密码'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(phone.clipboard.text).toBe(password);
     expect(Nav.isDialogOpen).toBe(false);
     expect(toasts.texts).toEqual(['复制成功']);
@@ -150,13 +144,13 @@ describe('password page', () => {
     await show();
     tap('password-number');
     tap('password-generate');
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     const call = phone.simulator.ads.calls.find((c) => c.method === 'showRewardVideoAd');
     const adUUID = (call?.args as { adUUID: string }).adUUID;
     // What the phone's ad SDK sends when its server refuses the reward: invalid, then the video closes.
     phone.services.ads.route(new AdEvent(adUUID, 'rewardType', 'onInValid'));
     phone.services.ads.route(new AdEvent(adUUID, 'rewardType', 'onClose'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(Nav.isDialogOpen).toBe(false);
     expect(toasts.texts).toEqual(['广告奖励未生效，没有生成密码，请重试']);
   });
@@ -166,12 +160,12 @@ describe('password page', () => {
     phone.simulator.ads.setEnabled(false);
     tap('password-number');
     tap('password-generate');
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     openDialog();
     expect(String(screen.getByTestId('password-text').props.children)).toMatch(/^\d{4}$/);
     phone.clipboard.refuse = true;
     fireEvent.press(screen.getByText('复制密码'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(Nav.isDialogOpen).toBe(true);
     expect(toasts.texts).toEqual(['复制失败，请重试']);
     fireEvent.press(screen.getByTestId('password-dialog-close'));
@@ -183,12 +177,12 @@ describe('password page', () => {
     tap('password-number');
     while (logic.passwordLength < 11) tap('password-length-plus');
     tap('password-generate');
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(toasts.texts).toEqual(['所选字符只有10个，字符不可重复时密码最长10位']);
     expect(phone.simulator.ads.calls.map((c) => c.method)).not.toContain('showRewardVideoAd');
     tap('password-repeat');
     tap('password-generate');
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(phone.simulator.ads.calls.map((c) => c.method)).toContain('showRewardVideoAd');
   });
 

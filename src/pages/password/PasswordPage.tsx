@@ -19,7 +19,7 @@ export const PasswordPage = observer(function PasswordPage() {
   const toggle = (label: string, hint: string, on: boolean, onPress: () => void, testID: string) => (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID={testID}
       onPress={onPress}
       style={[styles.row, { height: h(54), paddingHorizontal: w(16) }]}

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { AssetImage } from '@/controls/AssetImage';
+import { DefaultAppbar } from '@/controls/DefaultAppbar';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { Nav } from '@/framework/Nav';
 import { useDesign } from '@/framework/useDesign';
 import { usePutController } from '@/framework/usePutController';
 import { mColorBlack3, mColorToolboxBg, mColorWhite } from '@/style/Colors';
@@ -20,30 +19,31 @@ const TOOLS: { name: AssetNameIn<'png'>; label: string; target: ToolBoxTarget }[
   { name: 'toolbox/tool_entry_area', label: '面积测量', target: '/mapMeasure' },
 ];
 
-const BANNERS: { picture: 1 | 2 | 3 | 4 | 5; target: ToolBoxTarget }[] = [
-  { picture: 1, target: '/nfcPeng' },
-  { picture: 2, target: '/nfcJingRong' },
-  { picture: 3, target: '/nfcJiaoTong' },
-  { picture: 4, target: '/nfcShuJu' },
-  { picture: 5, target: '/nfcShenFen' },
+/** Each banner is a picture only; `label` is what a screen reader says for it: the article it opens. */
+const BANNERS: { picture: 1 | 2 | 3 | 4 | 5; target: ToolBoxTarget; label: string }[] = [
+  { picture: 1, target: '/nfcPeng', label: 'NFC功能实现的“碰一碰”支付功能' },
+  { picture: 2, target: '/nfcJingRong', label: 'NFC技术在金融支付行业的应用' },
+  { picture: 3, target: '/nfcJiaoTong', label: 'NFC技术在交通出行行业的应用' },
+  { picture: 4, target: '/nfcShuJu', label: 'NFC技术在办公与数据传输领域的应用' },
+  { picture: 5, target: '/nfcShenFen', label: 'NFC技术在公共管理与身份认证中的应用' },
 ];
 
 /**
- * "/toolBox": the four measuring tools as a row of tiles, then five article banners with a feed ad
+ * "/toolBox": under an app bar that stays while the page scrolls, the four measuring tools as a row of tiles, then five article banners with a feed ad
  * between the second and the third.
  */
 export const ToolBoxPage = observer(function ToolBoxPage() {
   const { w, h, r, sp, screenWidth } = useDesign();
-  const { top } = useSafeAreaInsets();
   const logic = usePutController(ToolBoxLogic, (services) => new ToolBoxLogic(services));
   const bannerWidth = screenWidth - w(32);
 
   /** One banner: its picture across the column, scaled to cover, tapped without a highlight. */
-  const toolItem = ({ picture, target }: (typeof BANNERS)[number], gap: number) => (
+  const toolItem = ({ picture, target, label }: (typeof BANNERS)[number], gap: number) => (
     <Pressable
       key={target}
       testID={`toolbox-banner-${picture}`}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={() => logic.open(target)}
       style={{ marginTop: h(gap) }}
     >
@@ -67,19 +67,8 @@ export const ToolBoxPage = observer(function ToolBoxPage() {
 
   return (
     <View style={styles.page} testID="toolbox-page">
-      <ScrollView contentContainerStyle={{ padding: w(16), paddingTop: top }}>
-        <View style={{ height: h(44), justifyContent: 'center' }}>
-          <Pressable
-            testID="toolbox-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={r(10)}
-            onPress={() => Nav.back()}
-            style={styles.back}
-          >
-            <LoadAssetImage name="common/icon_back_black" width={r(24)} height={r(24)} fit="contain" />
-          </Pressable>
-        </View>
+      <DefaultAppbar title="工具箱" />
+      <ScrollView contentContainerStyle={{ padding: w(16) }}>
         <View style={[styles.tools, { borderRadius: r(12), paddingVertical: h(14) }]}>
           {TOOLS.map((tool) => (
             <Pressable
@@ -107,7 +96,6 @@ export const ToolBoxPage = observer(function ToolBoxPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColorToolboxBg },
-  back: { alignSelf: 'flex-start' },
   tools: { flexDirection: 'row', backgroundColor: mColorWhite },
   tool: { flex: 1, alignItems: 'center' },
   toolLabel: { color: mColorBlack3 },

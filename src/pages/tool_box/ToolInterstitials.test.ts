@@ -8,6 +8,7 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { Simulator } from '@/simulator/Simulator';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 const Blank = () => null;
 const tools = [
@@ -26,10 +27,6 @@ const routes: RouteDefinition[] = [
 ];
 let sim: Simulator;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 beforeEach(async () => {
   sim = (await TestPlatform.install()).simulator;
   sim.camera.setSource('test');
@@ -43,8 +40,8 @@ describe('the measuring tools ask for one interstitial after their first frame',
     Registry.find(Logic as never);
     // Nothing before the first frame is drawn.
     expect(sim.ads.calls.filter((c) => c.method === 'showInterstitialAd')).toHaveLength(0);
-    await settle();
-    await settle();
+    await ScreenHarness.settle();
+    await ScreenHarness.settle();
     const shown = sim.ads.calls.filter((c) => c.method === 'showInterstitialAd');
     expect(shown).toHaveLength(1);
     expect(JSON.stringify(shown[0].args)).toMatch(

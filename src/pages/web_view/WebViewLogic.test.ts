@@ -3,11 +3,10 @@ import { Registry } from '@/framework/Registry';
 import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import type { WebViewArguments } from './WebViewArguments';
 import { WebViewLogic } from './WebViewLogic';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let phone: TestPhone;
 beforeAll(() => {
@@ -138,20 +137,20 @@ describe('web page interstitial', () => {
   it('asks for exactly one interstitial after the first frame when showAd is true', async () => {
     open({ webUrl: 'https://example.com/', showAd: true });
     expect(interstitials()).toHaveLength(0);
-    await settle();
+    await ScreenHarness.settle({ ms: 30 });
     const calls = interstitials();
     expect(calls).toHaveLength(1);
     expect(JSON.stringify(calls[0].args)).toMatch(
       /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/,
     );
-    await settle();
+    await ScreenHarness.settle({ ms: 30 });
     expect(interstitials()).toHaveLength(1);
   });
 
   it('asks for none without showAd', async () => {
     open({ webUrl: 'https://example.com/' });
     open({ webUrl: 'https://example.com/', showAd: false });
-    await settle();
+    await ScreenHarness.settle({ ms: 30 });
     expect(interstitials()).toHaveLength(0);
   });
 
@@ -159,7 +158,7 @@ describe('web page interstitial', () => {
     const logic = open({ webUrl: 'https://example.com/', showAd: true });
     Registry.reset();
     expect(logic.isClosed).toBe(true);
-    await settle();
+    await ScreenHarness.settle({ ms: 30 });
     expect(interstitials()).toHaveLength(0);
   });
 });

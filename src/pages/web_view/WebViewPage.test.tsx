@@ -6,6 +6,7 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { WebViewLogic } from './WebViewLogic';
 import { WebViewPage } from './WebViewPage';
@@ -26,12 +27,6 @@ const table: RouteDefinition[] = [
   { name: '/home', page: () => <Text>home</Text> },
   { name: '/webView', page: WebViewPage },
 ];
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 /** The page with `uri` finishes loading with `title`. */
 function finishLoading(uri: string, title: string) {
@@ -61,22 +56,22 @@ afterEach(() => {
 describe('web page screen', () => {
   it('gives each of two stacked pages its own controller and title', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/a' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/b', title: '加载中' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     finishLoading('https://example.com/b', '第二页');
     finishLoading('https://example.com/a', '第一页');
     expect(titles()).toEqual(['第一页', '第二页']);
 
     act(() => Nav.back());
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(titles()).toEqual(['第一页']);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/home', '/webView']);
   });
 
   it('closes the screen on the back key even after links were followed inside the page', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/start' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     const logic = Registry.find(WebViewLogic, tagOfTop());
     finishLoading('https://example.com/start', '首页');
     finishLoading('https://example.com/start', '链接页'); // the same view, now on a followed link
@@ -88,7 +83,7 @@ describe('web page screen', () => {
 
   it('says why a refused address is not opened, with no retry', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'file:///data/data/app/databases/nfc.db' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(screen.getByTestId('webview-failure')).toBeOnTheScreen();
     expect(
       screen.getByText('无法打开这个网页：只能打开 http 和 https 网页，不能打开“file:”开头的地址'),
@@ -99,7 +94,7 @@ describe('web page screen', () => {
 
   it('tells a page that could not be reached and loads it again on "重新加载"', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://unreachable.example/' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     const view = screen.UNSAFE_getByType('RNCWebView' as never).props as WebViewProps;
     act(() => view.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } }));
     expect(screen.getByText('网页无法打开：连接不到这个网站，请检查网络后重试')).toBeOnTheScreen();
@@ -107,7 +102,7 @@ describe('web page screen', () => {
     expect(titles()).toEqual(['网页无法打开']);
 
     fireEvent.press(screen.getByTestId('webview-retry'));
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(screen.queryByTestId('webview-failure')).toBeNull();
     finishLoading('https://unreachable.example/', '终于到了');
     expect(titles()).toEqual(['终于到了']);
@@ -115,9 +110,9 @@ describe('web page screen', () => {
 
   it('closes the screen with the app bar arrow', async () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://example.com/' }));
-    await settle();
+    await ScreenHarness.advance(1000);
     fireEvent.press(screen.getByTestId('webview-back'));
-    await settle();
+    await ScreenHarness.advance(1000);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/home']);
     expect(screen.getByText('home')).toBeOnTheScreen();
   });

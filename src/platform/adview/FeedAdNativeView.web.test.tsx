@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Platform } from '@/platform/Platform';
 import type { PlatformServices } from '@/platform/PlatformServices';
@@ -6,14 +6,9 @@ import { ChannelNames } from '@/platform/channels/ChannelNames';
 import { SimulatedAdSdk } from '@/simulator/ads/SimulatedAdSdk';
 import { SimulatedChannelHost } from '@/simulator/channels/SimulatedChannelHost';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { FeedAdNativeView } from './FeedAdNativeView.web';
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 function phone() {
   const host = new SimulatedChannelHost();
@@ -34,7 +29,7 @@ describe('FeedAdNativeView in the browser', () => {
   it('shows the sample card of the creation size, reports it loaded, and its close mark finished', async () => {
     const { sdk, events } = phone();
     const { rerender, unmount } = render(<FeedAdNativeView width={343} height={340} adUUID="feed-1" />);
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     const card = screen.getByTestId('sim-feed-ad');
     expect(card).toHaveStyle({ width: 343, height: 340 });
     expect(screen.getByText('广告')).toBeTruthy();
@@ -45,12 +40,12 @@ describe('FeedAdNativeView in the browser', () => {
     expect(screen.getByTestId('sim-feed-ad')).toHaveStyle({ height: 340 });
 
     fireEvent.press(screen.getByTestId('sim-feed-ad-close'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(screen.queryByTestId('sim-feed-ad')).toBeNull();
     expect(events).toEqual(['feedType onLoaded feed-1', 'feedType onFinished feed-1']);
 
     unmount();
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(sdk.calls.map((c) => c.method)).toEqual(['feedView.create', 'feedView.close', 'feedView.dispose']);
   });
 
@@ -58,7 +53,7 @@ describe('FeedAdNativeView in the browser', () => {
     const { sdk, events } = phone();
     sdk.setEnabled(false);
     render(<FeedAdNativeView width={300} height={340} adUUID="feed-2" />);
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(screen.queryByTestId('sim-feed-ad')).toBeNull();
     expect(events).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { SimulatedLocationService } from '@/simulator/location/SimulatedLocation
 import { SimulatedPermissions } from '@/simulator/permissions/SimulatedPermissions';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { locationFacilityContract } from '@/testing/LocationFacilityContract';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { NativeLocationFacility } from './NativeLocationFacility';
 
@@ -63,10 +64,6 @@ jest.mock('react-native-amap-geolocation', () => ({
   setLocatingWithReGeocode: () => {},
 }));
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 function phoneHarness(facility: NativeLocationFacility, path: 'amap' | 'expo') {
   mockPhone.allow = true;
   mockPhone.failing = { amap: false, expo: false };
@@ -82,7 +79,7 @@ function phoneHarness(facility: NativeLocationFacility, path: 'amap' | 'expo') {
     failFixes: () => {
       mockPhone.failing[path] = true;
     },
-    settle,
+    settle: () => ScreenHarness.settle(),
   };
 }
 
@@ -96,7 +93,7 @@ locationFacilityContract('SimulatedLocationService', () => {
       facility.setPosition({ latitude, longitude, altitude, accuracy: 10, address }),
     answerPermission: (allow) => permissions.setPromptAnswer(allow ? 'allow' : 'deny'),
     failFixes: () => facility.setFailing(true),
-    settle,
+    settle: () => ScreenHarness.settle(),
   };
 });
 
@@ -111,10 +108,7 @@ locationFacilityContract('SimulatedLocationService built on first use', () => {
       service.setPosition({ latitude, longitude, altitude, accuracy: 10, address }),
     answerPermission: (allow) => permissions.setPromptAnswer(allow ? 'allow' : 'deny'),
     failFixes: () => service.setFailing(true),
-    settle: async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await settle();
-    },
+    settle: () => ScreenHarness.settle({ ms: 10 }),
   };
 });
 

@@ -4,6 +4,7 @@ import type { MotionSample } from '@/platform/motion/MotionSensors';
 import { SimulatedMotionSensors } from '@/simulator/motion/SimulatedMotionSensors';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
 import { motionSensorsContract } from '@/testing/MotionSensorsContract';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { ExpoMotionSensors } from './ExpoMotionSensors';
 
@@ -28,17 +29,13 @@ function mockSensor(kind: 'accelerometer' | 'gyroscope') {
 
 jest.mock('expo-sensors', () => ({ Accelerometer: mockSensor('accelerometer'), Gyroscope: mockSensor('gyroscope') }));
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 motionSensorsContract('SimulatedMotionSensors', () => {
   const sensors = new SimulatedMotionSensors(new MemorySimulatorStorage(), { instant: true });
   return {
     sensors,
     tilt: (sample) => sensors.setTilt(sample),
     setPresent: (kind, on) => sensors.setPresent(kind, on),
-    settle,
+    settle: () => ScreenHarness.settle(),
   };
 });
 
@@ -55,6 +52,6 @@ motionSensorsContract(`ExpoMotionSensors (${Platform.OS})`, () => {
     setPresent: (kind, on) => {
       mockNative.present[kind] = on;
     },
-    settle,
+    settle: () => ScreenHarness.settle(),
   };
 });

@@ -1,5 +1,6 @@
 import { NativeNfcTagFacility } from './NativeNfcTagFacility';
 import type { NfcSessionOptions, NfcTag } from './NfcTagFacility';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 type Handler = (...args: unknown[]) => Promise<unknown>;
 
@@ -128,11 +129,6 @@ jest.mock('react-native-nfc-manager', () => {
 
 const MIFARE_1K_TECHS = ['android.nfc.tech.NfcA', 'android.nfc.tech.MifareClassic', 'android.nfc.tech.NdefFormatable'];
 const FF6 = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await tick();
-  if (!condition()) throw new Error('condition never met');
-}
 
 let fake: FakeNativeNfc;
 let facility: NativeNfcTagFacility;
@@ -146,7 +142,7 @@ beforeEach(() => {
 afterEach(async () => {
   await facility.stopSession();
   // Let the session loop wind down before the next test brings its own fake.
-  for (let i = 0; i < 5; i++) await tick();
+  await ScreenHarness.settle();
 });
 
 function session(onDiscovered: (tag: NfcTag) => Promise<void>): NfcSessionOptions {
@@ -158,7 +154,8 @@ function session(onDiscovered: (tag: NfcTag) => Promise<void>): NfcSessionOption
   };
 }
 
-const settle = (promise: Promise<unknown>) =>
+/** What became of the call: its value, or the message it failed with. */
+const outcome = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ ok: true as const, value }),
     (error: Error) => ({ ok: false as const, message: error.message }),
@@ -214,12 +211,12 @@ describe('NativeNfcTagFacility sessions', () => {
         tag = t;
       }),
     );
-    await until(() => fake.isWaitingForTag);
+    await ScreenHarness.until(() => fake.isWaitingForTag);
     expect(fake.log[1]).toBe(
       'register {"alertMessage":"","invalidateAfterFirstRead":true,"isReaderModeEnabled":true,"readerModeFlags":143,"readerModeDelay":250}',
     );
     fake.arrive('04A10BFF', MIFARE_1K_TECHS);
-    await until(() => tag !== undefined);
+    await ScreenHarness.until(() => tag !== undefined);
     expect([...tag!.technologies.keys()]).toEqual(['nfca', 'mifareclassic', 'ndefformatable']);
     expect(facility.mifareClassic(tag!)).toEqual({
       identifier: [0x04, 0xa1, 0x0b, 0xff],
@@ -239,9 +236,9 @@ describe('NativeNfcTagFacility sessions', () => {
         tag = t;
       }),
     );
-    await until(() => fake.isWaitingForTag);
+    await ScreenHarness.until(() => fake.isWaitingForTag);
     fake.arrive('04A10BFF', MIFARE_1K_TECHS, 'NfcA');
-    await until(() => tag !== undefined);
+    await ScreenHarness.until(() => tag !== undefined);
     expect([...tag!.technologies.keys()]).toEqual(['nfca', 'ndefformatable']);
     expect(facility.mifareClassic(tag!)).toBeNull();
   });
@@ -262,10 +259,10 @@ describe('NativeNfcTagFacility sessions', () => {
         results.push(facility.writeBlock(tag, 5, new Array(16).fill(1)));
       }),
     );
-    await until(() => fake.isWaitingForTag);
+    await ScreenHarness.until(() => fake.isWaitingForTag);
     fake.arrive('04A10BFF', MIFARE_1K_TECHS);
-    await until(() => fake.log.filter((l) => l === 'requestTechnology').length === 2);
-    const outcomes = await Promise.all(results.map(settle));
+    await ScreenHarness.until(() => fake.log.filter((l) => l === 'requestTechnology').length === 2);
+    const outcomes = await Promise.all(results.map(outcome));
     expect(outcomes.map((o) => (o.ok ? o.value : o.message))).toEqual([
       true,
       new Array(16).fill(4),
@@ -303,20 +300,20 @@ describe('NativeNfcTagFacility sessions', () => {
       session(async (tag) => {
         for (let b = 0; b < 4; b++) results.push(facility.readBlock(tag, b));
         await Promise.allSettled(results);
-        later = settle(facility.readBlock(tag, 0));
+        later = outcome(facility.readBlock(tag, 0));
       }),
     );
-    await until(() => fake.isWaitingForTag);
+    await ScreenHarness.until(() => fake.isWaitingForTag);
     fake.arrive('04A10BFF', MIFARE_1K_TECHS);
-    await until(() => results.length === 4);
-    const outcomes = await Promise.all(results.map(settle));
+    await ScreenHarness.until(() => results.length === 4);
+    const outcomes = await Promise.all(results.map(outcome));
     expect(outcomes.map((o) => (o.ok ? 'ok' : o.message))).toEqual([
       'ok',
       'Tag was lost.',
       'Tag was lost.',
       'Tag was lost.',
     ]);
-    await until(() => later !== undefined);
+    await ScreenHarness.until(() => later !== undefined);
     expect(await later).toEqual({ ok: false, message: 'Tag was lost.' });
     expect(fake.log.filter((l) => l.startsWith('read'))).toEqual(['read 0', 'read 1', 'read 2', 'read 3']);
   });
@@ -328,17 +325,19 @@ describe('NativeNfcTagFacility sessions', () => {
         seen.push(String(tag.technologies.get('nfca')?.identifier));
       }),
     );
-    await until(() => fake.isWaitingForTag);
+    await ScreenHarness.until(() => fake.isWaitingForTag);
     fake.arrive('01020304', MIFARE_1K_TECHS);
-    await until(() => seen.length === 1 && fake.isWaitingForTag);
+    await ScreenHarness.until(() => seen.length === 1 && fake.isWaitingForTag);
     fake.arrive('05060708', MIFARE_1K_TECHS);
-    await until(() => seen.length === 2 && fake.isWaitingForTag);
+    await ScreenHarness.until(() => seen.length === 2 && fake.isWaitingForTag);
 
     await facility.startSession(session(async () => undefined));
-    await until(() => fake.log.filter((l) => l.startsWith('register')).length === 2 && fake.isWaitingForTag);
+    await ScreenHarness.until(
+      () => fake.log.filter((l) => l.startsWith('register')).length === 2 && fake.isWaitingForTag,
+    );
 
     await facility.stopSession();
-    await until(() => fake.log[fake.log.length - 1] === 'unregister');
+    await ScreenHarness.until(() => fake.log[fake.log.length - 1] === 'unregister');
     expect(seen).toEqual(['1,2,3,4', '5,6,7,8']);
     expect(fake.log.filter((l) => l.startsWith('register') || l === 'unregister')).toHaveLength(4);
   });

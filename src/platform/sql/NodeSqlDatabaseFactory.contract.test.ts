@@ -1,12 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { sqlDatabaseFactoryContract } from '@/testing/SqlDatabaseFactoryContract';
+import { TempFolders } from '@/testing/TempFolders';
 
 import { NodeSqlDatabaseFactory } from './NodeSqlDatabaseFactory';
 
-sqlDatabaseFactoryContract(
-  'NodeSqlDatabaseFactory',
-  () => new NodeSqlDatabaseFactory(mkdtempSync(join(tmpdir(), 'kayu-sql-contract-'))),
-);
+sqlDatabaseFactoryContract('NodeSqlDatabaseFactory', () => {
+  const factory = new NodeSqlDatabaseFactory(TempFolders.make('kayu-sql-contract-'));
+  TempFolders.beforeRemoval(() => factory.close());
+  return factory;
+});

@@ -27,7 +27,7 @@ class NodeSqlDatabase implements SqlDatabase {
 
 /** The same SQLite, through better-sqlite3, for tests and tools under Node. Files live in `directory`. */
 export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
-  private readonly opened = new Map<string, NodeSqlDatabase>();
+  private readonly opened = new Set<NodeSqlDatabase>();
 
   constructor(private readonly directory: string) {
     mkdirSync(directory, { recursive: true });
@@ -44,14 +44,19 @@ export class NodeSqlDatabaseFactory implements SqlDatabaseFactory {
       await options.onCreate(db, options.version);
       await db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
     }
-    this.opened.set(name, db);
+    this.opened.add(db);
     return db;
   }
 
   async deleteAll(): Promise<void> {
-    for (const db of this.opened.values()) await db.close().catch(() => {});
-    this.opened.clear();
+    await this.close();
     rmSync(this.directory, { recursive: true, force: true });
     mkdirSync(this.directory, { recursive: true });
+  }
+
+  /** Closes every connection this factory opened; the files stay. */
+  async close(): Promise<void> {
+    for (const db of this.opened) await db.close().catch(() => {});
+    this.opened.clear();
   }
 }

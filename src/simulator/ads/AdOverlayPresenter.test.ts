@@ -4,14 +4,11 @@
 import { ChannelNames } from '@/platform/channels/ChannelNames';
 import { SimulatedChannelHost } from '@/simulator/channels/SimulatedChannelHost';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AdOverlayPresenter } from './AdOverlayPresenter';
 import { AdsPanelSection } from './AdsPanelSection';
 import { SimulatedAdSdk } from './SimulatedAdSdk';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function phone() {
   const host = new SimulatedChannelHost();
@@ -39,7 +36,7 @@ describe('AdOverlayPresenter', () => {
     expect(root.getAttribute('data-kind')).toBe('interstitial');
     expect(root.textContent).toContain('插屏广告');
     root.querySelector<HTMLButtonElement>('[data-testid="sim-ad-close"]')!.click();
-    await flush();
+    await ScreenHarness.settle();
     expect(events).toEqual(['onLoaded', 'onShow', 'onClose']);
     expect(root.style.display).toBe('none');
 

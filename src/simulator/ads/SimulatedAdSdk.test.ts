@@ -6,6 +6,7 @@ import { ChannelNames } from '@/platform/channels/ChannelNames';
 import { PlatformError } from '@/platform/channels/PlatformError';
 import { SimulatedChannelHost } from '@/simulator/channels/SimulatedChannelHost';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AdsAutomation } from './AdsAutomation';
 import { SimulatedAdSdk } from './SimulatedAdSdk';
@@ -13,11 +14,6 @@ import { SimulatedAdSdk } from './SimulatedAdSdk';
 // The bridge's debug lines are checked where they matter; elsewhere they are only noise.
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets queued channel traffic run (works under fake timers too). */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 function phone(options: ConstructorParameters<typeof SimulatedAdSdk>[2] = {}, storage = new MemorySimulatorStorage()) {
   const host = new SimulatedChannelHost();
@@ -38,7 +34,7 @@ describe('SimulatedAdSdk start script', () => {
     const { bridge, stages, onStage } = phone();
     await expect(bridge.initAd({ isAgreement: consent }, onStage('init'))).resolves.toBe(true);
     await expect(bridge.initAdForSplash(onStage('splash'))).resolves.toBe(true);
-    await flush();
+    await ScreenHarness.settle();
     expect(stages).toEqual([`splash ${stage}`]);
   });
 
@@ -47,10 +43,10 @@ describe('SimulatedAdSdk start script', () => {
     const { bridge, stages, onStage } = phone({ stageTurn: (announce) => held.push(announce) });
     await bridge.initAd({ isAgreement: false }, onStage('init'));
     await expect(bridge.initAdForSplash(onStage('splash'))).resolves.toBe(true);
-    await flush();
+    await ScreenHarness.settle();
     expect(stages).toEqual([]);
     held.forEach((announce) => announce());
-    await flush();
+    await ScreenHarness.settle();
     expect(stages).toEqual(['splash privacy']);
   });
 
@@ -58,10 +54,10 @@ describe('SimulatedAdSdk start script', () => {
     const { bridge, sdk, stages, onStage } = phone();
     await bridge.initAd({ isAgreement: false }, onStage('init'));
     bridge.agreePrivacy();
-    await flush();
+    await ScreenHarness.settle();
     expect(sdk.consentGiven).toBe(true);
     await bridge.initAdForSplash(onStage('splash'));
-    await flush();
+    await ScreenHarness.settle();
     expect(stages).toEqual(['splash startover']);
   });
 
@@ -72,7 +68,7 @@ describe('SimulatedAdSdk start script', () => {
     await expect(bridge.initAd({}, onStage('init'))).resolves.toBe(false);
     await expect(bridge.initAdForSplash(onStage('splash'))).resolves.toBe(false);
     await expect(bridge.showSplashAd(onStage('ad'))).resolves.toBe(false);
-    await flush();
+    await ScreenHarness.settle();
     expect(stages).toEqual([]);
   });
 
@@ -80,13 +76,13 @@ describe('SimulatedAdSdk start script', () => {
     const { bridge, stages, onStage } = phone();
     await bridge.initAd({ isAgreement: true }, onStage('init'));
     await bridge.initAdForSplash(onStage('splash'));
-    await flush();
+    await ScreenHarness.settle();
     // Handler C asks for the splash again; handler D sees the second startHome.
     await bridge.showSplashAd((e) => {
       stages.push('C ' + e.flowType.wireValue);
       if (e.flowType === FlowType.startHome) void bridge.showSplashAd(onStage('D'));
     });
-    await flush();
+    await ScreenHarness.settle();
     expect(stages).toEqual(['splash startover', 'C startHome', 'D startHome']);
   });
 
@@ -97,19 +93,19 @@ describe('SimulatedAdSdk start script', () => {
       await bridge.initAd({ isAgreement: true }, onStage('init'));
       await bridge.initAdForSplash(onStage('splash'));
       await bridge.showSplashAd(onStage('C'));
-      await flush();
+      await ScreenHarness.settle();
       expect(sdk.overlay).toEqual({ kind: 'splash', secondsLeft: 3 });
       jest.advanceTimersByTime(2000);
-      await flush();
+      await ScreenHarness.settle();
       expect(sdk.overlay).toEqual({ kind: 'splash', secondsLeft: 1 });
       expect(stages).toEqual(['splash startover']);
       jest.advanceTimersByTime(1000);
-      await flush();
+      await ScreenHarness.settle();
       expect(sdk.overlay).toBeNull();
       expect(stages).toEqual(['splash startover', 'C startHome']);
       // The second call of the same start goes straight on.
       await bridge.showSplashAd(onStage('D'));
-      await flush();
+      await ScreenHarness.settle();
       expect(sdk.overlay).toBeNull();
       expect(stages).toEqual(['splash startover', 'C startHome', 'D startHome']);
     } finally {
@@ -122,11 +118,11 @@ describe('SimulatedAdSdk interstitial and reward ads', () => {
   it('sends onLoaded and onShow, then onClose when the interstitial is closed', async () => {
     const { bridge, sdk, events } = phone();
     await expect(bridge.showInterstitialAd('i-1')).resolves.toBe(true);
-    await flush();
+    await ScreenHarness.settle();
     expect(sdk.overlay).toEqual({ kind: 'interstitial', adUUID: 'i-1' });
     expect(events).toEqual(['interstitialType onLoaded i-1', 'interstitialType onShow i-1']);
     expect(sdk.closeOverlay()).toBe(true);
-    await flush();
+    await ScreenHarness.settle();
     expect(events).toEqual([
       'interstitialType onLoaded i-1',
       'interstitialType onShow i-1',
@@ -138,10 +134,10 @@ describe('SimulatedAdSdk interstitial and reward ads', () => {
   it('sends onShow, then onReward and onClose when the reward video is closed', async () => {
     const { bridge, sdk, events } = phone();
     await expect(bridge.showRewardVideoAd('r-1')).resolves.toBe(true);
-    await flush();
+    await ScreenHarness.settle();
     expect(events).toEqual(['rewardType onShow r-1']);
     new AdsAutomation(sdk).closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     expect(events).toEqual(['rewardType onShow r-1', 'rewardType onReward r-1', 'rewardType onClose r-1']);
   });
 
@@ -150,21 +146,21 @@ describe('SimulatedAdSdk interstitial and reward ads', () => {
     try {
       const { bridge, sdk, events } = phone({ rewardSeconds: 3 });
       await bridge.showRewardVideoAd('early');
-      await flush();
+      await ScreenHarness.settle();
       jest.advanceTimersByTime(2000);
       expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'early', secondsLeft: 1 });
       sdk.closeOverlay();
       jest.advanceTimersByTime(0);
-      await flush();
+      await ScreenHarness.settle();
       expect(events).toEqual(['rewardType onShow early', 'rewardType onClose early']);
 
       await bridge.showRewardVideoAd('watched');
-      await flush();
+      await ScreenHarness.settle();
       jest.advanceTimersByTime(5000);
       expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'watched', secondsLeft: 0 });
       sdk.closeOverlay();
       jest.advanceTimersByTime(0);
-      await flush();
+      await ScreenHarness.settle();
       expect(events.slice(2)).toEqual([
         'rewardType onShow watched',
         'rewardType onReward watched',
@@ -179,11 +175,11 @@ describe('SimulatedAdSdk interstitial and reward ads', () => {
     const { bridge, sdk, events } = phone();
     await bridge.showInterstitialAd('a');
     await bridge.showRewardVideoAd('b');
-    await flush();
+    await ScreenHarness.settle();
     expect(sdk.overlay).toEqual({ kind: 'interstitial', adUUID: 'a' });
     expect(events).toEqual(['interstitialType onLoaded a', 'interstitialType onShow a']);
     sdk.closeOverlay();
-    await flush();
+    await ScreenHarness.settle();
     expect(sdk.overlay).toEqual({ kind: 'reward', adUUID: 'b', secondsLeft: 0 });
     expect(events.slice(2)).toEqual(['interstitialType onClose a', 'rewardType onShow b']);
   });
@@ -210,7 +206,7 @@ describe('SimulatedAdSdk with ads switched off', () => {
     await expect(bridge.showRewardVideoAd('r')).resolves.toBe(false);
     await bridge.initAd({ isAgreement: true }, onStage('init'));
     await bridge.showSplashAd(onStage('C'));
-    await flush();
+    await ScreenHarness.settle();
     expect(sdk.overlay).toBeNull();
     expect(stages).toEqual(['C startHome']);
     expect(events).toEqual([
@@ -259,12 +255,12 @@ describe('SimulatedAdSdk feed views', () => {
     await expect(feed(host).invokeMethod('create', { width: 343, height: 340, adUUID: 'f-1' })).resolves.toEqual({
       shown: true,
     });
-    await flush();
+    await ScreenHarness.settle();
     expect(seen.map((e) => [e.adType, e.action, e.adUUID, e.argument])).toEqual([['feedType', 'onLoaded', 'f-1', {}]]);
     expect(sdk.openFeeds).toEqual(['f-1']);
     await expect(feed(host).invokeMethod('close', { adUUID: 'f-1' })).resolves.toBe(true);
     expect(new AdsAutomation(sdk).closeFeed('f-1')).toBe(false);
-    await flush();
+    await ScreenHarness.settle();
     expect(seen.map((e) => e.action)).toEqual(['onLoaded', 'onFinished']);
     expect(sdk.openFeeds).toEqual([]);
     expect(events).toEqual([]);
@@ -280,14 +276,14 @@ describe('SimulatedAdSdk feed views', () => {
       await feed(host).invokeMethod('create', { width: 300, height: 340, adUUID: 'gone' });
       await feed(host).invokeMethod('dispose', { adUUID: 'gone' });
       jest.advanceTimersByTime(300);
-      await flush();
+      await ScreenHarness.settle();
       expect(seen).toEqual(['onLoaded slow']);
       sdk.setEnabled(false);
       await expect(feed(host).invokeMethod('create', { width: 300, height: 340, adUUID: 'off' })).resolves.toEqual({
         shown: false,
       });
       jest.advanceTimersByTime(1000);
-      await flush();
+      await ScreenHarness.settle();
       expect(seen).toEqual(['onLoaded slow']);
     } finally {
       jest.useRealTimers();
@@ -309,7 +305,7 @@ describe('SimulatedAdSdk calls log and identity', () => {
     await bridge.showInterstitialAd('i-9');
     bridge.agreePrivacy();
     await host.methodChannel(ChannelNames.adFeedView).invokeMethod('create', { width: 1, height: 2, adUUID: 'f' });
-    await flush();
+    await ScreenHarness.settle();
     const calls = new AdsAutomation(sdk).calls;
     expect(calls.map((c) => c.method)).toEqual([
       'initAd',

@@ -1,10 +1,8 @@
 import type { ChannelValue } from '@/platform/channels/ChannelValue';
 import { PlatformError } from '@/platform/channels/PlatformError';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { SimulatedChannelHost } from './SimulatedChannelHost';
-
-/** Lets queued channel traffic (handlers, replies, events) run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('SimulatedChannelHost method and message channels', () => {
   it('answers through the registered handler with copies of the values', async () => {
@@ -93,10 +91,10 @@ describe('SimulatedChannelHost event channels', () => {
     const second: unknown[] = [];
     channel.receiveBroadcastStream().subscribe((e) => first.push(e));
     host.emit('e', 1);
-    await settle();
+    await ScreenHarness.settle();
     channel.receiveBroadcastStream().subscribe((e) => second.push(e));
     host.emit('e', 2);
-    await settle();
+    await ScreenHarness.settle();
     expect(first).toEqual([1]);
     expect(second).toEqual([2]);
   });
@@ -110,16 +108,16 @@ describe('SimulatedChannelHost event channels', () => {
     stream.subscribe((e) => a.push(e));
     stream.subscribe((e) => b.push(e));
     host.emit('e', 'shared');
-    await settle();
+    await ScreenHarness.settle();
     host
       .eventChannel('e')
       .receiveBroadcastStream()
       .subscribe((e) => other.push(e));
     host.emit('e', 'other');
-    await settle();
+    await ScreenHarness.settle();
     stream.subscribe(() => undefined);
     host.emit('e', 'back');
-    await settle();
+    await ScreenHarness.settle();
     expect(a).toEqual(['shared', 'back']);
     expect(b).toEqual(['shared', 'back']);
     expect(other).toEqual(['other']);
@@ -160,7 +158,7 @@ describe('SimulatedChannelHost event channels', () => {
         (e) => errors.push(e),
       );
     host.emitError('e', 'SENSOR', 'no reading', { sensor: 6 });
-    await settle();
+    await ScreenHarness.settle();
     expect(events).toEqual([]);
     expect(errors[0]).toBeInstanceOf(PlatformError);
     expect(errors[0]).toMatchObject({ code: 'SENSOR', message: 'no reading', details: { sensor: 6 } });

@@ -13,8 +13,7 @@ import { MemorySimulatorStorage } from '../storage/MemorySimulatorStorage';
 import { DeferredCameraFacility } from './DeferredCameraFacility';
 import { DeferredLocationFacility } from './DeferredLocationFacility';
 import { DeferredNfcTagFacility } from './DeferredNfcTagFacility';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 /** A loader whose first `failures` fetches fail, as a fetch over a dropped network does. */
 function flaky<T>(value: T, failures: number) {
@@ -70,19 +69,19 @@ describe('the simulated devices built on first use', () => {
     location.updatePrivacyShow(true, true);
     location.updatePrivacyAgree(true);
     location.setApiKey({ android: '0123456789abcdef0123456789abcdef', ios: 'ios-key' });
-    await settle();
+    await ScreenHarness.settle();
 
     const results: LocationResult[] = [];
     const failed = location.createClient();
     failed.onLocationChanged((result) => results.push(result));
     failed.startLocation();
-    await settle();
+    await ScreenHarness.settle();
     expect(results).toEqual([{ errorCode: 10, errorInfo: '定位服务加载失败，请稍后重试' }]);
 
     const client = location.createClient();
     client.onLocationChanged((result) => results.push(result));
     client.startLocation();
-    for (let i = 0; i < 5 && results.length < 2; i++) await settle();
+    await ScreenHarness.until(() => results.length >= 2);
     expect(results[1]).toMatchObject({ latitude: service.position.latitude });
     expect(results[1].errorCode).toBeUndefined();
     expect(loader.calls).toBe(3);

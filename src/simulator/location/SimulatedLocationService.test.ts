@@ -1,12 +1,10 @@
 import type { LocationResult } from '@/platform/location/LocationFacility';
 import { SimulatedPermissions } from '@/simulator/permissions/SimulatedPermissions';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { SimulatedLocationService } from './SimulatedLocationService';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const OPTIONS = {
   locationInterval: 2000,
   needAddress: true,
@@ -37,7 +35,7 @@ async function fix(location: SimulatedLocationService, declare = true): Promise<
   client.onLocationChanged((result) => results.push(result));
   client.setLocationOption(OPTIONS);
   client.startLocation();
-  await settle();
+  await ScreenHarness.settle();
   client.destroy();
   return results;
 }

@@ -1,9 +1,8 @@
 import type { MotionSample } from '@/platform/motion/MotionSensors';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { SimulatedMotionSensors } from './SimulatedMotionSensors';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function watch(sensors: SimulatedMotionSensors, kind: 'accelerometer' | 'gyroscope') {
   const samples: MotionSample[] = [];
@@ -23,7 +22,7 @@ describe('SimulatedMotionSensors', () => {
     const sensors = new SimulatedMotionSensors(storage, { instant: true });
     const stream = watch(sensors, 'accelerometer');
     expect(stream.samples).toEqual([]);
-    await tick();
+    await ScreenHarness.settle();
     expect(stream.samples).toEqual([{ x: 0, y: 0, z: 9.80665 }]);
     sensors.setTilt({ x: 1, y: -2, z: 9 });
     expect(stream.samples.at(-1)).toEqual({ x: 1, y: -2, z: 9 });
@@ -46,7 +45,7 @@ describe('SimulatedMotionSensors', () => {
     const gyro = watch(sensors, 'gyroscope');
     const accel = watch(sensors, 'accelerometer');
     expect(gyro.errors).toHaveLength(0);
-    await tick();
+    await ScreenHarness.settle();
     expect(gyro.errors).toHaveLength(1);
     expect(gyro.samples).toEqual([]);
     expect(sensors.openStreams()).toBe(1);

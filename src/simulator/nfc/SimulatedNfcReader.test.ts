@@ -38,7 +38,8 @@ function openSession(reader: SimulatedNfcReader, body: (tag: NfcTag) => Promise<
   return { tags, next };
 }
 
-const settle = (promise: Promise<unknown>) =>
+/** What became of the call: its value, or the message it failed with. */
+const outcome = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ ok: true as const, value }),
     (error: NfcTagError) => ({ ok: false as const, message: error.message }),
@@ -65,7 +66,7 @@ describe('SimulatedNfcReader tags', () => {
     const plain = await found;
     expect([...plain.technologies.keys()]).toEqual(['nfca']);
     expect(reader.mifareClassic(plain)).toBeNull();
-    expect(await settle(reader.readBlock(plain, 0))).toEqual({ ok: false, message: 'Transceive failed' });
+    expect(await outcome(reader.readBlock(plain, 0))).toEqual({ ok: false, message: 'Transceive failed' });
 
     found = next();
     reader.present(NfcCardFactory.buildOther({ uid: '04010203040506' }));
@@ -111,11 +112,11 @@ describe('SimulatedNfcReader sessions', () => {
     const early: Promise<unknown>[] = [];
     const { next } = openSession(reader, (tag) => {
       early.push(reader.authenticateSectorWithKeyA(tag, 0, FF6), reader.readBlock(tag, 1));
-      setTimeout(() => (late = settle(reader.readBlock(tag, 2))), 0);
+      setTimeout(() => (late = outcome(reader.readBlock(tag, 2))), 0);
     });
     reader.present(VirtualCard.blank('1k', UID));
     await next();
-    expect(await Promise.all(early.map(settle))).toEqual([
+    expect(await Promise.all(early.map(outcome))).toEqual([
       { ok: true, value: true },
       { ok: true, value: new Array(16).fill(0) },
     ]);
@@ -143,7 +144,7 @@ describe('SimulatedNfcReader requests', () => {
         reader.readBlock(tag, 8),
         reader.authenticateSectorWithKeyA(tag, 2, FF6),
         reader.readBlock(tag, 8),
-      ].map(settle),
+      ].map(outcome),
     );
     expect(results.map((r) => r.ok)).toEqual([true, true, false, true, true]);
     expect(results[2]).toEqual({ ok: false, message: 'Transceive failed' });
@@ -174,7 +175,7 @@ describe('SimulatedNfcReader requests', () => {
     ];
     reader.remove();
     const later = reader.readBlock(tag, 2);
-    const results = await Promise.all([...pending, later].map(settle));
+    const results = await Promise.all([...pending, later].map(outcome));
     expect(results).toEqual(new Array(4).fill({ ok: false, message: 'Tag was lost.' }));
   });
 
@@ -188,7 +189,7 @@ describe('SimulatedNfcReader requests', () => {
         reader.readBlock(tag, 1),
         reader.readBlock(tag, 2),
         reader.readBlock(tag, 3),
-      ].map(settle),
+      ].map(outcome),
     );
     expect(results.map((r) => (r.ok ? 'ok' : r.message))).toEqual(['ok', 'ok', 'ok', 'Tag was lost.', 'Tag was lost.']);
     expect(reader.tag).toBeNull();
@@ -201,14 +202,14 @@ describe('SimulatedNfcReader requests', () => {
     const { tag } = await connectedTag(reader);
     reader.setAvailable(false);
     expect(await reader.isAvailable()).toBe(false);
-    expect(await settle(reader.readBlock(tag, 0))).toEqual({ ok: false, message: 'Tag was lost.' });
+    expect(await outcome(reader.readBlock(tag, 0))).toEqual({ ok: false, message: 'Tag was lost.' });
   });
 
   it('reports out-of-range blocks and wrong block sizes with their own messages', async () => {
     const reader = zeroReader();
     const { tag } = await connectedTag(reader);
-    expect(await settle(reader.readBlock(tag, 64))).toEqual({ ok: false, message: 'invalid block 64 (max 64)' });
-    expect(await settle(reader.writeBlock(tag, 4, [1, 2, 3]))).toEqual({
+    expect(await outcome(reader.readBlock(tag, 64))).toEqual({ ok: false, message: 'invalid block 64 (max 64)' });
+    expect(await outcome(reader.writeBlock(tag, 4, [1, 2, 3]))).toEqual({
       ok: false,
       message: 'invalid block size 3 (should be 16)',
     });

@@ -91,7 +91,7 @@ export class WebShell {
   /** What is left of the page once the app has ended. */
   static showExitPage(): void {
     document.body.innerHTML =
-      '<div style="display:flex;height:100vh;align-items:center;justify-content:center;font:16px sans-serif;color:#999">应用已退出</div>';
+      '<div style="display:flex;height:100vh;align-items:center;justify-content:center;font:16px sans-serif;background:#fff;color:#303030">应用已退出</div>';
   }
 
   private static async clearOriginPrivateFiles(): Promise<void> {

@@ -6,6 +6,7 @@ import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { RouteArgChecks } from '@/routes/RouteArgChecks';
 import { ToastLog } from '@/testing/ToastLog';
 import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CardListLogic } from '../card_list/CardListLogic';
 import { DatabaseHelper } from '../helper/DatabaseHelper';
@@ -26,18 +27,13 @@ const table: RouteDefinition[] = [
   { name: '/addCard', page: () => null, binding: BankCardBinding, parse: RouteArgChecks.table['/addCard'] },
 ];
 
-/** Lets awaited store calls finish while fake timers hold the clock. */
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-}
-
 async function openAddCard(args?: unknown): Promise<{ logic: BankCardLogic; list: CardListLogic }> {
   Nav.start(table, '/main');
   const list = Registry.find(CardListLogic);
   // Opened as the device panel does, odd codes on purpose: the route's check makes them codes.
   expect(Nav.openUnchecked('/addCard', args).ok).toBe(true);
   const logic = Registry.find(BankCardLogic);
-  await flush();
+  await ScreenHarness.settle();
   return { logic, list };
 }
 
@@ -105,7 +101,7 @@ describe('add-card screen', () => {
     expect(toasts()).toEqual([]);
     jest.advanceTimersByTime(200);
     expect(toasts()).toEqual(['保存成功']);
-    await flush();
+    await ScreenHarness.settle();
     expect(list.cardList.map((c) => c.toMap())).toEqual([{ id: 1, name: '门卡', cardNo: '8866', type: '自定义' }]);
     expect(Nav.currentRoute).toBe('/addCard');
     jest.advanceTimersByTime(300);

@@ -7,6 +7,7 @@ import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { ToastLog } from '@/testing/ToastLog';
 import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 import { LogUtil } from '@/utils/LogUtil';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
@@ -16,10 +17,6 @@ let phone: TestPhone;
 
 const toastLog = new ToastLog();
 
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-}
-
 const store = () => new DatabaseHelper(phone.platform.sql);
 let start = 0;
 const toasts = () => toastLog.texts.slice(start);
@@ -28,7 +25,7 @@ async function openList(cards: [string | null, string | null][] = []): Promise<C
   for (const [name, cardNo] of cards) await store().insertCard(new BankCardModel({ name, cardNo, type: '银行卡' }));
   Nav.start([{ name: '/cardList', page: () => null, binding: CardListBinding }], '/cardList');
   const logic = Registry.find(CardListLogic);
-  await flush();
+  await ScreenHarness.settle();
   return logic;
 }
 
@@ -95,7 +92,7 @@ describe('card list controller', () => {
     const reload = jest.spyOn(logic.cards, 'reload');
     await act(async () => {
       fireEvent.press(screen.getAllByText('确定').at(-1)!);
-      await flush();
+      await ScreenHarness.settle();
     });
     expect(Nav.isDialogOpen).toBe(false);
     expect(logic.cardList.map((c) => c.cardNo)).toEqual(['2']);
@@ -111,7 +108,7 @@ describe('card list controller', () => {
     expect(screen.getByText('确认删除卡片\n【】吗?')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
-      await flush();
+      await ScreenHarness.settle();
     });
     expect(logic.cardList).toEqual([]);
   });
@@ -127,7 +124,7 @@ describe('card list controller', () => {
     const reload = jest.spyOn(logic.cards, 'reload');
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
-      await flush();
+      await ScreenHarness.settle();
     });
     expect(logic.cardList).toEqual([]);
     expect(await store().getCards()).toEqual([]);

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { BankCardModel } from '@/pages/card_wallet/models/BankCardModel';
 import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardListBinding } from './CardListBinding';
@@ -13,12 +14,6 @@ import { CardListLogic } from './CardListLogic';
 import { CardListPage } from './CardListPage';
 
 let phone: TestPhone;
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 /** The page with the dialog on top of the stack drawn after it, as the navigator would. */
 const PageWithDialog = observer(function PageWithDialog() {
@@ -46,7 +41,7 @@ async function showList(count: number) {
     '/cardList',
   );
   const view = render(<PageWithDialog />);
-  await flush();
+  await ScreenHarness.settle({ rendered: true });
   return { logic: Registry.find(CardListLogic), view };
 }
 
@@ -71,17 +66,17 @@ describe('card list page', () => {
   it('opens the add choice from the empty picture\'s "+", and the chosen kind\'s add-card screen', async () => {
     await showList(0);
     fireEvent.press(screen.getByLabelText('添加卡片'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     const choice = within(screen.getByTestId('add-card-choice'));
     expect(['银行卡', '信用卡', '自定义'].map((label) => choice.getByText(label))).toHaveLength(3);
     fireEvent.press(choice.getByText('取消'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect([Nav.isDialogOpen, Nav.currentRoute]).toEqual([false, '/cardList']);
 
     fireEvent.press(screen.getByTestId('card-list-add'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     fireEvent.press(screen.getByTestId('add-card-choice-1'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(Nav.isDialogOpen).toBe(false);
     expect(Nav.currentRoute).toBe('/addCard');
     expect(Nav.current?.args).toEqual({ cardType: 1 });
@@ -120,7 +115,7 @@ describe('card list page', () => {
     fireEvent.press(view.getByTestId('card-delete'));
     expect(view.getByText('确认删除卡片\n【卡0】吗?')).toBeOnTheScreen();
     fireEvent.press(view.getByText('确定'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(logic.cardList).toEqual([]);
     expect(view.getByText('我的卡包（0）')).toBeOnTheScreen();
     expect(view.getByText('还没有添加任何卡片到卡包哦~')).toBeOnTheScreen();
@@ -140,13 +135,13 @@ describe('card list page before the cards are read', () => {
     Nav.start([{ name: '/cardList', page: CardListPage, binding: CardListBinding }], '/cardList');
     render(<PageWithDialog />);
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
     expect(screen.queryByText('还没有添加任何卡片到卡包哦~')).toBeNull();
     expect(screen.queryByText('管理')).toBeNull();
 
     fireEvent.press(screen.getByText('卡包读取失败，点击重试'));
-    await flush();
+    await ScreenHarness.settle({ rendered: true });
     expect(screen.getByText('我的卡包（1）')).toBeOnTheScreen();
     expect(screen.getAllByTestId('card-item')).toHaveLength(1);
     expect(screen.getByText('管理')).toBeOnTheScreen();

@@ -52,7 +52,10 @@ async function open(fullForm?: boolean) {
 
 const routes = () => Nav.stack.map((route) => (route.dialog ? 'dialog' : route.name));
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+// The tick inside the button is hidden from screen readers (the button says what it does), so it is looked up
+// among hidden elements.
+const checked = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.checked;
 
 describe('consent dialog, compact form', () => {
   it('greets with the stored business id and shows the compact agreement line', async () => {

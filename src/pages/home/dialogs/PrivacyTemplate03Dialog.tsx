@@ -195,7 +195,8 @@ export function PrivacyTemplate03Dialog({ fullForm = false, onResult, exit }: Pr
         onPress={onMainButton}
       >
         {compact && (
-          <View pointerEvents="none" style={{ marginRight: w(6) }}>
+          // The button says what it does; the tick inside only shows it, so screen readers skip it.
+          <View pointerEvents="none" aria-hidden style={{ marginRight: w(6) }}>
             <CustomCircleCheckbox
               testID="privacy-button-checkbox"
               value={agreed}

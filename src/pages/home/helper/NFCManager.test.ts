@@ -1,11 +1,11 @@
 import type { NfcTag } from '@/platform/nfc/NfcTagFacility';
-import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { OtherTag } from '@/simulator/nfc/NfcCardFactory';
 import { VirtualCard } from '@/simulator/nfc/VirtualCard';
 import { MemorySimulatorStorage } from '@/simulator/storage/MemorySimulatorStorage';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { TransportKeyReader } from '@/mifare/TransportKeyReader';
 
@@ -20,14 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => manager.stopSession());
-
-/** A card whose every data block starts with its own block number (block 0 keeps the UID). */
-function numberedCard(size: MifareClassicSize): VirtualCard {
-  const card = VirtualCard.blank(size, [0x04, 0xa1, 0x0b, 0xff]);
-  for (let b = 1; b < card.blockCount; b++)
-    if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, [b, ...new Array(15).fill(0xee)]);
-  return card;
-}
 
 /**
  * Presents the tag to a session opened through NFCManager and resolves with what `body` makes of it. A write
@@ -61,7 +53,7 @@ const messageOf = (promise: Promise<unknown>) =>
 
 describe('the plain read of a sector over the facility', () => {
   it('reads sector 3 of a 1K card from blocks 12 to 15 in block order', async () => {
-    const blocks = await withTag(numberedCard('1k'), (tag) => readSector(tag, 3, 4));
+    const blocks = await withTag(ScreenHarness.numberedCard('1k'), (tag) => readSector(tag, 3, 4));
     expect(blocks.map((b) => b.length)).toEqual([16, 16, 16, 16]);
     expect(blocks.slice(0, 3).map((b) => b[0])).toEqual([12, 13, 14]);
     expect(Hex.fromBytes(blocks[3])).toBe('000000000000ff078069ffffffffffff');
@@ -75,7 +67,7 @@ describe('the plain read of a sector over the facility', () => {
   });
 
   it('reads sectors 31, 32 and 39 of a 4K card at their own blocks', async () => {
-    const [s31, s32, s39] = await withTag(numberedCard('4k'), (tag) =>
+    const [s31, s32, s39] = await withTag(ScreenHarness.numberedCard('4k'), (tag) =>
       Promise.all([readSector(tag, 31, 4), readSector(tag, 32, 16), readSector(tag, 39, 16)]),
     );
     expect(s31.slice(0, 3).map((b) => b[0])).toEqual([124, 125, 126]);
@@ -93,7 +85,7 @@ describe('the plain read of a sector over the facility', () => {
   });
 
   it('fails a whole sector whose key A is not the transport key, and reads the next one', async () => {
-    const card = numberedCard('1k');
+    const card = ScreenHarness.numberedCard('1k');
     card.setBlock(7, [1, 2, 3, 4, 5, 6, 0xff, 0x07, 0x80, 0x69, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
     const [foreign, next] = await withTag(card, (tag) =>
       Promise.all([messageOf(readSector(tag, 1, 4)), readSector(tag, 2, 4)]),
@@ -106,13 +98,13 @@ describe('the plain read of a sector over the facility', () => {
     const message = await new Promise<string>((resolve) => {
       manager.startSession((tag) => messageOf(readSector(tag, 0, 4)).then(resolve));
       // Authentication and two reads are answered, then the card is gone.
-      reader.present(numberedCard('1k'), { leaveAfter: 3 });
+      reader.present(ScreenHarness.numberedCard('1k'), { leaveAfter: 3 });
     });
     expect(message).toBe('Tag was lost.');
   });
 
   it('reads a whole card when every sector is issued before the first wait, as the read flow does', async () => {
-    const sectors = await withTag(numberedCard('1k'), (tag) =>
+    const sectors = await withTag(ScreenHarness.numberedCard('1k'), (tag) =>
       Promise.all(Array.from({ length: 16 }, (_, s) => readSector(tag, s, 4))),
     );
     expect(sectors.map((s) => s[0][0])).toEqual([0x04, ...Array.from({ length: 15 }, (_, s) => 4 * (s + 1))]);
@@ -126,7 +118,7 @@ describe('NFCManager.writeCard', () => {
     // The last block of sector 39 is its trailer: a trailer with valid access bits goes through.
     [39, 15, 255, 'FFFFFFFFFFFFFF078069FFFFFFFFFFFF', 'ffffffffffffff078069ffffffffffff'],
   ])('sector %d block %d writes absolute block %d', async (sector, block, absolute, hex, sent) => {
-    const card = numberedCard('4k');
+    const card = ScreenHarness.numberedCard('4k');
     const result = await withTag(card, (tag) => manager.writeCard(tag, sector, block, hex), held);
     expect(reader.requestLog[0]).toEqual({ op: 'authenticate', sector, key: 'ffffffffffff' });
     expect(writes()).toEqual([{ op: 'write', block: absolute, data: sent }]);
@@ -136,7 +128,7 @@ describe('NFCManager.writeCard', () => {
   });
 
   it('writes 32 hex characters in text order, either case giving the same bytes', async () => {
-    const card = numberedCard('1k');
+    const card = ScreenHarness.numberedCard('1k');
     await withTag(card, (tag) => manager.writeCard(tag, 1, 0, '00112233445566778899AABBCCDDEEFF'), held);
     expect(Hex.fromBytes(card.blocks()[4])).toBe('00112233445566778899aabbccddeeff');
     await withTag(card, (tag) => manager.writeCard(tag, 1, 1, '00112233445566778899aabbccddeeff'), held);
@@ -151,7 +143,7 @@ describe('NFCManager.writeCard', () => {
     // Block 4 of a 4-block sector would be block 0 of the next one.
     ['a block beyond its sector', '00112233445566778899aabbccddeeff', '块编号超出范围：扇区1只有4个块（0-3）'],
   ])('fails on %s before anything is sent', async (name, hex, message) => {
-    const card = numberedCard('1k');
+    const card = ScreenHarness.numberedCard('1k');
     const before = card.blocks();
     const block = name === 'a block beyond its sector' ? 4 : hex.startsWith('ffffffffffff') ? 3 : 2;
     expect(await withTag(card, (tag) => messageOf(manager.writeCard(tag, 1, block, hex)), held)).toContain(message);
@@ -161,7 +153,7 @@ describe('NFCManager.writeCard', () => {
 
   it('reports a block the card refuses, with the reason, and leaves it as it was', async () => {
     // Block 0 of a genuine card.
-    const card = numberedCard('1k');
+    const card = ScreenHarness.numberedCard('1k');
     const before = card.blocks()[0];
     expect(await withTag(card, (tag) => manager.writeCard(tag, 0, 0, '00'), held)).toEqual({
       block: 0,
@@ -173,7 +165,7 @@ describe('NFCManager.writeCard', () => {
   });
 
   it('fails with CardLostError when the card leaves mid-write', async () => {
-    const card = numberedCard('1k');
+    const card = ScreenHarness.numberedCard('1k');
     const message = await new Promise<string>((resolve) => {
       manager.startSession(
         (tag) => messageOf(manager.writeCard(tag, 1, 1, '00112233445566778899aabbccddeeff')).then(resolve),
@@ -245,7 +237,7 @@ describe('NFCManager timing', () => {
           elapsed = performance.now() - start;
         });
     });
-    reader.present(numberedCard('1k'));
+    reader.present(ScreenHarness.numberedCard('1k'));
     await jest.advanceTimersByTimeAsync(1000);
     // 1 ms there, 16 × (2 ms authentication + 4 × 2.5 ms reads), 1 ms back.
     expect(elapsed).toBeGreaterThanOrEqual(194);

@@ -5,6 +5,7 @@ import { Toast } from '@/framework/Toast';
 import { NfcAutomation } from '@/simulator/nfc/NfcAutomation';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import type { TagSummary } from '../models/TagSummary';
 import { OtherTagDialog } from './OtherTagDialog';
@@ -27,10 +28,6 @@ const routes = (): RouteDefinition[] => [
   },
   { name: '/readCardResult', page: Blank },
 ];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(async () => {
   Registry.reset();
@@ -92,7 +89,7 @@ describe('a tag the app cannot read as MIFARE Classic', () => {
     '%s: says what it is and why, sends it nothing and records nothing',
     async (_name, request, facts, reason) => {
       nfc.present(request as Parameters<NfcAutomation['present']>[0]);
-      await settle();
+      await ScreenHarness.settle();
       expect(shown).toHaveLength(1);
       expect(shown[0]).toMatchObject(facts);
       expect(shown[0].reason).toContain(reason);
@@ -104,7 +101,7 @@ describe('a tag the app cannot read as MIFARE Classic', () => {
 
   it('the same card on a phone that reads MIFARE Classic is read as usual', async () => {
     nfc.present({ size: '1k', uid: '04a10bff' });
-    await settle();
+    await ScreenHarness.settle();
     expect(shown).toHaveLength(0);
     expect(Nav.currentRoute).toBe('/readCardResult');
   });

@@ -4,13 +4,13 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { Toast } from '@/framework/Toast';
 import { MifareClassicLayout, type MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import { Hex } from '@/mifare/Hex';
-import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import { ReadHistoryStore } from '@/stores/ReadHistoryStore';
 import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
 
 import type { SectorDump } from '@/mifare/SectorDump';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ReadCardLogic } from './ReadCardLogic';
 
 const Blank = () => null;
@@ -31,10 +31,6 @@ const routes = (): RouteDefinition[] => [
   { name: '/readCardResult', page: Blank },
 ];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 let phone: TestPhone;
 
 beforeAll(async () => {
@@ -43,9 +39,19 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  reader.remove();
   Registry.reset();
   Toast.dismiss();
 });
+
+/**
+ * Lets the read run to its end: the reading dialog closes when it is done (a dictionary read goes on trying keys
+ * for a while after the card has gone, longer on a busy machine).
+ */
+async function readDone(): Promise<void> {
+  await ScreenHarness.settle();
+  await ScreenHarness.until(() => !Nav.isDialogOpen);
+}
 
 /** The dump a complete read of the card gives: its blocks, key A as zeros. */
 function expectedDump(blocks: number[][], size: MifareClassicSize): SectorDump {
@@ -59,50 +65,51 @@ function expectedDump(blocks: number[][], size: MifareClassicSize): SectorDump {
   return dump;
 }
 
-it('a card taken away after any request of a 1K or 4K read leaves no record, and holding it again reads it whole', async () => {
-  let cases = 0;
-  // The ordinary read of both sizes, and a 1K read with the key dictionary (the same requests on a factory card).
-  for (const [size, dictionary] of [
+/** Every request index of a 1K and a 4K read, and of a 1K read with the key dictionary (the same requests on a
+ * factory card). */
+const CASES = (
+  [
     ['1k', false],
     ['4k', false],
     ['1k', true],
-  ] as const) {
-    const sectors = MifareClassicLayout.sectorCount(size);
-    const requests = MifareClassicLayout.blockCount(size) + sectors;
-    for (let leaveAfter = 1; leaveAfter < requests; leaveAfter++) {
-      Registry.reset();
+  ] as const
+).flatMap(([size, dictionary]) => {
+  const requests = MifareClassicLayout.blockCount(size) + MifareClassicLayout.sectorCount(size);
+  return Array.from({ length: requests - 1 }, (_, i) => ({
+    size,
+    dictionary,
+    leaveAfter: i + 1,
+    requests,
+    read: dictionary ? 'read with the dictionary' : 'read',
+  }));
+});
+
+describe('a card taken away after any request of a read leaves no record, and holding it again reads it whole', () => {
+  it.each(CASES)(
+    '$size $read, card gone after request $leaveAfter of $requests',
+    async ({ size, dictionary, leaveAfter }) => {
       history = new ReadHistoryStore([]);
       keys = new KeyDictionaryStore(phone.platform.secureStore);
       keys.setEnabled(dictionary);
       Nav.start(routes(), '/main');
       void Nav.to('/readCard', 'NFC读卡');
       Registry.find(ReadCardLogic);
-      const card = NfcCardFactory.build({ size, uid: '04a10bff' }).card;
-      for (let b = 1; b < card.blockCount; b++)
-        if (!MifareClassicLayout.isTrailer(b)) card.setBlock(b, new Array(16).fill(b & 0xff));
+      const card = ScreenHarness.numberedCard(size);
       reader.present(card, { leaveAfter });
-      await settle();
-      const where = `${size}${dictionary ? ' with the dictionary' : ''}, card gone after request ${leaveAfter} of ${requests}`;
-      expect({ where, stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
-        where,
+      await readDone();
+      expect({ stack: Nav.stack.map((r) => r.name), recorded: history.cards.length }).toEqual({
         stack: ['/main', '/readCard'],
         recorded: 0,
       });
 
       expect(reader.putBack()).toBe(true);
-      await settle();
-      expect({ where, route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
-        where,
+      await readDone();
+      expect({ route: Nav.currentRoute, recorded: history.cards.length }).toEqual({
         route: '/readCardResult',
         recorded: 1,
       });
       const { sectorListData } = Nav.current?.args as { sectorListData: SectorDump };
       expect(sectorListData).toEqual(expectedDump(card.blocks(), size));
-      reader.remove();
-      cases += 1;
-    }
-  }
-  console.log(
-    `tag loss table: ${cases} cases tried (every request index of a 1K and a 4K read, and of a 1K dictionary read)`,
+    },
   );
 });

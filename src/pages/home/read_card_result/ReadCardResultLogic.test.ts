@@ -14,6 +14,7 @@ import { DatabaseHelper } from '../helper/DatabaseHelper';
 import { CardModel } from '../models/CardModel';
 import { CardSectorModel } from '../models/CardSectorModel';
 import type { SectorDump } from '@/mifare/SectorDump';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 import { ReadCardResultBinding } from './ReadCardResultBinding';
 import { ReadCardResultLogic } from './ReadCardResultLogic';
 
@@ -53,11 +54,6 @@ function openResult(args: Record<string, unknown>): ReadCardResultLogic {
   void Nav.off('/readCardResult', CheckedArgs.of('/readCardResult', args));
   return Registry.find(ReadCardResultLogic);
 }
-
-/** Lets the store's statements complete. */
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 let cardList: CardListLogic;
 
@@ -127,7 +123,7 @@ describe('ReadCardResultLogic', () => {
     expect(cardList.cardList.map((c) => c.cardNo)).toEqual(['2024-03-02 09:05:03']);
     expect(toasts.texts).toEqual([]);
     await jest.advanceTimersByTimeAsync(200);
-    await flush();
+    await ScreenHarness.settle();
     expect(toasts.texts).toEqual(['保存成功']);
     const stored = await new DatabaseHelper(phone.platform.sql).getCards();
     expect(stored.map((c) => c.toMap())).toEqual([

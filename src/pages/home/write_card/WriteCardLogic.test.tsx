@@ -4,20 +4,15 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import { AccessBits } from '@/mifare/AccessBits';
-import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
 import { Hex } from '@/mifare/Hex';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
-import type { NfcCardRequest } from '@/simulator/nfc/NfcCardRequest';
 import type { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
 import type { VirtualCard } from '@/simulator/nfc/VirtualCard';
-import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { WriteCardBinding } from './WriteCardBinding';
 import { WriteCardLogic } from './WriteCardLogic';
 import { WriteCardPage } from './WriteCardPage';
-
-const toasts = new ToastLog();
 
 const DATA = '00112233445566778899aabbccddeeff';
 /** A trailer with transport keys and access bits: valid. */
@@ -26,20 +21,19 @@ const TRAILER = 'ffffffffffffff078069ffffffffffff';
 const BAD_TRAILER = 'ffffffffffffff178069ffffffffffff';
 const SUCCESS = '写入成功';
 
+let harness: ScreenHarness;
 let reader: SimulatedNfcReader;
 
 beforeEach(async () => {
   Registry.reset();
-  toasts.clear();
-  const phone = await TestPlatform.install();
-  reader = phone.simulator.nfc;
-  Nav.start(
+  harness = await ScreenHarness.start(
     [
       { name: '/main', page: () => null },
       { name: '/writeCard', page: WriteCardPage, binding: WriteCardBinding },
     ],
     '/main',
   );
+  reader = harness.phone.simulator.nfc;
 });
 
 afterEach(() => {
@@ -47,10 +41,7 @@ afterEach(() => {
   Toast.dismiss();
 });
 
-function openWriteScreen(): WriteCardLogic {
-  void Nav.to('/writeCard');
-  return Registry.find(WriteCardLogic);
-}
+const openWriteScreen = () => harness.open('/writeCard', WriteCardLogic);
 
 function type(logic: WriteCardLogic, sector: string, block: string, data: string): void {
   logic.sectorController.setText(sector);
@@ -58,17 +49,9 @@ function type(logic: WriteCardLogic, sector: string, block: string, data: string
   logic.dataController.setText(data);
 }
 
-function card(size: MifareClassicSize = '1k', spec: NfcCardRequest = {}): VirtualCard {
-  return NfcCardFactory.build({ size, uid: '04a10bff', ...spec }).card;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function holdCard(presented: VirtualCard, options: { leaveAfter?: number } = {}): Promise<void> {
   reader.present(presented, options);
-  await settle();
+  await ScreenHarness.settle();
 }
 
 const blockHex = (presented: VirtualCard, block: number) => Hex.fromBytes(presented.blocks()[block]);
@@ -97,13 +80,13 @@ describe('writing a block', () => {
     '%s lands on its absolute block and reports success',
     async (_name, size, sector, block, data, absolute) => {
       const logic = openWriteScreen();
-      const presented = card(size);
+      const presented = ScreenHarness.card(size);
       type(logic, sector, block, data);
       logic.tapWriteBtn();
       await holdCard(presented);
       expect(blockHex(presented, absolute)).toBe(DATA);
       expect(writes()).toEqual([{ op: 'write', block: absolute, data: DATA }]);
-      expect(toasts.texts).toEqual([SUCCESS]);
+      expect(harness.toasts).toEqual([SUCCESS]);
     },
   );
 
@@ -117,7 +100,7 @@ describe('writing a block', () => {
     type(logic, sector, block, data);
     expect(logic.validateInput()).toBe(false);
     logic.tapWriteBtn();
-    expect(toasts.texts).toEqual([toast, toast]);
+    expect(harness.toasts).toEqual([toast, toast]);
     expect(reader.isSessionOpen).toBe(false);
   });
 
@@ -130,8 +113,8 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, sector, block, DATA);
     logic.tapWriteBtn();
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toMatch(toast);
+    expect(harness.toasts).toHaveLength(1);
+    expect(harness.toasts[0]).toMatch(toast);
     expect(reader.isSessionOpen).toBe(false);
     expect(Nav.isDialogOpen).toBe(false);
   });
@@ -140,10 +123,10 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, '20', '1', DATA);
     logic.tapWriteBtn();
-    const presented = card('1k');
+    const presented = ScreenHarness.card('1k');
     const before = presented.blocks().map((b) => Hex.fromBytes(b));
     await holdCard(presented);
-    expect(toasts.texts).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
+    expect(harness.toasts).toEqual(['这张卡只有16个扇区（0-15），没有扇区20，未写入']);
     expect(reader.requestLog).toEqual([]);
     expect(presented.blocks().map((b) => Hex.fromBytes(b))).toEqual(before);
   });
@@ -152,15 +135,15 @@ describe('writing a block', () => {
     const logic = openWriteScreen();
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
-    const first = card();
+    const first = ScreenHarness.card();
     await holdCard(first);
     logic.blockController.setText('1');
-    const second = card();
+    const second = ScreenHarness.card();
     await holdCard(second);
     expect(blockHex(first, 6)).toBe(DATA);
     expect(blockHex(second, 5)).toBe(DATA);
     expect(blockHex(second, 6)).toBe('0'.repeat(32));
-    expect(toasts.texts).toEqual([SUCCESS, SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS, SUCCESS]);
   });
 
   it('tells a tag without MIFARE Classic and keeps waiting', async () => {
@@ -168,8 +151,8 @@ describe('writing a block', () => {
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
     reader.present(NfcCardFactory.buildOther());
-    await settle();
-    expect(toasts.texts).toEqual(['写入操作仅支持MifareClassic类型卡片']);
+    await ScreenHarness.settle();
+    expect(harness.toasts).toEqual(['写入操作仅支持MifareClassic类型卡片']);
     expect(reader.isSessionOpen).toBe(true);
   });
 
@@ -179,7 +162,7 @@ describe('writing a block', () => {
     logic.tapWriteBtn();
     Nav.back();
     expect(reader.isSessionOpen).toBe(false);
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(reader.requestLog).toEqual([]);
     logic.sectorController.setText('3');
@@ -192,9 +175,9 @@ describe('the outcome of a write', () => {
     const logic = openWriteScreen();
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
-    const presented = card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
+    const presented = ScreenHarness.card('1k', { keyA: { 1: 'a0a1a2a3a4a5' } });
     await holdCard(presented);
-    expect(toasts.texts).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
+    expect(harness.toasts).toEqual(['写入失败：密钥错误，扇区1的密钥A不是出厂密钥']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
@@ -203,9 +186,9 @@ describe('the outcome of a write', () => {
     type(logic, '1', '2', DATA);
     logic.tapWriteBtn();
     // The card leaves right after the authentication.
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented, { leaveAfter: 1 });
-    expect(toasts.texts).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
+    expect(harness.toasts).toEqual(['写入失败：卡片已拿开，请将卡片紧贴手机NFC区域后重试']);
     expect(blockHex(presented, 6)).toBe('0'.repeat(32));
   });
 
@@ -223,9 +206,9 @@ describe('the outcome of a write', () => {
     logic.tapWriteBtn();
     if (block === '3') await answerConfirmation('确定写入');
     // Authentication, the trailer's read and the write are answered; the card leaves before the read-back.
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented, { leaveAfter: 3 });
-    expect(toasts.texts).toEqual([text]);
+    expect(harness.toasts).toEqual([text]);
     expect(blockHex(presented, 4 + Number(block))).toBe(data);
   });
 
@@ -241,11 +224,11 @@ describe('the outcome of a write', () => {
   ])('names access bits that keep key A from a block %s, not a wrong key', async (_name, conditions, toast) => {
     const logic = openWriteScreen();
     const trailer = `ffffffffffff${Hex.fromBytes(AccessBits.encode(conditions))}69b0b1b2b3b4b5`;
-    const presented = card('1k', { blocks: { 11: trailer } });
+    const presented = ScreenHarness.card('1k', { blocks: { 11: trailer } });
     type(logic, '2', '0', DATA);
     logic.tapWriteBtn();
     await holdCard(presented);
-    expect(toasts.texts).toEqual([toast]);
+    expect(harness.toasts).toEqual([toast]);
     expect(blockHex(presented, 8)).toBe('0'.repeat(32));
   });
 
@@ -253,22 +236,22 @@ describe('the outcome of a write', () => {
     const logic = openWriteScreen();
     // Trailer condition 000: key A may change the keys but never again the access bits.
     const locked = `ffffffffffff${Hex.fromBytes(AccessBits.encode([0, 0, 0, 0]))}69ffffffffffff`;
-    const presented = card();
+    const presented = ScreenHarness.card();
     type(logic, '1', '3', locked);
     logic.tapWriteBtn();
     expect(await answerConfirmation('确定写入')).toContain('永久无法再修改');
     await holdCard(presented);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
 
-    toasts.clear();
+    harness.clearToasts();
     type(logic, '1', '3', TRAILER);
     logic.tapWriteBtn();
     await answerConfirmation('确定写入');
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(locked);
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toMatch(/^写入失败：卡片没有全部接受：存取控制位仍为ff0f00/);
-    expect(toasts.texts[0]).toContain('永久锁定');
+    expect(harness.toasts).toHaveLength(1);
+    expect(harness.toasts[0]).toMatch(/^写入失败：卡片没有全部接受：存取控制位仍为ff0f00/);
+    expect(harness.toasts[0]).toContain('永久锁定');
   });
 
   it('confirms a new key A by opening the sector with it', async () => {
@@ -277,9 +260,9 @@ describe('the outcome of a write', () => {
     type(logic, '1', '3', rekeyed);
     logic.tapWriteBtn();
     await answerConfirmation('确定写入');
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
     expect(reader.requestLog.filter((r) => r.op === 'authenticate').pop()).toEqual({
       op: 'authenticate',
       sector: 1,
@@ -297,12 +280,18 @@ describe('one confirmation, one card', () => {
     logic.tapWriteBtn();
     const message = await answerConfirmation('确定写入');
     expect(message).toContain('永久无法再修改，密钥A和密钥B都不能改回');
-    const cards = [card(), card(), card(), card(), card()];
+    const cards = [
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+      ScreenHarness.card(),
+    ];
     for (const presented of cards) await holdCard(presented);
     expect(cards.map((c) => blockHex(c, 7))).toEqual([FROZEN, TRAILER, TRAILER, TRAILER, TRAILER]);
     expect(writes()).toHaveLength(1);
     expect(reader.isSessionOpen).toBe(false);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
   });
 
   it('needs a new confirmation for the next card', async () => {
@@ -310,8 +299,8 @@ describe('one confirmation, one card', () => {
     type(logic, '0', '0', '11223344440804006263646566676869');
     logic.tapWriteBtn();
     await answerConfirmation('确定写入');
-    await holdCard(card('1k', { magic: true }));
-    const second = card('1k', { magic: true });
+    await holdCard(ScreenHarness.card('1k', { magic: true }));
+    const second = ScreenHarness.card('1k', { magic: true });
     const before = blockHex(second, 0);
     await holdCard(second);
     expect(blockHex(second, 0)).toBe(before);
@@ -347,7 +336,7 @@ describe('waiting for a card', () => {
     fireEvent.press(screen.getByText('写卡'));
     expect(screen.getByTestId('write-waiting')).toBeTruthy();
     expect(screen.getByText('请将卡片贴近手机')).toBeTruthy();
-    await act(() => holdCard(card()));
+    await act(() => holdCard(ScreenHarness.card()));
     expect(screen.queryByTestId('write-waiting')).toBeNull();
   });
 
@@ -366,8 +355,8 @@ describe('writes that change what a card is', () => {
     const logic = openWriteScreen();
     type(logic, '1', '3', BAD_TRAILER);
     logic.tapWriteBtn();
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toContain('永久锁死');
+    expect(harness.toasts).toHaveLength(1);
+    expect(harness.toasts[0]).toContain('永久锁死');
     expect(Nav.isDialogOpen).toBe(false);
     expect(reader.isSessionOpen).toBe(false);
   });
@@ -376,13 +365,13 @@ describe('writes that change what a card is', () => {
     const logic = openWriteScreen();
     type(logic, '33', '3', BAD_TRAILER);
     logic.tapWriteBtn();
-    const presented = card('4k');
+    const presented = ScreenHarness.card('4k');
     await holdCard(presented);
     // Block 3 of sector 33 is a data block: written as typed, without a question.
     expect(blockHex(presented, 128 + 16 + 3)).toBe(BAD_TRAILER);
     type(logic, '33', '15', BAD_TRAILER);
     logic.tapWriteBtn();
-    expect(toasts.texts[toasts.texts.length - 1]).toContain('永久锁死');
+    expect(harness.toasts[harness.toasts.length - 1]).toContain('永久锁死');
   });
 
   it('asks before a valid trailer write; cancel sends nothing, confirm writes it', async () => {
@@ -397,10 +386,10 @@ describe('writes that change what a card is', () => {
     logic.tapWriteBtn();
     await answerConfirmation('确定写入');
     expect(reader.isSessionOpen).toBe(true);
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(blockHex(presented, 7)).toBe(changed);
-    expect(toasts.texts).toEqual([SUCCESS]);
+    expect(harness.toasts).toEqual([SUCCESS]);
   });
 
   it('does not write a trailer or block 0 that was changed after its confirmation', async () => {
@@ -409,10 +398,10 @@ describe('writes that change what a card is', () => {
     logic.tapWriteBtn();
     await answerConfirmation('确定写入');
     logic.dataController.setText(`a0a1a2a3a4a5${TRAILER.slice(12)}`);
-    const presented = card();
+    const presented = ScreenHarness.card();
     await holdCard(presented);
     expect(writes()).toEqual([]);
-    expect(toasts.texts).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
+    expect(harness.toasts).toEqual(['要写入的内容已改动，请重新点击“写卡”确认后再写入']);
     // An ordinary block typed afterwards goes through the open session without a question.
     logic.blockController.setText('2');
     await holdCard(presented);
@@ -428,10 +417,10 @@ describe('writes that change what a card is', () => {
     type(logic, '0', '0', uidBlock);
     logic.tapWriteBtn();
     expect(await answerConfirmation('确定写入')).toContain('只有特殊卡');
-    const presented = card('1k', { magic });
+    const presented = ScreenHarness.card('1k', { magic });
     const before = blockHex(presented, 0);
     await holdCard(presented);
-    expect(toasts.texts).toEqual([outcome]);
+    expect(harness.toasts).toEqual([outcome]);
     expect(blockHex(presented, 0)).toBe(magic ? uidBlock : before);
   });
 });
@@ -457,7 +446,7 @@ describe('the write screen', () => {
     render(<WriteCardPage />);
     act(() => type(logic, '1', '2', DATA));
     fireEvent.press(screen.getByText('写卡'));
-    const presented = card();
+    const presented = ScreenHarness.card();
     await act(() => holdCard(presented));
     expect(blockHex(presented, 6)).toBe(DATA);
   });

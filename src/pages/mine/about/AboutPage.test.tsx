@@ -9,6 +9,7 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { NodeHttpAdapter } from '@/testing/NodeHttpAdapter';
 import { ScriptedPeer } from '@/testing/ScriptedPeer';
 import { type TestPhone, TestPlatform, testSettings } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AboutBinding } from './AboutBinding';
 import { AboutPage } from './AboutPage';
@@ -34,10 +35,6 @@ function heldVersions() {
   phone.platform.device.versionName = () => new Promise((resolve) => (app = resolve));
   jest.spyOn(phone.services.ads, 'getAdApiVersion').mockReturnValue(new Promise((resolve) => (ad = resolve)));
   return { app: (v: string) => app(v), ad: (v: string) => ad(v) };
-}
-
-async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
 /** The stack's card animations end on a timer (16 ms under the test renderer): let them end inside act. */
@@ -71,19 +68,19 @@ describe('about screen', () => {
   it('reads "v" and two spaces around the channel until the versions arrive, then fills them in as they come', async () => {
     const versions = heldVersions();
     act(() => void Nav.to('/about'));
-    await waitFor(() => screen.queryByTestId('about-version') !== null);
+    await ScreenHarness.until(() => screen.queryByTestId('about-version') !== null, { rendered: true });
     expect(versionLine()).toBe('v  004  ');
     versions.ad('6.2.0.1');
-    await waitFor(() => versionLine().endsWith('6.2.0.1'));
+    await ScreenHarness.until(() => versionLine().endsWith('6.2.0.1'), { rendered: true });
     expect(versionLine()).toBe('v  004  6.2.0.1');
     versions.app('1.0.0');
-    await waitFor(() => versionLine().startsWith('v1'));
+    await ScreenHarness.until(() => versionLine().startsWith('v1'), { rendered: true });
     expect(versionLine()).toBe('v1.0.0  004  6.2.0.1');
   });
 
   it('lists the records, label and value run together, and opens a record’s link', async () => {
     act(() => void Nav.to('/about'));
-    await waitFor(() => screen.queryByText('官网') !== null);
+    await ScreenHarness.until(() => screen.queryByText('官网') !== null, { rendered: true });
     expect(screen.getByText('客服电话：400-000-0000')).toBeTruthy();
     fireEvent.press(screen.getByText('客服电话：400-000-0000'));
     expect(Nav.currentRoute).toBe('/about');

@@ -1,30 +1,27 @@
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { PermissionStatus } from '@/platform/permissions/Permissions';
 import type { PromptAnswer } from '@/simulator/permissions/PromptAnswer';
-import { ToastLog } from '@/testing/ToastLog';
-import { type TestPhone, TestPlatform } from '@/testing/TestPlatform';
+import type { TestPhone } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { CustomerServiceBinding } from './CustomerServiceBinding';
 import { CustomerServiceLogic } from './CustomerServiceLogic';
 
-const toasts = new ToastLog();
 const Blank = () => null;
 const routes: RouteDefinition[] = [
   { name: '/main', page: Blank },
   { name: '/customerService', page: Blank, binding: CustomerServiceBinding },
 ];
+let harness: ScreenHarness;
 let phone: TestPhone;
 
 async function open(status: PermissionStatus, answer: PromptAnswer = 'allow'): Promise<CustomerServiceLogic> {
-  phone = await TestPlatform.install();
+  harness = await ScreenHarness.start(routes, '/main');
+  phone = harness.phone;
   phone.simulator.permissions.set('storage', status);
   phone.simulator.permissions.setPromptAnswer(answer);
-  toasts.clear();
-  Nav.start(routes, '/main');
-  void Nav.to('/customerService');
-  return Registry.find(CustomerServiceLogic);
+  return harness.open('/customerService', CustomerServiceLogic);
 }
 
 describe('saving the QR code', () => {
@@ -39,7 +36,7 @@ describe('saving the QR code', () => {
     async ({ status, answer, toast, saved, route, asked }) => {
       const logic = await open(status, answer);
       await logic.saveClientServerImg();
-      expect(toasts.texts).toEqual(toast ? [toast] : []);
+      expect(harness.toasts).toEqual(toast ? [toast] : []);
       expect(phone.simulator.gallery.pictures).toHaveLength(saved);
       expect(phone.simulator.permissions.prompts).toHaveLength(asked);
       expect(Nav.currentRoute).toBe(route);
@@ -57,7 +54,7 @@ describe('saving the QR code', () => {
     await logic.saveClientServerImg();
     expect(phone.simulator.gallery.pictures).toHaveLength(1);
     expect(Nav.stack.length).toBe(screens - 1);
-    expect(toasts.texts).toEqual(['保存成功']);
+    expect(harness.toasts).toEqual(['保存成功']);
   });
 
   it('lets a failed save be tried again', async () => {
@@ -66,7 +63,7 @@ describe('saving the QR code', () => {
     await logic.saveClientServerImg();
     phone.simulator.gallery.setFull(false);
     await logic.saveClientServerImg();
-    expect(toasts.texts).toEqual(['保存失败', '保存成功']);
+    expect(harness.toasts).toEqual(['保存失败', '保存成功']);
     expect(phone.simulator.gallery.pictures).toHaveLength(1);
   });
 
@@ -86,11 +83,11 @@ describe('saving the QR code', () => {
     let answer: ((a: 'allow') => void) | undefined;
     phone.simulator.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
     const saving = logic.saveClientServerImg();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await ScreenHarness.settle();
     expect(Nav.isDialogOpen).toBe(true);
     answer!('allow');
     await saving;
-    expect(toasts.texts).toEqual(['保存成功']);
+    expect(harness.toasts).toEqual(['保存成功']);
     expect(Nav.currentRoute).toBe('/main');
   });
 
@@ -105,7 +102,7 @@ describe('saving the QR code', () => {
       expect(Nav.isDialogOpen).toBe(true);
       expect(phone.simulator.gallery.pictures).toHaveLength(0);
       expect(phone.simulator.permissions.prompts).toHaveLength(asked);
-      expect(toasts.texts).toEqual([]);
+      expect(harness.toasts).toEqual([]);
     },
   );
 
@@ -113,7 +110,7 @@ describe('saving the QR code', () => {
     const logic = await open('granted');
     phone.simulator.gallery.setFull(true);
     await logic.saveClientServerImg();
-    expect(toasts.texts).toEqual(['保存失败']);
+    expect(harness.toasts).toEqual(['保存失败']);
     expect(Nav.currentRoute).toBe('/customerService');
   });
 });

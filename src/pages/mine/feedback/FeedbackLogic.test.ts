@@ -1,13 +1,11 @@
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
-import { ToastLog } from '@/testing/ToastLog';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { FeedbackBinding } from './FeedbackBinding';
 import { FeedbackLogic } from './FeedbackLogic';
 
-const toasts = new ToastLog();
+let harness: ScreenHarness;
 const Blank = () => null;
 const routes: RouteDefinition[] = [
   { name: '/main', page: Blank },
@@ -16,11 +14,8 @@ const routes: RouteDefinition[] = [
 ];
 
 async function open(): Promise<FeedbackLogic> {
-  await TestPlatform.install();
-  toasts.clear();
-  Nav.start(routes, '/main');
-  void Nav.to('/feedback');
-  return Registry.find(FeedbackLogic);
+  harness = await ScreenHarness.start(routes, '/main');
+  return harness.open('/feedback', FeedbackLogic);
 }
 
 afterEach(() => jest.useRealTimers());
@@ -52,9 +47,9 @@ describe('FeedbackLogic', () => {
     logic.setContact('123');
     logic.submit();
     jest.advanceTimersByTime(499);
-    expect(toasts.texts).toEqual([]);
+    expect(harness.toasts).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(toasts.texts).toEqual(['提交成功']);
+    expect(harness.toasts).toEqual(['提交成功']);
     jest.advanceTimersByTime(300);
     expect(Nav.currentRoute).toBe('/main');
   });
@@ -81,7 +76,7 @@ describe('FeedbackLogic', () => {
     logic.setContact('123');
     logic.submit();
     jest.advanceTimersByTime(1000);
-    expect(toasts.texts).toEqual(['问题描述不能为空']);
+    expect(harness.toasts).toEqual(['问题描述不能为空']);
     expect(Nav.currentRoute).toBe('/feedback');
   });
 });

@@ -3,8 +3,7 @@ import { Nav } from '@/framework/Nav';
 import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { Simulator } from '@/simulator/Simulator';
-import { TestPlatform } from '@/testing/TestPlatform';
-import { ToastLog } from '@/testing/ToastLog';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { AltitudeMeasureLogic } from './AltitudeMeasureLogic';
 
@@ -19,25 +18,16 @@ const routes: RouteDefinition[] = [
     },
   },
 ];
-const toasts = new ToastLog();
+let harness: ScreenHarness;
 let sim: Simulator;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function open(): AltitudeMeasureLogic {
-  void Nav.to('/altitudeMeasure');
-  return Registry.find(AltitudeMeasureLogic);
-}
+const open = () => harness.open('/altitudeMeasure', AltitudeMeasureLogic);
 
 const texts = (logic: AltitudeMeasureLogic) => [logic.altitudeText, logic.pressureText, logic.addressText];
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  sim = phone.simulator;
-  toasts.clear();
-  Nav.start(routes, '/main');
+  harness = await ScreenHarness.start(routes, '/main');
+  sim = harness.phone.simulator;
   sim.location.setPosition({ ...sim.location.position, altitude: 52.6, address: '上海市黄浦区中山东一路1号' });
 });
 
@@ -45,20 +35,20 @@ describe('AltitudeMeasureLogic', () => {
   it('shows the first pressure reading as altitude and the fix as address; later readings change nothing', async () => {
     sim.pressure.setPressure(1000);
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
-    expect(toasts.texts).toEqual([]);
+    expect(harness.toasts).toEqual([]);
 
     sim.pressure.setPressure(900);
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['110.8m', '100.0kPa', '上海市黄浦区中山东一路1号']);
   });
 
   it('without a barometer: the toast, and the altitude of the fix', async () => {
     sim.pressure.setAvailable(false);
     const logic = open();
-    await settle();
-    expect(toasts.texts).toEqual(['您的手机暂不支持气压传感器']);
+    await ScreenHarness.settle();
+    expect(harness.toasts).toEqual(['您的手机暂不支持气压传感器']);
     expect(texts(logic)).toEqual(['53m', '暂无气压数据', '上海市黄浦区中山东一路1号']);
   });
 
@@ -66,7 +56,7 @@ describe('AltitudeMeasureLogic', () => {
     sim.pressure.setAvailable(false);
     sim.location.setPosition({ ...sim.location.position, altitude: 0 });
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.altitudeText).toBe('暂无海拔数据');
   });
 
@@ -88,14 +78,14 @@ describe('AltitudeMeasureLogic', () => {
     async (_name, arrange, failure, mend) => {
       arrange();
       const logic = open();
-      await settle();
+      await ScreenHarness.settle();
       expect(texts(logic)).toEqual(['0.0m', '101.3kPa', failure]);
       expect(logic.locationFailed).toBe(true);
 
       mend();
       logic.retryLocation();
       expect([logic.addressText, logic.locationFailed]).toEqual(['定位中...', false]);
-      await settle();
+      await ScreenHarness.settle();
       expect(texts(logic)).toEqual(['0.0m', '101.3kPa', '上海市黄浦区中山东一路1号']);
       expect(sim.location.openClients).toBe(1);
     },
@@ -104,10 +94,10 @@ describe('AltitudeMeasureLogic', () => {
   it('permanently refused: the failure is told, and a retry that fails again tells it again', async () => {
     sim.permissions.set('location', 'permanentlyDenied');
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.addressText).toBe('定位失败：缺少定位权限');
     logic.retryLocation();
-    await settle();
+    await ScreenHarness.settle();
     expect([logic.addressText, logic.locationFailed]).toEqual(['定位失败：缺少定位权限', true]);
   });
 
@@ -115,18 +105,18 @@ describe('AltitudeMeasureLogic', () => {
     sim.pressure.setAvailable(false);
     sim.location.setFailing(true);
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['暂无海拔数据', '暂无气压数据', '定位失败：请求服务器过程中的异常，多为网络情况差']);
     sim.location.setFailing(false);
     logic.retryLocation();
-    await settle();
+    await ScreenHarness.settle();
     expect(texts(logic)).toEqual(['53m', '暂无气压数据', '上海市黄浦区中山东一路1号']);
   });
 
   it('leaves no location client, result listener or pressure listener after 100 visits', async () => {
     for (let i = 0; i < 100; i++) {
       open();
-      await settle();
+      await ScreenHarness.settle();
       Nav.back();
     }
     expect(sim.location.openClients).toBe(0);
@@ -137,13 +127,13 @@ describe('AltitudeMeasureLogic', () => {
   it('left before the sensor check answered: no location client is made afterwards', async () => {
     open();
     Nav.back();
-    await settle();
+    await ScreenHarness.settle();
     expect(sim.location.openClients).toBe(0);
   });
 
   it('a visit that is still open holds exactly one client until it is left', async () => {
     open();
-    await settle();
+    await ScreenHarness.settle();
     expect(sim.location.openClients).toBe(1);
     Nav.back();
     expect(sim.location.openClients).toBe(0);

@@ -1,8 +1,7 @@
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { SimulatedMotionSensors } from '@/simulator/motion/SimulatedMotionSensors';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { GradienterBinding } from './GradienterBinding';
 import { GradienterLogic } from './GradienterLogic';
@@ -12,31 +11,24 @@ const routes: RouteDefinition[] = [
   { name: '/main', page: Blank },
   { name: '/gradienter', page: Blank, binding: GradienterBinding },
 ];
+let harness: ScreenHarness;
 let motion: SimulatedMotionSensors;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Opens the spirit level as its page would: the route, then the controller's lookup. */
-function open(): GradienterLogic {
-  void Nav.to('/gradienter');
-  return Registry.find(GradienterLogic);
-}
+const open = () => harness.open('/gradienter', GradienterLogic);
 
 const dialogs = () => Nav.stack.filter((record) => record.dialog).length;
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  motion = phone.simulator.motion;
-  Nav.start(routes, '/main');
+  harness = await ScreenHarness.start(routes, '/main');
+  motion = harness.phone.simulator.motion;
 });
 
 describe('GradienterLogic', () => {
   it('follows the tilt of the phone in degrees: red while tilted, green when it lies flat', async () => {
     motion.setTilt({ x: 3, y: 2, z: 9.1 });
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.reading.horizontalLevel).toBe(false);
     // atan2(3, 9.1) = 18.2°, atan2(2, 9.1) = 12.4°.
     expect([logic.reading.getShowWith(), logic.reading.getShowHeight()]).toEqual([18, 12]);
@@ -54,7 +46,7 @@ describe('GradienterLogic', () => {
   ])('%s: "未检测到传感器" opens once per failing stream', async (_name, missing, expected) => {
     for (const kind of missing) motion.setPresent(kind, false);
     const logic = open();
-    await settle();
+    await ScreenHarness.settle();
     expect(dialogs()).toBe(expected);
     expect(logic.reading.getShowWith()).toBe(0);
     // The failing streams have ended; a working one keeps running.
@@ -63,9 +55,9 @@ describe('GradienterLogic', () => {
 
   it('a sensor taken away while the screen is open fails its stream once', async () => {
     open();
-    await settle();
+    await ScreenHarness.settle();
     motion.setPresent('gyroscope', false);
-    await settle();
+    await ScreenHarness.settle();
     expect(dialogs()).toBe(1);
     expect(motion.openStreams('accelerometer')).toBe(1);
   });
@@ -73,7 +65,7 @@ describe('GradienterLogic', () => {
   it('leaves no sensor stream open after being opened and closed 100 times', async () => {
     for (let i = 0; i < 100; i++) {
       open();
-      await settle();
+      await ScreenHarness.settle();
       expect(motion.openStreams()).toBe(2);
       Nav.back();
     }

@@ -5,7 +5,7 @@ import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { CameraPosition, LatLng } from '@/platform/map/MapFacility';
 import type { MapViewHandle } from '@/platform/map/MapViewHandle';
 import type { Simulator } from '@/simulator/Simulator';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { MapMeasureLogic } from './MapMeasureLogic';
 
@@ -19,6 +19,7 @@ const routes: RouteDefinition[] = [
   },
   { name: '/measureResults', page: Blank },
 ];
+let harness: ScreenHarness;
 let sim: Simulator;
 
 /** The map view's commands as a created map hands them over; the snapshot is a fixed PNG header. */
@@ -41,14 +42,7 @@ class RecordingMap implements MapViewHandle {
   }
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function open(): MapMeasureLogic {
-  void Nav.to('/mapMeasure');
-  return Registry.find(MapMeasureLogic);
-}
+const open = () => harness.open('/mapMeasure', MapMeasureLogic);
 
 const corners: LatLng[] = [
   { latitude: 0, longitude: 0 },
@@ -65,9 +59,8 @@ const buttons = (l: MapMeasureLogic) => ({
 const positions = (l: MapMeasureLogic) => l.markers.map((m) => m.position);
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  sim = phone.simulator;
-  Nav.start(routes, '/main');
+  harness = await ScreenHarness.start(routes, '/main');
+  sim = harness.phone.simulator;
 });
 
 describe('MapMeasureLogic', () => {
@@ -183,7 +176,7 @@ describe('MapMeasureLogic', () => {
     const logic = open();
     const map = new RecordingMap();
     logic.onMapCreated(map);
-    await settle();
+    await ScreenHarness.settle();
     expect(map.moves.at(-1)).toEqual({
       target: { latitude: 31.2304, longitude: 121.4737 },
       zoom: 12,
@@ -205,7 +198,7 @@ describe('MapMeasureLogic', () => {
     const logic = open();
     const map = new RecordingMap();
     logic.onMapCreated(map);
-    await settle();
+    await ScreenHarness.settle();
     expect(map.moves.map((m) => m.target)).toEqual([{ latitude: 39.909187, longitude: 116.397451 }]);
   });
 
@@ -240,7 +233,7 @@ describe('MapMeasureLogic', () => {
   it('leaves no location client behind after 100 visits', async () => {
     for (let i = 0; i < 100; i++) {
       open();
-      await settle();
+      await ScreenHarness.settle();
       Nav.back();
     }
     expect(sim.location.openClients).toBe(0);

@@ -150,17 +150,28 @@ export const MapMeasurePage = observer(function MapMeasurePage() {
       </View>
       <View style={[styles.side, { top: (screenHeight - 100) / 2, right: w(16) }]}>
         <View style={[styles.zoomBox, { borderRadius: r(8) }]}>
-          <Pressable testID="map-zoom-in" accessibilityRole="button" onPress={() => void logic.scaleMap(true)}>
+          <Pressable
+            testID="map-zoom-in"
+            accessibilityRole="button"
+            accessibilityLabel="放大"
+            onPress={() => void logic.scaleMap(true)}
+          >
             <LoadAssetImage name="toolbox/ditu_celiang_fangda" width={r(40)} height={r(40)} fit="contain" />
           </Pressable>
           <View style={[styles.divider, { marginHorizontal: w(8) }]} />
-          <Pressable testID="map-zoom-out" accessibilityRole="button" onPress={() => void logic.scaleMap(false)}>
+          <Pressable
+            testID="map-zoom-out"
+            accessibilityRole="button"
+            accessibilityLabel="缩小"
+            onPress={() => void logic.scaleMap(false)}
+          >
             <LoadAssetImage name="toolbox/ditu_celiang_suoxiao" width={r(40)} height={r(40)} fit="contain" />
           </Pressable>
         </View>
         <Pressable
           testID="map-locate"
           accessibilityRole="button"
+          accessibilityLabel="定位到当前位置"
           onPress={() => void logic.locationMap()}
           style={{ marginTop: h(12) }}
         >

@@ -2,12 +2,11 @@ import { render, screen as drawn } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Nav } from '@/framework/Nav';
-import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import type { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
 import type { SimulatedCameraController } from '@/simulator/camera/SimulatedCameraController';
 import type { Simulator } from '@/simulator/Simulator';
-import { TestPlatform } from '@/testing/TestPlatform';
+import { ScreenHarness } from '@/testing/ScreenHarness';
 
 import { GuantityAngleBinding } from './GuantityAngleBinding';
 import { GuantityAngleLogic } from './GuantityAngleLogic';
@@ -18,29 +17,24 @@ const routes: RouteDefinition[] = [
   { name: '/toolBox', page: Blank },
   { name: '/guantityAngle', page: Blank, binding: GuantityAngleBinding },
 ];
+let harness: ScreenHarness;
 let sim: Simulator;
 let screen: RecordingScreenControl;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function open(): Promise<GuantityAngleLogic> {
   void Nav.to('/toolBox');
-  void Nav.to('/guantityAngle');
-  const logic = Registry.find(GuantityAngleLogic);
-  await settle();
+  const logic = harness.open('/guantityAngle', GuantityAngleLogic);
+  await ScreenHarness.settle();
   return logic;
 }
 
 const pages = () => Nav.stack.filter((r) => !r.dialog).map((r) => r.name);
 
 beforeEach(async () => {
-  const phone = await TestPlatform.install();
-  sim = phone.simulator;
-  screen = phone.screen;
+  harness = await ScreenHarness.start(routes, '/main');
+  sim = harness.phone.simulator;
+  screen = harness.phone.screen;
   sim.camera.setSource('test');
-  Nav.start(routes, '/main');
 });
 
 describe('GuantityAngleLogic', () => {
@@ -64,7 +58,7 @@ describe('GuantityAngleLogic', () => {
   it('a tap at the centre of the preview sets exposure and focus to (0.5, 0.5)', async () => {
     const logic = await open();
     logic.onViewFinderTap(406, 304.5, 812, 609);
-    await settle();
+    await ScreenHarness.settle();
     const camera = logic.cameraController as SimulatedCameraController;
     expect([camera.exposurePoint, camera.focusPoint]).toEqual([
       { x: 0.5, y: 0.5 },
@@ -76,10 +70,10 @@ describe('GuantityAngleLogic', () => {
     const logic = await open();
     expect(logic.angle).toBe(0);
     logic.setPointer({ x: 266, y: 0 });
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.angle).toBe(90);
     logic.setPointer({ x: 532, y: 266 });
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.angle).toBe(180);
   });
 
@@ -109,13 +103,13 @@ describe('GuantityAngleLogic', () => {
     sim.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
     sim.ads.clearCalls();
     const logic = await open();
-    await settle();
+    await ScreenHarness.settle();
     // The prompt is up: no ad over it (whose close button it would cover).
     expect(interstitials()).toHaveLength(0);
     expect(logic.cameraController).toBeNull();
 
     answer('allow');
-    await settle();
+    await ScreenHarness.settle();
     expect(logic.cameraController).not.toBeNull();
     expect(interstitials()).toHaveLength(1);
   });
