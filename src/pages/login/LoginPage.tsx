@@ -80,7 +80,7 @@ export const LoginPage = observer(function LoginPage() {
           <Pressable
             testID="login-get-code"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !logic.canSend }}
+            aria-disabled={!logic.canSend}
             disabled={!logic.canSend}
             style={[styles.codeButton, { height: h(48), paddingLeft: w(12) }]}
             onPress={() => void logic.getCode()}
@@ -93,7 +93,7 @@ export const LoginPage = observer(function LoginPage() {
         <Pressable
           testID="login-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !logic.canLogin }}
+          aria-disabled={!logic.canLogin}
           disabled={!logic.canLogin}
           style={[
             styles.submit,

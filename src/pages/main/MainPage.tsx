@@ -84,7 +84,7 @@ export const MainPage = observer(function MainPage() {
               key={tab.label}
               style={styles.item}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${i}`}
               onPress={() => logic.select(i)}
             >

@@ -60,7 +60,7 @@ export const PasswordPage = observer(function PasswordPage() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="减少长度"
-              accessibilityState={{ disabled: atMin }}
+              aria-disabled={atMin}
               testID="password-length-minus"
               onPress={() => logic.delLength()}
               hitSlop={w(8)}
@@ -78,7 +78,7 @@ export const PasswordPage = observer(function PasswordPage() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="增加长度"
-              accessibilityState={{ disabled: atMax }}
+              aria-disabled={atMax}
               testID="password-length-plus"
               onPress={() => logic.addLength()}
               hitSlop={w(8)}

@@ -67,7 +67,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
         <Pressable
           testID="feedback-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !logic.canSubmit }}
+          aria-disabled={!logic.canSubmit}
           disabled={!logic.canSubmit}
           style={[
             styles.submit,

@@ -55,7 +55,7 @@ export const MapMeasurePage = observer(function MapMeasurePage() {
       key={text}
       testID={`map-op-${text}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={() => enabled && onTap()}
       style={[styles.operation, { height: h(44) }]}
     >
