@@ -6,17 +6,14 @@ import { Api } from './Api';
 import { LogsInterceptors } from './LogsInterceptors';
 import { RequestInterceptors } from './RequestInterceptors';
 
-/** The one HTTP client of the backend calls, with the request pipeline on it. */
-export class HttpManager {
-  private built: AxiosInstance | undefined;
-
-  /** The client, built on first use on the base URL configured then. Made once by start-up. */
-  get client(): AxiosInstance {
-    this.built ??= this.build();
-    return this.built;
+/** Builds the backend's HTTP client with the request pipeline on it; `HttpManager` does so once, on first use. */
+export class HttpClientBuilder {
+  /** A client without the pipeline (no token, no common parameters, no cipher), for services of others. */
+  static plain(headers: Record<string, string>): AxiosInstance {
+    return create({ headers });
   }
 
-  private build(): AxiosInstance {
+  static build(): AxiosInstance {
     // axios has one time-out for the whole exchange; connecting, sending and receiving share it (15 s unless
     // the settings say otherwise).
     // The body is kept as text so that the pipeline decides between JSON and ciphertext.

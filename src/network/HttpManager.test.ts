@@ -36,7 +36,7 @@ async function install(prefs: Record<string, string | undefined> = {}) {
 }
 
 const post = (path: string, body: unknown, headers: Record<string, string | boolean> = {}) =>
-  phone.services.http.client.post(path, body, { headers });
+  phone.services.http.client().then((client) => client.post(path, body, { headers }));
 
 const user = (token: unknown) => JSON.stringify({ nickname: 'n', token });
 const enc = (text: string) => StringExtension.aesEncrypt(text, testSettings.cipherKey);
