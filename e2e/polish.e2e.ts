@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startToHome } from './support/app';
+import { sim, startToHome } from './support/app';
 import { launchBrowser, openPhone } from './support/browser';
 
 /** Relative luminance of a CSS "rgb(r, g, b)" colour. */
@@ -68,6 +68,63 @@ describe('polish', () => {
     expect(await title.boundingBox()).toEqual(before);
     await toolbox.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it("keeps the generator's button on a 360×640 screen with the feed ad, without scrolling", async () => {
+    const page = await openPhone(browser, undefined, { width: 360, height: 640 });
+    await startToHome(page);
+    await sim(page, 's.ads.setEnabled(true);');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('password-page').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => (window as unknown as { simulator: { ads: { feeds: unknown[] } } }).simulator.ads.feeds.length > 0,
+    );
+    const button = (await page.getByTestId('password-generate').boundingBox())!;
+    const tabs = (await page.getByTestId('tab-2').boundingBox())!;
+    expect(button.y).toBeGreaterThan(0);
+    expect(button.y + button.height).toBeLessThanOrEqual(tabs.y);
+    await page.context().close();
+  });
+
+  it('writes the 审图号 on a ground of its own, readable over the satellite map', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-toolbox').click();
+    await page.getByText('面积测量', { exact: true }).click();
+    await page.locator('#sim-prompt').getByText('允许', { exact: true }).click();
+    await page.getByTestId('map-type').getByText('使用卫星地图').click();
+    await page.getByTestId('map-type').getByText('使用普通地图').waitFor();
+    const label = page.getByTestId('map-approval');
+    await label.getByText(/^审图号：/).waitFor();
+    const { color, ground } = await label.evaluate((el) => ({
+      color: getComputedStyle(el).color,
+      ground: getComputedStyle(el).backgroundColor,
+    }));
+    // A ground of its own, nearly opaque, whatever the picture beneath.
+    const alpha = Number(ground.match(/rgba\(.*,\s*([\d.]+)\)$/)?.[1] ?? 1);
+    expect(alpha).toBeGreaterThanOrEqual(0.8);
+    expect(contrast(color, ground.replace(/,\s*[\d.]+\)$/, ')').replace('rgba', 'rgb'))).toBeGreaterThanOrEqual(4.5);
+    await page.context().close();
+  });
+
+  it('shows every toast in one place, whichever screen asks', async () => {
+    const page = await openPhone(browser);
+    await startToHome(page);
+    const toast = page.getByTestId('toast');
+    const middleOf = async (text: string) => {
+      await toast.getByText(text).waitFor();
+      const box = (await toast.boundingBox())!;
+      await toast.waitFor({ state: 'detached', timeout: 5000 });
+      return Math.round(box.y + box.height / 2);
+    };
+    await page.keyboard.press('Escape');
+    const onHome = await middleOf('再按一次退出程序');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('password-generate').click();
+    const onPassword = await middleOf('请选择至少一个密码类型');
+    expect(onHome).toBe(onPassword);
     await page.context().close();
   });
 

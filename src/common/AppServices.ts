@@ -3,6 +3,7 @@ import type { CardFiles } from '@/pages/home/helper/CardFiles';
 import type { NFCManager } from '@/pages/home/helper/NFCManager';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { CardStore } from '@/stores/CardStore';
+import type { DumpLibraryStore } from '@/stores/DumpLibraryStore';
 import type { KeyDictionaryStore } from '@/stores/KeyDictionaryStore';
 import type { MemoStore } from '@/stores/MemoStore';
 import type { ReadHistoryStore } from '@/stores/ReadHistoryStore';
@@ -31,6 +32,8 @@ export interface AppServices {
   cardFiles: CardFiles;
   history: ReadHistoryStore;
   cards: CardStore;
+  /** The dumps the user kept, by name. */
+  dumps: DumpLibraryStore;
   memos: MemoStore;
   session: SessionStore;
   keys: KeyDictionaryStore;

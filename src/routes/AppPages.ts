@@ -48,6 +48,8 @@ const table = {
   '/cardDetail': { ...later('/cardDetail'), parse: checks['/cardDetail'] },
   '/readCardResult': { ...later('/readCardResult'), parse: checks['/readCardResult'] },
   '/blockView': { ...later('/blockView'), parse: checks['/blockView'] },
+  '/readHistory': later('/readHistory'),
+  '/dumpLibrary': later('/dumpLibrary'),
   '/writeCard': later('/writeCard'),
   '/writePre': later('/writePre'),
   '/copyCard': { ...later('/copyCard'), parse: checks['/copyCard'] },

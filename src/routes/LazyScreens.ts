@@ -14,6 +14,10 @@ import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { NfcCheckPage } from '@/pages/home/check/NfcCheckPage';
 import { CopyCardBinding } from '@/pages/home/copy_card/CopyCardBinding';
 import { CopyCardPage } from '@/pages/home/copy_card/CopyCardPage';
+import { DumpLibraryBinding } from '@/pages/home/dump_library/DumpLibraryBinding';
+import { DumpLibraryPage } from '@/pages/home/dump_library/DumpLibraryPage';
+import { ReadHistoryBinding } from '@/pages/home/read_history/ReadHistoryBinding';
+import { ReadHistoryPage } from '@/pages/home/read_history/ReadHistoryPage';
 import { ReadCardBinding } from '@/pages/home/read_card/ReadCardBinding';
 import { ReadCardPage } from '@/pages/home/read_card/ReadCardPage';
 import { ReadCardResultBinding } from '@/pages/home/read_card_result/ReadCardResultBinding';
@@ -64,6 +68,8 @@ export class LazyScreens {
     '/cardDetail': { page: CardDetailPage, binding: CardDetailBinding },
     '/blockView': { page: BlockViewPage, binding: BlockViewBinding },
     '/readCardResult': { page: ReadCardResultPage, binding: ReadCardResultBinding },
+    '/readHistory': { page: ReadHistoryPage, binding: ReadHistoryBinding },
+    '/dumpLibrary': { page: DumpLibraryPage, binding: DumpLibraryBinding },
     '/writeCard': { page: WriteCardPage, binding: WriteCardBinding },
     '/writePre': { page: WritePrePage },
     '/copyCard': { page: CopyCardPage, binding: CopyCardBinding },

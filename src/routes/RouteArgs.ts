@@ -21,6 +21,10 @@ export interface RouteArgs {
   '/readCardResult': { title: string; cardModel: CardModel; sectorListData: SectorDump; sectorKeys?: SectorKeys };
   /** One sector's blocks decoded: manufacturer block, trailer and value blocks. */
   '/blockView': { cardModel: CardModel; sectorIndex: number; blocks: string[]; keys?: SectorKeyInfo };
+  /** 读卡记录: the read history, newest first. */
+  '/readHistory': undefined;
+  /** 转储库: the kept dumps, grouped by card UID. */
+  '/dumpLibrary': undefined;
   '/writeCard': undefined;
   '/writePre': undefined;
   /** A read card's blocks to write onto another card, with the keys the read learnt (hex, by sector). */

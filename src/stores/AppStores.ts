@@ -1,9 +1,11 @@
 import { BeiWangbaseHelper } from '@/pages/home/helper/BeiWangbaseHelper';
 import { DatabaseHelper } from '@/pages/home/helper/DatabaseHelper';
+import { DumpLibraryDatabase } from '@/pages/home/helper/DumpLibraryDatabase';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { EventBus } from '@/utils/EventBus';
 
 import { CardStore } from './CardStore';
+import { DumpLibraryStore } from './DumpLibraryStore';
 import { KeyDictionaryStore } from './KeyDictionaryStore';
 import { MemoStore } from './MemoStore';
 import { ReadHistoryStore } from './ReadHistoryStore';
@@ -13,6 +15,7 @@ import { SessionStore } from './SessionStore';
 export class AppStores {
   readonly history: ReadHistoryStore;
   readonly cards: CardStore;
+  readonly dumps: DumpLibraryStore;
   readonly memos: MemoStore;
   readonly session: SessionStore;
   readonly keys: KeyDictionaryStore;
@@ -20,6 +23,7 @@ export class AppStores {
   private constructor(platform: PlatformServices, events: EventBus) {
     this.history = ReadHistoryStore.create();
     this.cards = new CardStore(new DatabaseHelper(platform.sql));
+    this.dumps = new DumpLibraryStore(new DumpLibraryDatabase(platform.sql));
     this.memos = new MemoStore(new BeiWangbaseHelper(platform.sql, platform.secureStore));
     this.session = SessionStore.create(events);
     this.keys = new KeyDictionaryStore(platform.secureStore);

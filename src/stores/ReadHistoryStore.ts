@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { type IObservableArray, observable } from 'mobx';
 
 import { CardModel } from '@/pages/home/models/CardModel';
 import { LogUtil } from '@/utils/LogUtil';
@@ -9,23 +9,29 @@ const KEY = 'cardmodellist';
 /**
  * The cards read so far, oldest first, kept under "cardmodellist" (a list of JSON texts); one list for every
  * screen that shows or adds to it. Only the newest `limit` entries are kept: the list is rewritten whole after
- * each read, and phones' key-value stores fail on values of a few megabytes. Stored entries that do not read
- * as cards are kept as they were, ahead of the cards, and count towards the limit.
+ * each change, and phones' key-value stores fail on values of a few megabytes. A rewrite keeps every stored
+ * entry in its place and as the very text it was, those that do not read as cards too (they count towards the
+ * limit, and only deleting all reads removes them).
  */
 export class ReadHistoryStore {
   /** About 150 bytes a read: 1,000 reads are some 150 KB, read and rewritten in milliseconds. */
   static readonly limit = 1000;
 
-  readonly cards: CardModel[];
-  private readonly unread: string[] = [];
+  readonly cards: IObservableArray<CardModel>;
+  /** Every entry in stored order: a card, or the text of an entry that does not read as one. */
+  private readonly entries: (CardModel | string)[];
+  /** The text each loaded card was stored as. */
+  private readonly storedText = new WeakMap<CardModel, string>();
 
   /** Made by start-up once the preferences are loaded. */
   static create(): ReadHistoryStore {
-    const cards: CardModel[] = [];
-    const store = new ReadHistoryStore(cards);
+    const store = new ReadHistoryStore([]);
     for (const [text, card] of ReadHistoryStore.storedEntries()) {
-      if (card) store.cards.push(card);
-      else store.unread.push(text);
+      if (card) {
+        store.cards.push(card);
+        store.storedText.set(card, text);
+      }
+      store.entries.push(card ?? text);
     }
     store.trim();
     return store;
@@ -33,6 +39,7 @@ export class ReadHistoryStore {
 
   constructor(cards: CardModel[]) {
     this.cards = observable.array(cards, { deep: false });
+    this.entries = [...cards];
     this.trim();
   }
 
@@ -42,8 +49,61 @@ export class ReadHistoryStore {
    */
   async add(card: CardModel): Promise<boolean> {
     this.cards.push(card);
+    this.entries.push(card);
     this.trim();
-    const texts = [...this.unread, ...this.cards.map((entry) => JSON.stringify(entry.toJson()))];
+    return this.save();
+  }
+
+  /** The reads, newest first, as the history screen lists them. */
+  get newestFirst(): CardModel[] {
+    return [...this.cards].reverse();
+  }
+
+  /**
+   * Deletes one read (this very record) and rewrites the stored list; false when the record is not listed or
+   * the preferences refused the change (the record is gone from the list then, and from the next rewrite).
+   */
+  async remove(card: CardModel): Promise<boolean> {
+    const at = this.cards.indexOf(card);
+    if (at < 0) return false;
+    this.cards.splice(at, 1);
+    this.entries.splice(this.entries.indexOf(card), 1);
+    return this.save();
+  }
+
+  /** Deletes every read, the entries that do not read as cards too: nothing of the history stays stored. */
+  async clear(): Promise<boolean> {
+    this.entries.splice(0);
+    this.cards.clear();
+    return this.save();
+  }
+
+  /**
+   * Brings `entries` in line with `cards`, which callers may have changed themselves: a card no longer listed
+   * leaves, a card listed anew takes its place after the card before it.
+   */
+  private sync(): void {
+    const listed = new Set<CardModel>(this.cards);
+    const kept = this.entries.filter((entry) => typeof entry === 'string' || listed.has(entry));
+    const known = new Set(kept);
+    const synced: (CardModel | string)[] = [];
+    let at = 0;
+    for (const card of this.cards) {
+      if (known.has(card)) {
+        while (at < kept.length && kept[at] !== card) synced.push(kept[at++]!);
+        at++;
+      }
+      synced.push(card);
+    }
+    synced.push(...kept.slice(at));
+    this.entries.splice(0, this.entries.length, ...synced);
+  }
+
+  private async save(): Promise<boolean> {
+    this.sync();
+    const texts = this.entries.map((entry) =>
+      typeof entry === 'string' ? entry : (this.storedText.get(entry) ?? JSON.stringify(entry.toJson())),
+    );
     try {
       return (await SpUtil.putStringList(KEY, texts)) ?? false;
     } catch (error) {
@@ -53,12 +113,11 @@ export class ReadHistoryStore {
   }
 
   private trim(): void {
-    let excess = this.unread.length + this.cards.length - ReadHistoryStore.limit;
+    this.sync();
+    const excess = this.entries.length - ReadHistoryStore.limit;
     if (excess <= 0) return;
-    const fromUnread = Math.min(excess, this.unread.length);
-    this.unread.splice(0, fromUnread);
-    excess -= fromUnread;
-    if (excess > 0) this.cards.splice(0, excess);
+    const dropped = this.entries.splice(0, excess).filter((entry) => typeof entry !== 'string');
+    if (dropped.length > 0) this.cards.splice(0, dropped.length);
   }
 
   /**

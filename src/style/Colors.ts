@@ -65,6 +65,8 @@ export const mColorLevelTrack = '#EEEEEE';
 export const mColorLevelRing = 'rgba(0,0,0,0.4)';
 /** Map area: enabled and disabled operation buttons, the dark map-type button. */
 export const mColorOperationText = '#1E1E1E';
+/** The map's approval number stands on its own light ground, readable over the satellite picture too. */
+export const mColorApprovalGround = 'rgba(255,255,255,0.85)';
 export const mColorOperationDisabled = '#C5C5C5';
 export const mColorMapButton = 'rgba(0,0,0,0.7)';
 /** The customer-service button's gradient, top to bottom. */

@@ -8,7 +8,8 @@ export class ClickUtils {
   static async exitBy2Click(): Promise<boolean> {
     const now = Date.now();
     if (ClickUtils.lastBackPress !== undefined && now - ClickUtils.lastBackPress <= 1000) return true;
-    Toast.show('再按一次退出程序', { position: 'bottom' });
+    // Every toast stands in one place, this one too.
+    Toast.show('再按一次退出程序');
     ClickUtils.lastBackPress = now;
     return false;
   }

@@ -52,6 +52,16 @@ export class HomeLogic extends StartFlowController {
     this.platform.screen.setSystemBars({ statusBarTransparent: true, statusBarIcons: 'dark' });
   }
 
+  /** "读卡记录": the reads, newest first. */
+  openReadHistory(): void {
+    void Nav.to('/readHistory');
+  }
+
+  /** "转储库": the kept dumps. */
+  openDumpLibrary(): void {
+    void Nav.to('/dumpLibrary');
+  }
+
   addCard(cardType: number): void {
     void Nav.to('/addCard', { cardType });
   }

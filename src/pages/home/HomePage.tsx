@@ -88,6 +88,22 @@ export const HomePage = observer(function HomePage() {
             </View>
           </Pressable>
         </View>
+        <View style={[styles.tiles, { marginTop: h(12) }]}>
+          {[
+            { id: 'home-read-history', label: '读卡记录', onPress: () => logic.openReadHistory() },
+            { id: 'home-dump-library', label: '转储库', onPress: () => logic.openDumpLibrary() },
+          ].map((link) => (
+            <Pressable
+              key={link.id}
+              testID={link.id}
+              accessibilityRole="button"
+              onPress={link.onPress}
+              style={[styles.pill, styles.linkTile, { width: tileWidth, height: h(40), borderRadius: r(10) }]}
+            >
+              <Text style={{ color: mColorAccent, fontSize: sp(15) }}>{link.label}</Text>
+            </Pressable>
+          ))}
+        </View>
         {addRows.map((row) => (
           <View
             key={row.type}
@@ -122,4 +138,5 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: mColorWhite },
   addLabel: { flex: 1, color: mColorBlack3, fontWeight: '500' },
   pill: { backgroundColor: mColorAccentBg },
+  linkTile: { alignItems: 'center', justifyContent: 'center' },
 });

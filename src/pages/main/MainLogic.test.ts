@@ -74,6 +74,6 @@ describe('two-press exit', () => {
     expect(toastLog.texts.slice(toasts)).toEqual(
       closes ? ['再按一次退出程序'] : ['再按一次退出程序', '再按一次退出程序'],
     );
-    expect(Toast.state.message?.position).toBe('bottom');
+    expect(Toast.state.message?.position).toBe('center');
   });
 });

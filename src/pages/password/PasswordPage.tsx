@@ -37,77 +37,80 @@ export const PasswordPage = observer(function PasswordPage() {
   const atMin = logic.passwordLength <= MIN_LENGTH;
   const atMax = logic.passwordLength >= MAX_LENGTH;
   return (
-    <ScrollView
-      testID="password-page"
-      style={styles.page}
-      contentContainerStyle={{ paddingTop: insets.top + h(12), paddingHorizontal: w(16), paddingBottom: h(24) }}
-    >
-      <View style={styles.centre}>
-        <AdFeedView width={screenWidth - w(32)} height={logic.feedAdHeight} adUUID={logic.feedAdId} />
-      </View>
-      <View style={[styles.card, { borderRadius: r(12), marginTop: h(12) }]}>
-        {toggle('数字', '0~9', logic.hasNumber, () => logic.toggleNumber(), 'password-number')}
-        {line}
-        {toggle('小写字母', 'a~z', logic.hasLowercase, () => logic.toggleLowercase(), 'password-lowercase')}
-        {line}
-        {toggle('大写字母', 'A~Z', logic.hasUppercase, () => logic.toggleUppercase(), 'password-uppercase')}
-        {line}
-        {toggle('符号', '!@#$%^&*(', logic.hasSymbol, () => logic.toggleSymbol(), 'password-symbol')}
-        {line}
-        <View style={[styles.row, { height: h(54), paddingHorizontal: w(16) }]}>
-          <Text style={[styles.label, { fontSize: sp(15) }]}>密码长度</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="减少长度"
-            accessibilityState={{ disabled: atMin }}
-            testID="password-length-minus"
-            onPress={() => logic.delLength()}
-            hitSlop={w(8)}
-          >
-            <LoadAssetImage
-              name={atMin ? 'common/ic_password_del2' : 'common/ic_password_del'}
-              width={r(24)}
-              height={r(24)}
-              fit="contain"
-            />
-          </Pressable>
-          <Text testID="password-length" style={[styles.length, { fontSize: sp(16), width: w(44) }]}>
-            {logic.passwordLength}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="增加长度"
-            accessibilityState={{ disabled: atMax }}
-            testID="password-length-plus"
-            onPress={() => logic.addLength()}
-            hitSlop={w(8)}
-          >
-            <LoadAssetImage
-              name={atMax ? 'common/ic_password_add2' : 'common/ic_password_add'}
-              width={r(24)}
-              height={r(24)}
-              fit="contain"
-            />
-          </Pressable>
+    // The options scroll; the button stays under them, so a short screen with the feed ad still shows it.
+    <View testID="password-page" style={styles.page}>
+      <ScrollView
+        style={styles.options}
+        contentContainerStyle={{ paddingTop: insets.top + h(12), paddingHorizontal: w(16), paddingBottom: h(12) }}
+      >
+        <View style={styles.centre}>
+          <AdFeedView width={screenWidth - w(32)} height={logic.feedAdHeight} adUUID={logic.feedAdId} />
         </View>
-        {line}
-        {toggle('字符可重复', '', logic.allowRepeat, () => logic.toggleAllowRepeat(), 'password-repeat')}
-      </View>
+        <View style={[styles.card, { borderRadius: r(12), marginTop: h(12) }]}>
+          {toggle('数字', '0~9', logic.hasNumber, () => logic.toggleNumber(), 'password-number')}
+          {line}
+          {toggle('小写字母', 'a~z', logic.hasLowercase, () => logic.toggleLowercase(), 'password-lowercase')}
+          {line}
+          {toggle('大写字母', 'A~Z', logic.hasUppercase, () => logic.toggleUppercase(), 'password-uppercase')}
+          {line}
+          {toggle('符号', '!@#$%^&*(', logic.hasSymbol, () => logic.toggleSymbol(), 'password-symbol')}
+          {line}
+          <View style={[styles.row, { height: h(54), paddingHorizontal: w(16) }]}>
+            <Text style={[styles.label, { fontSize: sp(15) }]}>密码长度</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="减少长度"
+              accessibilityState={{ disabled: atMin }}
+              testID="password-length-minus"
+              onPress={() => logic.delLength()}
+              hitSlop={w(8)}
+            >
+              <LoadAssetImage
+                name={atMin ? 'common/ic_password_del2' : 'common/ic_password_del'}
+                width={r(24)}
+                height={r(24)}
+                fit="contain"
+              />
+            </Pressable>
+            <Text testID="password-length" style={[styles.length, { fontSize: sp(16), width: w(44) }]}>
+              {logic.passwordLength}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="增加长度"
+              accessibilityState={{ disabled: atMax }}
+              testID="password-length-plus"
+              onPress={() => logic.addLength()}
+              hitSlop={w(8)}
+            >
+              <LoadAssetImage
+                name={atMax ? 'common/ic_password_add2' : 'common/ic_password_add'}
+                width={r(24)}
+                height={r(24)}
+                fit="contain"
+              />
+            </Pressable>
+          </View>
+          {line}
+          {toggle('字符可重复', '', logic.allowRepeat, () => logic.toggleAllowRepeat(), 'password-repeat')}
+        </View>
+      </ScrollView>
       <Pressable
         accessibilityRole="button"
         testID="password-generate"
         onPress={() => void logic.getPassword()}
-        style={[styles.generate, { height: h(48), borderRadius: h(24), marginTop: h(24) }]}
+        style={[styles.generate, { height: h(48), borderRadius: h(24), margin: w(16), marginTop: h(12) }]}
       >
         <LoadAssetImage name="common/ic_password_play" width={r(20)} height={r(20)} fit="contain" />
         <Text style={[styles.generateText, { fontSize: sp(16), marginLeft: w(6) }]}>生成密码</Text>
       </Pressable>
-    </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColorGreyBg },
+  options: { flex: 1 },
   centre: { alignItems: 'center' },
   card: { backgroundColor: mColorWhite, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },

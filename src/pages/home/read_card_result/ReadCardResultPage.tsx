@@ -67,6 +67,16 @@ export const ReadCardResultPage = observer(function ReadCardResultPage() {
               <Text style={[styles.linkText, { fontSize: sp(14) }]}>复制到新卡</Text>
             </Pressable>
           )}
+          <Pressable
+            testID="keep-dump-link"
+            accessibilityRole="link"
+            onPress={() => void logic.tapKeepDump()}
+            style={[styles.link, { marginTop: h(8), paddingVertical: h(6) }]}
+          >
+            <Text style={[styles.linkText, { fontSize: sp(14) }]}>
+              {logic.keptDump ? `已保存到转储库：${logic.keptDump.name}` : '保存到转储库'}
+            </Text>
+          </Pressable>
           <View style={[styles.buttons, { marginTop: h(32) }]}>
             <View style={{ flex: 1, marginRight: w(8) }}>
               <MyButton {...button} text="保存到卡包" testID="save-card-btn" onTap={() => void logic.tapSaveBtn()} />

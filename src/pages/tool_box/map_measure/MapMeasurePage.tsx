@@ -12,6 +12,7 @@ import {
   mColorGrey,
   mColorMapButton,
   mColorOperationDisabled,
+  mColorApprovalGround,
   mColorOperationText,
   mColorToolBlue,
   mColorWhite,
@@ -182,7 +183,10 @@ export const MapMeasurePage = observer(function MapMeasurePage() {
       <Text
         testID="map-approval"
         pointerEvents="none"
-        style={[styles.approval, { right: w(8), bottom: bottom + h(8), fontSize: sp(10) }]}
+        style={[
+          styles.approval,
+          { right: w(8), bottom: bottom + h(8), fontSize: sp(10), paddingHorizontal: w(4), borderRadius: r(3) },
+        ]}
       >
         审图号：{logic.approvalNumber}
       </Text>
@@ -204,5 +208,5 @@ const styles = StyleSheet.create({
   operation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   outlined: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: mColorToolBlue },
   filled: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: mColorToolBlue },
-  approval: { position: 'absolute', color: mColorOperationText },
+  approval: { position: 'absolute', color: mColorOperationText, backgroundColor: mColorApprovalGround },
 });
