@@ -50,6 +50,7 @@ const table = {
   '/blockView': { ...later('/blockView'), parse: checks['/blockView'] },
   '/readHistory': later('/readHistory'),
   '/dumpLibrary': later('/dumpLibrary'),
+  '/compareDumps': { ...later('/compareDumps'), parse: checks['/compareDumps'] },
   '/writeCard': later('/writeCard'),
   '/writePre': later('/writePre'),
   '/copyCard': { ...later('/copyCard'), parse: checks['/copyCard'] },

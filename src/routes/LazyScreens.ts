@@ -15,6 +15,8 @@ import { CardListPage } from '@/pages/home/card_list/CardListPage';
 import { NfcCheckPage } from '@/pages/home/check/NfcCheckPage';
 import { CopyCardBinding } from '@/pages/home/copy_card/CopyCardBinding';
 import { CopyCardPage } from '@/pages/home/copy_card/CopyCardPage';
+import { CompareDumpsBinding } from '@/pages/home/compare_dumps/CompareDumpsBinding';
+import { CompareDumpsPage } from '@/pages/home/compare_dumps/CompareDumpsPage';
 import { DumpLibraryBinding } from '@/pages/home/dump_library/DumpLibraryBinding';
 import { DumpLibraryPage } from '@/pages/home/dump_library/DumpLibraryPage';
 import { ReadHistoryBinding } from '@/pages/home/read_history/ReadHistoryBinding';
@@ -71,6 +73,7 @@ export class LazyScreens {
     '/readCardResult': { page: ReadCardResultPage, binding: ReadCardResultBinding },
     '/readHistory': { page: ReadHistoryPage, binding: ReadHistoryBinding },
     '/dumpLibrary': { page: DumpLibraryPage, binding: DumpLibraryBinding },
+    '/compareDumps': { page: CompareDumpsPage, binding: CompareDumpsBinding },
     '/writeCard': { page: WriteCardPage, binding: WriteCardBinding },
     '/writePre': { page: WritePrePage },
     '/copyCard': { page: CopyCardPage, binding: CopyCardBinding },

@@ -109,6 +109,15 @@ export class RouteArgChecks {
         : refuse('keys 必须是这个扇区的密钥');
     },
 
+    /** Dumps are named by their ids in the library; no second id compares with the card on the reader. */
+    '/compareDumps': (raw) => {
+      const { leftId, rightId } = fields(raw);
+      const isId = (id: unknown): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0;
+      if (!isId(leftId)) return refuse('leftId 必须是转储的编号（正整数）');
+      if (rightId === undefined) return accept({ leftId });
+      return isId(rightId) ? accept({ leftId, rightId }) : refuse('rightId 必须是转储的编号（正整数）');
+    },
+
     '/copyCard': (raw) => {
       const { cardModel, sectorListData, sectorKeys: keys } = fields(raw);
       if (!(cardModel instanceof CardModel)) return refuse(CARD_MISSING);

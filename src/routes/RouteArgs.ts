@@ -25,6 +25,8 @@ export interface RouteArgs {
   '/readHistory': undefined;
   /** 转储库: the kept dumps, grouped by card UID. */
   '/dumpLibrary': undefined;
+  /** Two kept dumps by id; without `rightId` the first is compared with the card on the reader. */
+  '/compareDumps': { leftId: number; rightId?: number };
   '/writeCard': undefined;
   '/writePre': undefined;
   /** A read card's blocks to write onto another card, with the keys the read learnt (hex, by sector). */

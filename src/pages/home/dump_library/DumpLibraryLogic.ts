@@ -30,6 +30,8 @@ export class DumpLibraryLogic extends Controller<'/dumpLibrary'> {
   renaming: number | undefined = undefined;
   /** The dump whose export forms are shown. */
   exporting: number | undefined = undefined;
+  /** The dump whose comparison choices are shown. */
+  comparing: number | undefined = undefined;
   /** Any character may be in a name; the store trims it and cuts it to its limit. */
   readonly nameController = new FilteredTextController(/[^\n\r]/);
   private readonly dumps: DumpLibraryStore;
@@ -41,7 +43,7 @@ export class DumpLibraryLogic extends Controller<'/dumpLibrary'> {
     this.dumps = services.dumps;
     this.dialogs = services.dialogs;
     this.cardFiles = services.cardFiles;
-    makeObservable(this, { renaming: observable, exporting: observable });
+    makeObservable(this, { renaming: observable, exporting: observable, comparing: observable });
   }
 
   override onInit(): void {
@@ -115,6 +117,25 @@ export class DumpLibraryLogic extends Controller<'/dumpLibrary'> {
   /** Saves or shares the dump as a file, as the result screen does. */
   exportAs(dump: SavedDump, as: DumpFileFormat): Promise<void> {
     return DumpExport.share(this.cardFiles, dump.card, dump.sectors, dump.keys, as);
+  }
+
+  /** "对比": shows what the dump can be compared with. */
+  tapCompare(dump: SavedDump): void {
+    this.renaming = undefined;
+    this.exporting = undefined;
+    this.comparing = this.comparing === dump.id ? undefined : dump.id;
+  }
+
+  /** Every other kept dump, those of the same card first. */
+  compareTargets(dump: SavedDump): SavedDump[] {
+    const others = this.dumps.dumps.filter((d) => d.id !== dump.id).reverse();
+    return [...others.filter((d) => d.uid === dump.uid), ...others.filter((d) => d.uid !== dump.uid)];
+  }
+
+  /** Opens the comparison with another dump, or (none given) with the card on the reader. */
+  compareWith(dump: SavedDump, other?: SavedDump): void {
+    this.comparing = undefined;
+    void Nav.to('/compareDumps', other ? { leftId: dump.id, rightId: other.id } : { leftId: dump.id });
   }
 
   async tapDelete(dump: SavedDump): Promise<void> {

@@ -54,8 +54,19 @@ const DumpRow = observer(function DumpRow({ logic, dump }: { logic: DumpLibraryL
       <View style={[styles.actions, { marginTop: h(6) }]}>
         {link('dump-rename', '重命名', () => logic.tapRename(dump))}
         {link('dump-export', '导出', () => logic.tapExport(dump))}
+        {link('dump-compare', '对比', () => logic.tapCompare(dump))}
         {link('dump-delete', '删除', () => void logic.tapDelete(dump), mColorRed)}
       </View>
+      {logic.comparing === dump.id && (
+        <View style={styles.actions} testID="dump-compare-targets">
+          {link('dump-compare-card', '读卡器上的卡', () => logic.compareWith(dump))}
+          {logic.compareTargets(dump).map((other) => (
+            <View key={other.id}>
+              {link(`dump-compare-with-${other.id}`, other.name, () => logic.compareWith(dump, other))}
+            </View>
+          ))}
+        </View>
+      )}
       {logic.exporting === dump.id && (
         <View style={styles.actions} testID="dump-export-formats">
           {(Object.keys(CardDumpFile.FORMATS) as DumpFileFormat[]).map((as) => (

@@ -196,6 +196,25 @@ describe('dump library screen', () => {
     expect(library.groups[1]!.dumps[0]!.name).toBe('公司门禁');
   });
 
+  it('keeps an imported file as an import, under the name of the file, and lists it by the UID it holds', async () => {
+    const read = await readCard('0a1b2c3d');
+    const exported = new Map(read.sectorListData);
+    await read.tapExport('mct');
+    const [file] = phone.files.shared;
+    phone.simulator.nfc.remove();
+    while (Nav.stack.length > 1) Nav.back();
+    void Nav.to('/readCard', 'NFC读卡');
+    phone.files.next = { name: '旧卡.mct', bytes: file!.bytes };
+    await Registry.find(ReadCardLogic).tapImportDump();
+    const imported = Registry.find(ReadCardResultLogic);
+    await imported.tapKeepDump();
+    const [dump] = phone.services.dumps.dumps;
+    expect(dump).toMatchObject({ name: '旧卡.mct', source: 'import', uid: '0a1b2c3d' });
+    expect(dump!.sectors).toEqual(exported);
+    // An import is not a read: the history holds the one read only.
+    expect(ids(phone.services.history.cards)).toEqual(['0a1b2c3d']);
+  });
+
   it('exports a dump through the file exchange, as the result screen does', async () => {
     const library = await libraryWith('04a10bff');
     const dump = library.groups[0]!.dumps[0]!;
