@@ -199,3 +199,16 @@ describe('log lines', () => {
     expect(lines).toEqual([]);
   });
 });
+
+describe('client', () => {
+  beforeEach(() => install());
+  it('is built on the first call, on the base URL configured then, and kept for the calls after', async () => {
+    const http = new HttpManager();
+    AppSettings.replace({ ...testSettings, baseUrl: 'http://127.0.0.1:1/later/' });
+    GlobalConfig.initProjectConfig();
+    const [first, second] = await Promise.all([http.client(), http.client()]);
+    expect(first.defaults.baseURL).toBe('http://127.0.0.1:1/later/');
+    expect(second).toBe(first);
+    expect(await http.client()).toBe(first);
+  });
+});
