@@ -1,6 +1,7 @@
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
 import type { MifareClassicSize } from '@/mifare/MifareClassicLayout';
+import { NFCManager } from '@/pages/home/helper/NFCManager';
 import { NativeNfcTagFacility } from '@/platform/nfc/NativeNfcTagFacility';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { SimulatedNfcReader } from '@/simulator/nfc/SimulatedNfcReader';
@@ -28,9 +29,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 let native: NativeNfcModel;
 
 beforeAll(async () => {
-  const phone = await TestPlatform.install();
   native = new NativeNfcModel({ timings, callDelayMs: CALL_DELAY_MS });
-  phone.platform.nfc = new NativeNfcTagFacility({ module: native, os: 'android' });
+  // The services are built at install, so the phone's facility goes in through them.
+  const facility = new NativeNfcTagFacility({ module: native, os: 'android' });
+  const phone = await TestPlatform.install({ services: { nfc: new NFCManager(facility) } });
+  phone.platform.nfc = facility;
 });
 
 afterAll(async () => {

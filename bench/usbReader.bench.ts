@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 
 import { Registry } from '@/framework/Registry';
 import { Toast } from '@/framework/Toast';
+import { NFCManager } from '@/pages/home/helper/NFCManager';
 import { BridgeNfcTagFacility, type BridgeSocket } from '@/platform/nfc/BridgeNfcTagFacility';
 import { NfcCardFactory } from '@/simulator/nfc/NfcCardFactory';
 import { PcscRig } from '@/testing/pcsc/PcscRig';
@@ -25,11 +26,12 @@ let facility: BridgeNfcTagFacility;
 
 beforeAll(async () => {
   rig = await PcscRig.start();
-  const phone = await TestPlatform.install();
   facility = new BridgeNfcTagFacility(
     rig.pageUrl,
     (url) => new WebSocket(url, { origin: rig.origin }) as unknown as BridgeSocket,
   );
+  // The services are built at install, so the bridge's facility goes in through them.
+  const phone = await TestPlatform.install({ services: { nfc: new NFCManager(facility) } });
   phone.platform.nfc = facility;
 });
 

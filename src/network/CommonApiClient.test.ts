@@ -30,7 +30,7 @@ beforeEach(async () => {
   GlobalConfig.initProjectConfig();
 });
 
-const api = () => new CommonApiClient(phone.services.http.client);
+const api = () => new CommonApiClient(phone.services.http);
 
 /** A code from the backend's stand-in WeChat authority, as the simulated WeChat gets one. */
 async function weChatCode(): Promise<string> {

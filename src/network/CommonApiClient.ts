@@ -1,14 +1,13 @@
-import type { AxiosInstance } from 'axios';
-
 import type { LoginResult } from '@/model/LoginResult';
 
 import { Api } from './Api';
+import type { HttpManager } from './HttpManager';
 import { ApiResponseResult, type BodyReader } from './ApiResponseResult';
 import { UnreadableResponseError } from './UnreadableResponseError';
 
 /** The backend's sign-in operations, on the shared client of `HttpManager`. */
 export class CommonApiClient {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly http: HttpManager) {}
 
   sendMobileCode(params: Record<string, unknown>): Promise<ApiResponseResult<unknown>> {
     return this.post(Api.sendMobileCode, params, ApiResponseResult.dynamic);
@@ -36,7 +35,8 @@ export class CommonApiClient {
     reader: BodyReader<T>,
     headers: Record<string, string | boolean> = { showLoading: true },
   ): Promise<ApiResponseResult<T>> {
-    const response = await this.client.post<unknown>(path, { ...params }, { headers });
+    const client = await this.http.client();
+    const response = await client.post<unknown>(path, { ...params }, { headers });
     const body = response.data;
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       throw new UnreadableResponseError(typeof body === 'string' ? body : (JSON.stringify(body) ?? ''));

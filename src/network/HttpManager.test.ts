@@ -36,7 +36,7 @@ async function install(prefs: Record<string, string | undefined> = {}) {
 }
 
 const post = (path: string, body: unknown, headers: Record<string, string | boolean> = {}) =>
-  phone.services.http.client.post(path, body, { headers });
+  phone.services.http.client().then((client) => client.post(path, body, { headers }));
 
 const user = (token: unknown) => JSON.stringify({ nickname: 'n', token });
 const enc = (text: string) => StringExtension.aesEncrypt(text, testSettings.cipherKey);
@@ -197,5 +197,18 @@ describe('log lines', () => {
     logger.enabled = false;
     await post('/x', {});
     expect(lines).toEqual([]);
+  });
+});
+
+describe('client', () => {
+  beforeEach(() => install());
+  it('is built on the first call, on the base URL configured then, and kept for the calls after', async () => {
+    const http = new HttpManager();
+    AppSettings.replace({ ...testSettings, baseUrl: 'http://127.0.0.1:1/later/' });
+    GlobalConfig.initProjectConfig();
+    const [first, second] = await Promise.all([http.client(), http.client()]);
+    expect(first.defaults.baseURL).toBe('http://127.0.0.1:1/later/');
+    expect(second).toBe(first);
+    expect(await http.client()).toBe(first);
   });
 });

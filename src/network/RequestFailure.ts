@@ -1,6 +1,13 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { UnreadableResponseError } from './UnreadableResponseError';
+
+/**
+ * axios's own mark on its errors, tested here without importing axios: the login screen's chunk would
+ * otherwise share axios with the backend client's chunk, and shared code goes into the first load.
+ */
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** What the user is told when a backend call fails before an envelope could be read. */
 export class RequestFailure {

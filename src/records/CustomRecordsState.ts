@@ -1,4 +1,3 @@
-import { type AxiosInstance, create } from 'axios';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { RecordItem } from './RecordItem';
@@ -11,7 +10,6 @@ import { ResponseData } from './ResponseData';
  */
 export class CustomRecordsState {
   records: readonly RecordItem[] = [];
-  private readonly client: AxiosInstance = create({ headers: { 'Content-Type': 'application/json' } });
   private disposed = false;
 
   constructor(
@@ -24,7 +22,10 @@ export class CustomRecordsState {
 
   async load(): Promise<void> {
     try {
-      const reply = await this.client.post<unknown>(this.url, { projectId: this.projectId, appClient: this.appClient });
+      // axios comes with the backend client's chunk, fetched on first use.
+      const { HttpClientBuilder } = await import('@/network/HttpClientBuilder');
+      const client = HttpClientBuilder.plain({ 'Content-Type': 'application/json' });
+      const reply = await client.post<unknown>(this.url, { projectId: this.projectId, appClient: this.appClient });
       const records = RecordResults.fromJson(ResponseData.fromJson(reply.data).data);
       if (records.length > 0 && !this.disposed) this.show(records);
     } catch {

@@ -1,3 +1,4 @@
+import { AppNavigator } from '@/framework/AppNavigator';
 import type { LoadedRoute } from '@/framework/LazyRoute';
 import { BeiwangDelectPage } from '@/pages/card_wallet/beiwang_delect/BeiwangDelectPage';
 import { BeiWangDetailBinding } from '@/pages/card_wallet/beiwang_detail/BeiWangDetailBinding';
@@ -107,4 +108,10 @@ export class LazyScreens {
 
   /** The dialogs of these screens (see `AppDialogs`). */
   static readonly dialogs = LaterDialogs;
+
+  /**
+   * The navigator comes in this chunk too (see `NavigatorCode`): it shares react-native-web's animations and
+   * lists with the screens, and code two chunks share would go into a chunk of its own loaded up front.
+   */
+  static readonly navigator = AppNavigator;
 }

@@ -105,6 +105,6 @@ export class LoginRegisterLogic extends BaseController {
   }
 
   private api(): CommonApiClient {
-    return new CommonApiClient(this.http.client);
+    return new CommonApiClient(this.http);
   }
 }

@@ -27,7 +27,7 @@ async function signedInPhone(mobile: string, base = backend.url): Promise<string
   phone = await TestPlatform.install();
   AppSettings.replace({ ...testSettings, baseUrl: `${backend.url}/api/` });
   GlobalConfig.initProjectConfig();
-  const api = new CommonApiClient(phone.services.http.client);
+  const api = new CommonApiClient(phone.services.http);
   const before = backend.codesSent(mobile);
   await api.sendMobileCode({ mobile });
   const login = await api.mobileLogin({ mobile, code: await backend.lastCode(mobile, before) });

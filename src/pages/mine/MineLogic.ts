@@ -57,7 +57,7 @@ export class MineLogic extends AdBaseController<'/mine'> {
     Toast.show('已退出登录');
     if (typeof token !== 'string' || token === '') return;
     try {
-      await new CommonApiClient(this.http.client).logout(token);
+      await new CommonApiClient(this.http).logout(token);
     } catch (error) {
       logger.w(`sign-out could not reach the backend: ${String(error)}`);
     }
