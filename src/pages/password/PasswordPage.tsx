@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdFeedView } from '@/ad_business/feed_ad/AdFeedView';
 import { LoadAssetImage } from '@/controls/LoadAssetImage';
 import { useDesign } from '@/framework/useDesign';
+import type { AssetNameIn } from '@/gen/AssetCatalog';
 import { usePutController } from '@/framework/usePutController';
+import type { ImageFormat } from '@/utils/ImageFormat';
 import { mColorAccent, mColorBlack3, mColorBlack9, mColorGreyBg, mColorGreyBg2, mColorWhite } from '@/style/Colors';
 
 import { MAX_LENGTH, MIN_LENGTH, PasswordLogic } from './PasswordLogic';
@@ -34,6 +36,26 @@ export const PasswordPage = observer(function PasswordPage() {
       <Text style={[styles.hint, { fontSize: sp(14) }]}>{hint}</Text>
     </Pressable>
   );
+  // Greyed at the end of the range, where a tap changes nothing.
+  const stepper = (
+    label: string,
+    atEnd: boolean,
+    icon: AssetNameIn<ImageFormat.png>,
+    endIcon: AssetNameIn<ImageFormat.png>,
+    onPress: () => void,
+    testID: string,
+  ) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={atEnd}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={w(8)}
+    >
+      <LoadAssetImage name={atEnd ? endIcon : icon} width={r(24)} height={r(24)} fit="contain" />
+    </Pressable>
+  );
   const atMin = logic.passwordLength <= MIN_LENGTH;
   const atMax = logic.passwordLength >= MAX_LENGTH;
   return (
@@ -57,39 +79,25 @@ export const PasswordPage = observer(function PasswordPage() {
           {line}
           <View style={[styles.row, { height: h(54), paddingHorizontal: w(16) }]}>
             <Text style={[styles.label, { fontSize: sp(15) }]}>密码长度</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="减少长度"
-              aria-disabled={atMin}
-              testID="password-length-minus"
-              onPress={() => logic.delLength()}
-              hitSlop={w(8)}
-            >
-              <LoadAssetImage
-                name={atMin ? 'common/ic_password_del2' : 'common/ic_password_del'}
-                width={r(24)}
-                height={r(24)}
-                fit="contain"
-              />
-            </Pressable>
+            {stepper(
+              '减少长度',
+              atMin,
+              'common/ic_password_del',
+              'common/ic_password_del2',
+              () => logic.delLength(),
+              'password-length-minus',
+            )}
             <Text testID="password-length" style={[styles.length, { fontSize: sp(16), width: w(44) }]}>
               {logic.passwordLength}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="增加长度"
-              aria-disabled={atMax}
-              testID="password-length-plus"
-              onPress={() => logic.addLength()}
-              hitSlop={w(8)}
-            >
-              <LoadAssetImage
-                name={atMax ? 'common/ic_password_add2' : 'common/ic_password_add'}
-                width={r(24)}
-                height={r(24)}
-                fit="contain"
-              />
-            </Pressable>
+            {stepper(
+              '增加长度',
+              atMax,
+              'common/ic_password_add',
+              'common/ic_password_add2',
+              () => logic.addLength(),
+              'password-length-plus',
+            )}
           </View>
           {line}
           {toggle('字符可重复', '', logic.allowRepeat, () => logic.toggleAllowRepeat(), 'password-repeat')}
