@@ -1,73 +1,36 @@
-// The browser build: the app on the simulated phone.
-import Constants from 'expo-constants';
+// The browser build, in two steps. This first script draws the splash screen at once, with the app's own
+// splash view; the simulated phone and the rest of the app (BrowserApp) are fetched as soon as that first frame
+// is painted, and take the screen over from there.
+import { registerRootComponent } from 'expo';
+import { createElement, useEffect } from 'react';
 
-import { AppSettings } from '@/config/AppSettings';
-import { Nav } from '@/framework/Nav';
-import { main } from '@/main';
-import { FetchAssetBytes } from '@/platform/assets/FetchAssetBytes';
-import { BrowserClipboard } from '@/platform/clipboard/BrowserClipboard';
-import { BrowserFileExchange } from '@/platform/files/BrowserFileExchange';
-import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
-import { LeafletMapFacility } from '@/platform/map/LeafletMapFacility';
-import { RecordingAppExit } from '@/platform/exit/RecordingAppExit';
-import { BridgeNfcTagFacility } from '@/platform/nfc/BridgeNfcTagFacility';
-import { SwitchableNfcTagFacility } from '@/platform/nfc/SwitchableNfcTagFacility';
-import { AsyncStoragePreferences } from '@/platform/prefs/AsyncStoragePreferences';
-import { WebCryptoRandomSource } from '@/platform/random/WebCryptoRandomSource';
-import { RecordingScreenControl } from '@/platform/screen/RecordingScreenControl';
-import { IndexedDbKeyRecords } from '@/platform/securestore/IndexedDbKeyRecords';
-import { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
-import { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
-import { AppPages } from '@/routes/AppPages';
-import { Simulator } from '@/simulator/Simulator';
-import { SimulatorPlatform } from '@/simulator/SimulatorPlatform';
-import type { ReaderChoice } from '@/simulator/nfc/ReaderChoicePanelSection';
-import { LocalSimulatorStorage } from '@/simulator/storage/LocalSimulatorStorage';
-import { WebShell } from '@/simulator/web/WebShell';
+import { Frame } from '@/framework/Frame';
+import { SplashView } from '@/pages/splash/SplashView';
+import { ScreenArea } from '@/platform/screen/ScreenArea';
+import { AppRoot } from '@/root/AppRoot';
+import { PhoneFrame } from '@/simulator/web/PhoneFrame';
 
-const simulator = new Simulator({ storage: new LocalSimulatorStorage(), timing: 'datasheet' });
-const sql = new ExpoSqlDatabaseFactory();
-const secureStore = new WebCryptoKeyStore(new IndexedDbKeyRecords());
-// With `npm start` on a computer with a smart-card service, the page carries the address of the local PC/SC
-// bridge (with this start's token): cards can then be read from a real USB reader as well.
-const bridgeUrl = document.querySelector('meta[name="kayu-reader-bridge"]')?.getAttribute('content');
-const simulated = SimulatorPlatform.create(simulator, {
-  prefs: new AsyncStoragePreferences(),
-  sql,
-  device: new FixedDeviceInfo('Simulated Phone', Constants.expoConfig?.version ?? '1.0.0'),
-  random: new WebCryptoRandomSource(),
-  screen: new RecordingScreenControl(),
-  exit: new RecordingAppExit(() => WebShell.showExitPage()),
-  secureStore,
-  clipboard: new BrowserClipboard(),
-  files: new BrowserFileExchange(),
-  assets: new FetchAssetBytes(),
-  map: new LeafletMapFacility(AppSettings.values.mapTileUrl ?? ''),
-});
-// The simulated phone's reader is its front (the reader itself is built on first use).
-const READER_KEY = 'kayu.nfc.reader';
-const readers = bridgeUrl
-  ? {
-      facility: new SwitchableNfcTagFacility<ReaderChoice>(
-        { phone: simulated.nfc, reader: new BridgeNfcTagFacility(bridgeUrl) },
-        localStorage.getItem(READER_KEY) === 'reader' ? 'reader' : 'phone',
-      ),
-      remember: (choice: ReaderChoice) => localStorage.setItem(READER_KEY, choice),
-    }
-  : undefined;
-const platform = readers ? { ...simulated, nfc: readers.facility } : simulated;
-// The device panel opens any screen by its route name; the route's own check takes the argument, as from a link.
-WebShell.install(
-  simulator,
-  sql,
-  secureStore,
-  {
-    names: AppPages.pages.map((route) => route.name),
-    open: (name, argument) => {
-      const opening = Nav.openUnchecked(name, argument);
-      return opening.ok ? undefined : opening.reason;
+/** Wait before a failed fetch of the rest of the app is tried again: there is no app without it. */
+const RETRY_MS = 2000;
+
+const frame = new PhoneFrame();
+ScreenArea.install(frame);
+
+function load(): void {
+  import('./BrowserApp').then(
+    ({ BrowserApp }) => BrowserApp.start(frame),
+    (error: unknown) => {
+      console.warn(`app not loaded, trying again: ${String(error)}`);
+      setTimeout(load, RETRY_MS);
     },
-  },
-  readers,
-);
-void main(platform);
+  );
+}
+
+/** The splash screen before the app has arrived: no business id yet, as on the app's own splash at first. */
+function FirstSplash() {
+  useEffect(() => Frame.afterFrame(load), []);
+  return createElement(SplashView, { businessId: '' });
+}
+
+AppRoot.drawFirst(FirstSplash);
+registerRootComponent(AppRoot);

@@ -10,6 +10,8 @@ import { memoryFigures } from './memory.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const dist = process.env.E2E_DIST ?? 'dist';
+// BENCH_ONLY=start: the bundle and start-up figures only (a quick look while working on the start).
+const startOnly = process.env.BENCH_ONLY === 'start';
 if (!process.env.BENCH_SKIP_EXPORT) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     stdio: 'inherit',
@@ -78,13 +80,15 @@ writeFileSync(
 const server = await startDevServer({ root: dist, port: 0 });
 try {
   await browserFigures(server.url);
-  await cardListFigures(server.url);
-  await memoryFigures(server.url);
+  if (!startOnly) {
+    await cardListFigures(server.url);
+    await memoryFigures(server.url);
+  }
 } finally {
   await server.close();
 }
 
-if (existsSync('bench/jest.config.js')) {
+if (!startOnly && existsSync('bench/jest.config.js')) {
   console.log('\n== Node benchmarks (bench/*.bench.ts)');
   const jest = spawn('npx', ['jest', '-c', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
     stdio: 'inherit',

@@ -14,6 +14,11 @@ import type { PlatformServices } from '@/platform/PlatformServices';
 import { LogUtil } from '@/utils/LogUtil';
 import { UserUtil } from '@/utils/UserUtil';
 
+import { SplashShown } from './SplashShown';
+
+/** How long the splash screen is shown before the splash ad is asked for. */
+const SPLASH_SHOWN_MS = 400;
+
 /** The start: installs the configuration, starts the ad SDK and follows the stages it announces to "/main". */
 export class SplashLogic extends AdBaseController {
   readonly adBridge = new AdBridge();
@@ -101,6 +106,8 @@ export class SplashLogic extends AdBaseController {
   gotoNextPage(): void {
     const config = GlobalConfig.config;
     void this.platform.wechat.register(config.wechatAppId, config.wechatUniversalLink, true, true).catch(() => false);
+    // The splash screen is shown for 400 ms before the splash ad: counted from its first frame, so the start's
+    // own work meanwhile does not lengthen it.
     setTimeout(() => {
       void this.adBridge.showSplashAd((first) => {
         if (first.flowType !== FlowType.startHome) return;
@@ -108,6 +115,6 @@ export class SplashLogic extends AdBaseController {
           if (second.flowType === FlowType.startHome) void Nav.offAll('/main');
         });
       });
-    }, 400);
+    }, SplashShown.remainingOf(SPLASH_SHOWN_MS));
   }
 }

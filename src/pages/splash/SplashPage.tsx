@@ -1,53 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadAssetImage } from '@/controls/LoadAssetImage';
-import { useDesign } from '@/framework/useDesign';
 import { useController } from '@/framework/useController';
-import { useBootHandOver } from '@/platform/boot/useBootHandOver';
 
 import { SplashLogic } from './SplashLogic';
-import { mColorAccent, mColorWhite, mColorWhite20 } from '@/style/Colors';
+import { SplashView } from './SplashView';
 
 /** The start screen; the native splash ad and its progress bar are drawn over it. */
 export const SplashPage = observer(function SplashPage() {
-  const { w, h, r, sp, screenWidth, screenHeight } = useDesign();
   const { businessId } = useController(SplashLogic);
-  // The page's own splash frame stays until both pictures below are drawn.
-  const onPictureSettled = useBootHandOver(2);
-  return (
-    <View style={styles.fill} testID="splash-page">
-      <LoadAssetImage
-        name="splash/splash_bg"
-        width={screenWidth}
-        height={screenHeight}
-        fit="fill"
-        onSettled={onPictureSettled}
-      />
-      <View style={[styles.icon, { bottom: h(136), marginLeft: -w(25) }]}>
-        <View style={{ borderRadius: r(8), overflow: 'hidden' }}>
-          <LoadAssetImage name="mine/icon_app" width={w(50)} height={w(50)} onSettled={onPictureSettled} />
-        </View>
-      </View>
-      {/* Until the id arrives the label has no ground: an empty chip would look like a stray mark. */}
-      <View
-        style={[
-          styles.label,
-          { left: w(20), bottom: h(24) },
-          businessId === '' ? undefined : [styles.chip, { paddingHorizontal: w(6), paddingVertical: h(2) }],
-        ]}
-      >
-        <Text style={{ color: mColorWhite, fontSize: sp(13) }} testID="splash-business-id">
-          {businessId}
-        </Text>
-      </View>
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: mColorAccent },
-  icon: { position: 'absolute', left: '50%' },
-  label: { position: 'absolute' },
-  chip: { backgroundColor: mColorWhite20, borderRadius: 2 },
+  return <SplashView businessId={businessId} />;
 });

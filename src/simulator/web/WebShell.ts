@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
 import type { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
-import { ScreenArea } from '@/platform/screen/ScreenArea';
 import type { SqlValue } from '@/platform/sql/SqlDatabase';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
@@ -11,7 +10,7 @@ import type { RouteOpener } from '../panel/RoutesPanelSection';
 import type { ReaderChooser } from '../panel/SimulatorPanelSections';
 import type { Simulator } from '../Simulator';
 
-import { PhoneFrame } from './PhoneFrame';
+import type { PhoneFrame } from './PhoneFrame';
 import { PhoneSheets } from './PhoneSheets';
 
 /**
@@ -19,8 +18,10 @@ import { PhoneSheets } from './PhoneSheets';
  * ends, and `window.simulator` for automation.
  */
 export class WebShell {
+  /** `frame` is the phone's screen, installed as the app's screen area by the first script. */
   static install(
     simulator: Simulator,
+    frame: PhoneFrame,
     sql: ExpoSqlDatabaseFactory,
     keys: WebCryptoKeyStore,
     routes?: RouteOpener,
@@ -37,8 +38,6 @@ export class WebShell {
       localStorage.clear();
       location.reload();
     };
-    const frame = new PhoneFrame();
-    ScreenArea.install(frame);
     new AdOverlayPresenter(simulator.ads).attach(frame.element);
     // The simulated WeChat's codes come from the development server's stand-in WeChat authority, which the
     // backend asks to check them.
