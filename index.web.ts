@@ -6,6 +6,7 @@ import { createElement, useEffect } from 'react';
 
 import { Frame } from '@/framework/Frame';
 import { SplashView } from '@/pages/splash/SplashView';
+import { BrowserTextFaces } from '@/platform/boot/BrowserTextFaces';
 import { ScreenArea } from '@/platform/screen/ScreenArea';
 import { AppRoot } from '@/root/AppRoot';
 import { PhoneFrame } from '@/simulator/web/PhoneFrame';
@@ -28,7 +29,15 @@ function load(): void {
 
 /** The splash screen before the app has arrived: no business id yet, as on the app's own splash at first. */
 function FirstSplash() {
-  useEffect(() => Frame.afterFrame(load), []);
+  useEffect(
+    () =>
+      Frame.afterFrame(() => {
+        load();
+        // While the rest of the app is on its way, the browser loads the faces its text is set in.
+        BrowserTextFaces.preload();
+      }),
+    [],
+  );
   return createElement(SplashView, { businessId: '' });
 }
 
