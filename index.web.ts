@@ -1,8 +1,8 @@
 // The browser build, in two steps. This first script draws the splash screen at once, with the app's own
 // splash view; the simulated phone and the rest of the app (BrowserApp) are fetched as soon as that first frame
 // is painted, and take the screen over from there.
-import { registerRootComponent } from 'expo';
 import { createElement, useEffect } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { Frame } from '@/framework/Frame';
 import { SplashView } from '@/pages/splash/SplashView';
@@ -41,5 +41,11 @@ function FirstSplash() {
   return createElement(SplashView, { businessId: '' });
 }
 
+// What Expo's `registerRootComponent` sets up on the web before it draws: among it the loader that fetches the
+// later chunks (`import()`). Taken alone, so that the first script does without the rest of the `expo`
+// package (its native-module core, which nothing here needs), and drawn through react-native-web's registry.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/Expo.fx');
 AppRoot.drawFirst(FirstSplash);
-registerRootComponent(AppRoot);
+AppRegistry.registerComponent('main', () => AppRoot);
+AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
