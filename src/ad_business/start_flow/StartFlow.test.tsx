@@ -9,6 +9,7 @@ import { Registry } from '@/framework/Registry';
 import type { RouteDefinition } from '@/framework/RouteDefinition';
 import { SplashBinding } from '@/pages/splash/SplashBinding';
 import { SplashLogic } from '@/pages/splash/SplashLogic';
+import { SplashShown } from '@/pages/splash/SplashShown';
 import { TestPlatform, type TestPhone } from '@/testing/TestPlatform';
 import { UserUtil } from '@/utils/UserUtil';
 import { ScreenHarness } from '@/testing/ScreenHarness';
@@ -60,6 +61,21 @@ describe('splash', () => {
     expect(phone.simulator.wechat.registrations).toEqual([
       expect.objectContaining({ appId: GlobalConfig.config.wechatAppId }),
     ]);
+  });
+
+  it('asks for the splash ad 400 ms after the splash screen was first drawn, however long the start took', async () => {
+    jest.useFakeTimers();
+    phone = await TestPlatform.install({ prefs: { privacy_status: true } });
+    // The browser draws the splash screen before the rest of the app has arrived and started.
+    SplashShown.mark();
+    await ScreenHarness.advance(300);
+    Nav.start(table, '/splash');
+    render(<AppNavigator routes={table} />);
+    await ScreenHarness.advance(50);
+    expect(stages()).toEqual(['initAd', 'initAdForSplash']);
+    await ScreenHarness.advance(60);
+    expect(stages()).toEqual(['initAd', 'initAdForSplash', 'showSplashAd', 'showSplashAd']);
+    expect(routes()).toEqual(['/main']);
   });
 
   it('sends the configuration map with the masked-in-logs keys in order', async () => {
