@@ -339,6 +339,7 @@ function backendSuite(engine: Engine): void {
         ['GET', '/dev/sms'],
         ['POST', '/dev/wechat/authorize'],
         ['GET', '/dev/wechat/sns/oauth2/access_token'],
+        ['POST', '/dev/reach'],
       ]) {
         const answer = await exchange(`${backend.url}${path}`, { method, headers: { 'x-kayu-dev-token': 'x' } });
         expect(summary(answer)).toEqual([404, 404, '接口不存在']);

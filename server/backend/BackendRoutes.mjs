@@ -1,13 +1,15 @@
 // The app's backend: the sign-in endpoints with the real wire format (envelope {"code","msg","data"}, plain
 // common parameters, every other value AES-encrypted, replies that carry a session encrypted), sign-out, the
 // extra-info endpoint of the business service, and in development mode the SMS outbox that the simulated
-// phone reads and a stand-in WeChat authority.
+// phone reads, a stand-in WeChat authority and the probe that tells the simulated web view whether a site
+// answers.
 //
 // The wire cipher's key ships inside the app, so it hides nothing from anyone who has the app: what protects
 // the traffic is TLS, which is why release builds of the app require an https base URL.
 import { randomInt } from 'node:crypto';
 
 import { DEFAULT_LIMITS } from './BackendSettings.mjs';
+import reachProbe from './ReachProbe.mjs';
 import { SmsOutbox } from './SmsOutbox.mjs';
 import { UserDatabase } from './UserDatabase.mjs';
 import { WeChatAuthority } from './WeChatAuthority.mjs';
@@ -305,5 +307,6 @@ export default async function backendRoutes(app, options) {
       return { messages: outbox.since(Number.isFinite(since) ? since : 0, now()), last: outbox.lastId };
     });
     await app.register(weChatStandIn, { appId: wechatSettings.appId, secret: wechatSettings.secret, access, now });
+    await app.register(reachProbe, { access, now });
   }
 }
