@@ -216,6 +216,25 @@ describe('toolbox', () => {
     await page.context().close();
   });
 
+  it.each(['海拔测量', '面积测量'])(
+    'on "%s", shows the location prompt and the interstitial one after the other',
+    async (tool) => {
+      const page = await openPhone(browser);
+      await startToHome(page);
+      await openToolbox(page);
+      await sim(page, 's.ads.setEnabled(true);');
+      await page.getByText(tool, { exact: true }).click();
+      await page.locator('#sim-prompt').waitFor();
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('sim-ad-close').count()).resolves.toBe(0);
+      await allowPermission(page);
+      await page.getByTestId('sim-ad-close').click();
+      await page.getByTestId('sim-ad-close').waitFor({ state: 'detached' });
+      await expect(page.locator('#sim-prompt').count()).resolves.toBe(0);
+      await page.context().close();
+    },
+  );
+
   it('draws the camera permission dialog turned as the sideways page is, and its buttons answer', async () => {
     const page = await openPhone(browser);
     await startToHome(page);
