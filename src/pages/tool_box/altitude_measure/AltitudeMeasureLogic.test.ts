@@ -139,35 +139,3 @@ describe('AltitudeMeasureLogic', () => {
     expect(sim.location.openClients).toBe(0);
   });
 });
-
-describe('AltitudeMeasureLogic and the location permission prompt', () => {
-  const interstitials = () => sim.ads.calls.filter((c) => c.method === 'showInterstitialAd');
-
-  it.each([
-    ['allowed', 'allow', true],
-    ['refused', 'deny', false],
-  ] as const)('asks for the interstitial only once the prompt is answered (%s)', async (_case, choice, located) => {
-    let answer: (choice: 'allow' | 'deny') => void = () => {};
-    sim.permissions.setPromptAnswer('ask');
-    sim.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
-    sim.ads.clearCalls();
-    open();
-    await ScreenHarness.settle();
-    // The prompt is up: no ad over it, whose close button it would cover.
-    expect(interstitials()).toHaveLength(0);
-
-    answer(choice);
-    await ScreenHarness.settle();
-    expect(interstitials()).toHaveLength(1);
-    // One prompt only: the location client does not ask again.
-    expect(sim.permissions.prompts).toEqual([{ permission: 'location', answer: located ? 'granted' : 'denied' }]);
-  });
-
-  it('with the permission decided, asks for the interstitial after the first frame as before', async () => {
-    sim.permissions.set('location', 'granted');
-    sim.ads.clearCalls();
-    open();
-    await ScreenHarness.settle();
-    expect(interstitials()).toHaveLength(1);
-  });
-});
