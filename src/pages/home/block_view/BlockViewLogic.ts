@@ -102,21 +102,22 @@ export class BlockViewLogic extends Controller<'/blockView'> {
    */
   tapValueAction(action: ValueAction): void {
     const operation = this.typedOperation(action);
-    const check = operation && ValueBlockOperator.check(operation, this.sectorIndex, this.texts, this.keys);
-    if (!operation || !check?.ok) {
-      if (check) Toast.fail(`未${NAMES[action]}：${check.reason}`);
+    if (!operation) {
+      this.cancelWaiting();
+      return;
+    }
+    const check = ValueBlockOperator.check(operation, this.sectorIndex, this.texts, this.keys);
+    if (!check.ok) {
+      Toast.fail(`未${NAMES[action]}：${check.reason}`);
       this.cancelWaiting();
       return;
     }
     this.pending = { operation, check };
     if (this.waiting) return;
     this.waiting = true;
-    this.nfc.startSession(
-      (tag) => (this.pending ? this.runOn(tag, this.pending.operation, this.pending.check) : undefined),
-      {
-        holdTag: true,
-      },
-    );
+    const onTag = (tag: NfcTag) =>
+      this.pending ? this.runOn(tag, this.pending.operation, this.pending.check) : undefined;
+    this.nfc.startSession(onTag, { holdTag: true });
   }
 
   /** "请将读取时的那张卡片贴近手机：减值250（块0）": what the card is awaited for. */
