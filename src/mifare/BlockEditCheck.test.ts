@@ -33,6 +33,11 @@ describe('checking an edited block as typed', () => {
       '只能输入16进制字符（0-9、A-F）：“g”不是16进制字符',
     ],
     ['several', '04a1-0bff:5108040062636465666768', '只能输入16进制字符（0-9、A-F）：“-”“:”不是16进制字符'],
+    [
+      'a capital letter, named as typed',
+      '04A10BFF51080400626364656667686G',
+      '只能输入16进制字符（0-9、A-F）：“G”不是16进制字符',
+    ],
     ['one digit short', ZERO.slice(1), '一个块是32个16进制字符（16字节），现在是31个'],
     ['one byte too many', ZERO + '00', '一个块是32个16进制字符（16字节），现在是34个'],
   ])('refuses %s, and checks nothing else', (_name, text, message) => {

@@ -89,7 +89,8 @@ export class BlockEditCheck {
       if (BlockEditCheck.isUnknown(text)) {
         return { ...base, kind: 'unknown', notes: [info('未读出：内容未知，不能编辑')], decoded: [] };
       }
-      const problem = BlockEditCheck.hexProblem(text);
+      // Named as typed: a "G" is a "G".
+      const problem = BlockEditCheck.hexProblem(texts[offset].replace(/\s+/g, ''));
       if (problem) return { ...base, kind, notes: [error(problem)], decoded: [] };
       const bytes = Hex.toBytes(text);
       if (isTrailer) return { ...base, kind, ...BlockEditCheck.trailer(bytes, count, context.keys) };

@@ -106,12 +106,69 @@ const SectorEditor = observer(function SectorEditor({
   );
 });
 
+/** The dump's name and card, and where the edit stands. */
+const Header = observer(function Header({ logic }: { logic: DumpEditorLogic }) {
+  const { w, h, r, sp } = useDesign();
+  const errors = logic.errors.length;
+  return (
+    <View style={[styles.panel, { borderRadius: r(10), padding: w(12) }]}>
+      <Text style={[styles.title, { fontSize: sp(15) }]}>{logic.dump?.name}</Text>
+      <Text style={[styles.decoded, { fontSize: sp(13), marginTop: h(4) }]}>{logic.caption}</Text>
+      <Text testID="edit-summary" style={[styles.decoded, { fontSize: sp(13), marginTop: h(4) }]}>
+        {errors > 0
+          ? `${errors}处错误，改正后才能保存或写入`
+          : logic.dirty
+            ? `已修改${logic.changedBlocks.length}个块，尚未保存`
+            : '没有未保存的修改'}
+      </Text>
+    </View>
+  );
+});
+
+/** Why the last save or write did not happen, over "保存" and "写入卡片". */
+const ActionBar = observer(function ActionBar({ logic }: { logic: DumpEditorLogic }) {
+  const { w, h, sp } = useDesign();
+  return (
+    <View style={[styles.bar, { paddingHorizontal: w(16), paddingVertical: h(10) }]}>
+      {logic.notice !== undefined && (
+        <Text testID="edit-notice" style={[styles.notice, { fontSize: sp(13), marginBottom: h(8) }]}>
+          {logic.notice}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <View style={[styles.fill, { marginRight: w(10) }]}>
+          <MyButton
+            text={logic.saving ? '正在保存...' : '保存'}
+            testID="dump-edit-save"
+            width="100%"
+            height={h(44)}
+            radius={h(22)}
+            onTap={() => void logic.tapSave()}
+          />
+        </View>
+        {/* The outline is drawn inside the 44 units, so both buttons stand equally high. */}
+        <View style={[styles.fill, styles.outline, { height: h(44), borderRadius: h(22) }]}>
+          <MyButton
+            text="写入卡片"
+            testID="dump-edit-write"
+            width="100%"
+            height={h(44) - 2}
+            radius={h(22)}
+            textColor={mColorAccent}
+            backgroundColor="transparent"
+            onTap={() => logic.tapWrite()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
 /** "/dumpEditor": the dump's sectors as hex fields with their checks, and "保存" and "写入卡片" below. */
 export const DumpEditorPage = observer(function DumpEditorPage() {
-  const { w, h, r, sp } = useDesign();
+  const { w, h, sp } = useDesign();
   const logic = useController(DumpEditorLogic);
   useBackGuard(() => logic.onBackKey());
-  const errors = logic.errors;
   return (
     <DefaultScaffold
       title="编辑转储"
@@ -122,57 +179,12 @@ export const DumpEditorPage = observer(function DumpEditorPage() {
             {logic.status === 'missing' && (
               <Text style={[styles.unknown, { fontSize: sp(14), marginTop: h(40) }]}>这个转储已不在转储库中</Text>
             )}
-            {logic.dump && (
-              <View style={[styles.panel, { borderRadius: r(10), padding: w(12) }]}>
-                <Text style={[styles.title, { fontSize: sp(15) }]}>{logic.dump.name}</Text>
-                <Text style={[styles.decoded, { fontSize: sp(13), marginTop: h(4) }]}>{logic.caption}</Text>
-                <Text testID="edit-summary" style={[styles.decoded, { fontSize: sp(13), marginTop: h(4) }]}>
-                  {errors.length > 0
-                    ? `${errors.length}处错误，改正后才能保存或写入`
-                    : logic.dirty
-                      ? `已修改${logic.changedBlocks.length}个块，尚未保存`
-                      : '没有未保存的修改'}
-                </Text>
-              </View>
-            )}
+            {logic.dump && <Header logic={logic} />}
             {logic.sectors.map((sector) => (
               <SectorEditor key={sector.sector} logic={logic} sector={sector} />
             ))}
           </ScrollView>
-          {logic.dump && (
-            <View style={[styles.bar, { paddingHorizontal: w(16), paddingVertical: h(10) }]}>
-              {logic.notice !== undefined && (
-                <Text testID="edit-notice" style={[styles.notice, { fontSize: sp(13), marginBottom: h(8) }]}>
-                  {logic.notice}
-                </Text>
-              )}
-              <View style={styles.row}>
-                <View style={[styles.fill, { marginRight: w(10) }]}>
-                  <MyButton
-                    text={logic.saving ? '正在保存...' : '保存'}
-                    testID="dump-edit-save"
-                    width="100%"
-                    height={h(44)}
-                    radius={h(22)}
-                    onTap={() => void logic.tapSave()}
-                  />
-                </View>
-                {/* The outline is drawn inside the 44 units, so both buttons stand equally high. */}
-                <View style={[styles.fill, styles.outline, { height: h(44), borderRadius: h(22) }]}>
-                  <MyButton
-                    text="写入卡片"
-                    testID="dump-edit-write"
-                    width="100%"
-                    height={h(44) - 2}
-                    radius={h(22)}
-                    textColor={mColorAccent}
-                    backgroundColor="transparent"
-                    onTap={() => logic.tapWrite()}
-                  />
-                </View>
-              </View>
-            </View>
-          )}
+          {logic.dump && <ActionBar logic={logic} />}
         </View>
       }
     />
