@@ -4,6 +4,7 @@ import type { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFacto
 import type { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import { ScreenArea } from '@/platform/screen/ScreenArea';
 import type { SqlValue } from '@/platform/sql/SqlDatabase';
+import { WebReach } from '@/platform/webview/WebReach';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
@@ -11,6 +12,7 @@ import type { RouteOpener } from '../panel/RoutesPanelSection';
 import type { ReaderChooser } from '../panel/SimulatorPanelSections';
 import type { Simulator } from '../Simulator';
 
+import { DevServerReachProbe } from './DevServerReachProbe';
 import { PhoneFrame } from './PhoneFrame';
 import { PhoneSheets } from './PhoneSheets';
 
@@ -43,6 +45,8 @@ export class WebShell {
     // The simulated WeChat's codes come from the development server's stand-in WeChat authority, which the
     // backend asks to check them.
     simulator.wechat.setCodeIssuer(WebShell.standInCodes);
+    // Whether a site answers is the phone's network's to say: the development server tries it.
+    WebReach.install(new DevServerReachProbe(location.origin));
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
     // The sections come with the devices built on first use, fetched apart from the first script.
     const sections = () => simulator.loadDevices().then((devices) => devices.panelSections(routes, readers));
