@@ -56,9 +56,20 @@ export class WebShell {
     });
     // The simulated phone's NFC setting is the panel's NFC switch.
     simulator.whenDevicesBuilt((devices) => devices.nfc.onSettingsOpened(() => panel.toggle(true)));
-    document.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') simulator.device.back();
-    });
+    // Seen before the app's text fields, which keep their keys to themselves. As on the phone, the back key with
+    // a field being typed in first puts the keyboard away (the field loses its focus); the next press goes back.
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key !== 'Escape') return;
+        const field = document.activeElement;
+        const typing = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement;
+        // The device panel's own fields are outside the phone.
+        if (typing && !field.closest('#sim-panel')) field.blur();
+        else simulator.device.back();
+      },
+      true,
+    );
     // The phone's files, as a developer's shell would reach them: SQL on one of the app's databases.
     const files = {
       sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args),
