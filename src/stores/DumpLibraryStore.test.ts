@@ -94,6 +94,32 @@ describe('dump library store', () => {
     ]);
   });
 
+  it('numbers a name another dump has, within the name limit, so that the two can be told apart', async () => {
+    await store().load();
+    const { sectors, keys } = partRead();
+    const long = '卡'.repeat(40);
+    const names = [];
+    for (const name of [
+      '04A10BFF 2024-03-02 09:05:03',
+      '04A10BFF 2024-03-02 09:05:03',
+      '04A10BFF 2024-03-02 09:05:03',
+      long,
+      long,
+    ])
+      names.push((await store().insert(name, 'read', card('04a10bff'), sectors, keys)).name);
+    expect(names).toEqual([
+      '04A10BFF 2024-03-02 09:05:03',
+      '04A10BFF 2024-03-02 09:05:03 (2)',
+      '04A10BFF 2024-03-02 09:05:03 (3)',
+      long,
+      `${'卡'.repeat(36)} (2)`,
+    ]);
+    // As kept in the file, too.
+    await TestPlatform.restart(phone);
+    await store().load();
+    expect(store().dumps.map((d) => d.name)).toEqual(names);
+  });
+
   it('renames and deletes in one change of the list each, as the file then holds it', async () => {
     const { sectors, keys } = partRead();
     await store().load();
