@@ -546,6 +546,73 @@ describe('screens', () => {
     });
   });
 
+  it('walks the card-tool screens on a 360 x 640 phone', async () => {
+    const page = await openPhone(browser, undefined, { width: 360, height: 640 });
+    await startToConsent(page);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20000 });
+    // Two reads of one card kept, its value block (block 4) at 1000 and then at 1250; the second stays on screen.
+    for (const [index, block] of ['e803000017fcffffe803000004fb04fb', 'e20400001dfbffffe204000004fb04fb'].entries()) {
+      if (index > 0) {
+        await page.getByTestId('appbar-back').last().click();
+        await page.getByTestId('read-card-result-page').waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('tile-read').click();
+      await page.getByTestId('read-card-page').waitFor({ state: 'visible' });
+      await sim(page, `s.nfc.present({ size: '1k', uid: '04a10bff', blocks: { 4: '${block}' } });`);
+      await page.getByTestId('read-card-result-page').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('keep-dump-link').scrollIntoViewIfNeeded();
+      await page.getByTestId('keep-dump-link').click();
+      await page
+        .getByText(/^已保存到转储库：/)
+        .first()
+        .waitFor();
+      await sim(page, 's.nfc.remove();');
+    }
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await page.getByTestId('card-analysis').scrollIntoViewIfNeeded();
+    await screen(page, 'card-tools-analysis', ['卡片分析', '未加密卡', '手机钱包模拟', '复制到特殊卡']);
+
+    await page.getByTestId('sector-cell-1').scrollIntoViewIfNeeded();
+    await page.getByTestId('sector-cell-1').click();
+    await page.getByTestId('block-view-page').waitFor({ state: 'visible' });
+    await typeInto(page, 'value-block', '0');
+    await typeInto(page, 'value-amount', '5');
+    await page.getByTestId('value-decrement').click();
+    await page.getByTestId('value-waiting').scrollIntoViewIfNeeded();
+    await screen(page, 'card-tools-value', [
+      '值块操作',
+      '加值',
+      '减值',
+      '恢复',
+      '请将读取时的那张卡片贴近手机：减值5（块0）',
+    ]);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('block-view-page').waitFor({ state: 'detached' });
+
+    await page.getByTestId('copy-card-link').scrollIntoViewIfNeeded();
+    await page.getByTestId('copy-card-link').click();
+    await page.getByTestId('copy-card-page').waitFor({ state: 'visible' });
+    await screen(page, 'card-tools-copy', ['复制到新卡', '源卡 04A10BFF', '开始复制']);
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('copy-card-page').waitFor({ state: 'detached' });
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+
+    await page.getByText('读卡记录', { exact: true }).click();
+    await page.getByTestId('read-history-page').waitFor({ state: 'visible' });
+    await screen(page, 'card-tools-history', ['读卡记录', '共2条，最新的在前', '全部删除']);
+    await page.getByTestId('appbar-back').last().click();
+
+    await page.getByText('转储库', { exact: true }).click();
+    await page.getByTestId('dump-library-page').waitFor({ state: 'visible' });
+    await page.getByText('对比', { exact: true }).last().click();
+    await page.getByTestId('dump-compare-targets').getByRole('button').last().click();
+    await page.getByTestId('compare-dumps-page').waitFor({ state: 'visible' });
+    await screen(page, 'card-tools-compare', ['转储对比', '相同 99% · 1个扇区不同', '隐藏相同扇区']);
+    await page.context().close();
+  });
+
   it('scrolls the card detail under the fixed app bar to the sectors below the fold', async () => {
     const page = await openPhone(browser);
     await startToConsent(page);

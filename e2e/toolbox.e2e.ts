@@ -197,12 +197,17 @@ describe('toolbox', () => {
     await page.context().close();
   });
 
-  it('shows the camera prompt and the interstitial one after the other, and the ad closes with its button', async () => {
+  // The permission prompt comes first, the interstitial after its answer; the ad then closes with its button.
+  it.each([
+    ['量角器', 'the camera', () => "s.camera.setSource('test');"],
+    ['海拔测量', 'the location', () => ''],
+    ['面积测量', 'the location', () => ''],
+  ])('on "%s", shows the prompt for %s and the interstitial one after the other', async (tool, _what, setUp) => {
     const page = await openPhone(browser);
     await startToHome(page);
     await openToolbox(page);
-    await sim(page, "s.camera.setSource('test'); s.ads.setEnabled(true);");
-    await page.getByText('量角器', { exact: true }).click();
+    await sim(page, `${setUp()} s.ads.setEnabled(true);`);
+    await page.getByText(tool, { exact: true }).click();
     await page.locator('#sim-prompt').waitFor();
     // Long past the first frame, when the ad used to come up under the prompt.
     await page.waitForTimeout(1500);
@@ -210,9 +215,12 @@ describe('toolbox', () => {
     await allowPermission(page);
     await page.getByTestId('sim-ad-close').click();
     await page.getByTestId('sim-ad-close').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="camera-video"]').waitFor();
-    await page.getByText('锁定', { exact: true }).click();
-    await page.getByText('预览', { exact: true }).waitFor();
+    await expect(page.locator('#sim-prompt').count()).resolves.toBe(0);
+    if (tool === '量角器') {
+      await page.locator('[data-testid="camera-video"]').waitFor();
+      await page.getByText('锁定', { exact: true }).click();
+      await page.getByText('预览', { exact: true }).waitFor();
+    }
     await page.context().close();
   });
 

@@ -1,6 +1,31 @@
-import type { Browser } from 'playwright-core';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+
+/** Opens "/webView" with `argument` from the device panel's routes section, as a developer opens any screen. */
+async function openWebView(page: Page, argument: string): Promise<void> {
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator('#sim-handle').click();
+  await page.getByTestId('sim-route-name').selectOption('/webView');
+  await page.getByTestId('sim-route-argument').click();
+  await page.keyboard.type(argument);
+  await page.getByTestId('sim-route-open').click();
+  await page.locator('#sim-panel header button').click();
+}
+
+function listen(server: Server, port = 0): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function close(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
 
 describe('web page screen', () => {
   let browser: Browser;
@@ -58,15 +83,40 @@ describe('web page screen', () => {
     await page.context().close();
   });
 
+  it('tells a site of another origin that does not answer in Chinese, and shows it after "重新加载" once it does', async () => {
+    // A port of this machine that nothing listens on, until the site starts on it.
+    const site = createServer((_request, response) =>
+      response
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>本机站点</title><h1>本机站点已启动</h1>'),
+    );
+    const port = await listen(site);
+    await close(site);
+    const page = await openPhone(browser);
+    try {
+      await openWebView(page, `{"webUrl":"http://127.0.0.1:${port}/"}`);
+      await page
+        .getByTestId('webview-failure')
+        .getByText('网页无法打开：无法连接到这个网站的服务器，请稍后重试')
+        .waitFor();
+      await expect(page.getByTestId('webview-title').textContent()).resolves.toBe('网页无法打开');
+      await expect(page.locator('[data-testid="webview-page"] iframe').count()).resolves.toBe(0);
+
+      await listen(site, port);
+      await page.getByTestId('webview-retry').click();
+      const heading = page.frameLocator('[data-testid="webview-page"] iframe').locator('h1');
+      await heading.waitFor({ state: 'visible', timeout: 10000 });
+      await expect(heading.textContent()).resolves.toBe('本机站点已启动');
+      await expect(page.getByTestId('webview-failure').count()).resolves.toBe(0);
+    } finally {
+      await page.context().close();
+      if (site.listening) await close(site);
+    }
+  });
+
   it('says why an address is refused instead of a blank page', async () => {
     const page = await openPhone(browser);
-    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible', timeout: 30000 });
-    await page.locator('#sim-handle').click();
-    await page.getByTestId('sim-route-name').selectOption('/webView');
-    await page.getByTestId('sim-route-argument').click();
-    await page.keyboard.type('{"webUrl":"javascript:alert(document.cookie)"}');
-    await page.getByTestId('sim-route-open').click();
-    await page.locator('#sim-panel header button').click();
+    await openWebView(page, '{"webUrl":"javascript:alert(document.cookie)"}');
     await page
       .getByTestId('webview-failure')
       .getByText('无法打开这个网页：只能打开 http 和 https 网页，不能打开“javascript:”开头的地址')

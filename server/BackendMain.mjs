@@ -11,9 +11,15 @@ const settings = BackendSettings.fromEnv();
 const trustProxy = process.env.KAYU_TRUST_PROXY || false;
 const app = Fastify({ logger: false, trustProxy });
 const devAccess = settings.devMode ? new DevAccess() : undefined;
-await app.register(backendRoutes, { ...settings, devAccess });
-app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: '接口不存在', data: null }));
-await app.listen({ port: Number(process.env.PORT ?? 0), host: process.env.HOST ?? '127.0.0.1' });
+try {
+  // A setting the routes refuse ends the start with its reason.
+  await app.register(backendRoutes, { ...settings, devAccess });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: '接口不存在', data: null }));
+  await app.listen({ port: Number(process.env.PORT ?? 0), host: process.env.HOST ?? '127.0.0.1' });
+} catch (error) {
+  console.error(`backend not started: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 const address = app.server.address();
 if (devAccess) console.log(`dev token ${devAccess.token}`);
 console.log(`listening http://127.0.0.1:${address.port} (${settings.databaseUrl ? 'postgres' : 'sqlite'})`);

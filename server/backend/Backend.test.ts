@@ -339,6 +339,7 @@ function backendSuite(engine: Engine): void {
         ['GET', '/dev/sms'],
         ['POST', '/dev/wechat/authorize'],
         ['GET', '/dev/wechat/sns/oauth2/access_token'],
+        ['POST', '/dev/reach'],
       ]) {
         const answer = await exchange(`${backend.url}${path}`, { method, headers: { 'x-kayu-dev-token': 'x' } });
         expect(summary(answer)).toEqual([404, 404, '接口不存在']);
@@ -579,3 +580,43 @@ describe('backend on SQLite', () => backendSuite(sqliteEngine));
     afterAll(() => postgres?.stop());
   },
 );
+
+describe('the SMS gateway', () => {
+  it.each([
+    ['none at all', '', /KAYU_SMS_GATEWAY_URL must be set outside development mode/],
+    ['a plain-HTTP one elsewhere', 'http://sms.example/send', /must be an https address/],
+  ])('outside development mode, with %s, keeps the backend from starting', async (_case, url, reason) => {
+    await expect(BackendProcess.start({ cipherKey: KEY, env: { KAYU_SMS_GATEWAY_URL: url } })).rejects.toThrow(reason);
+  });
+
+  describe('on a running backend', () => {
+    let backend: BackendProcess;
+    beforeAll(async () => {
+      backend = await BackendProcess.start({ cipherKey: KEY, env: ROOMY });
+    });
+    afterAll(() => backend.stop());
+    afterEach(() => {
+      backend.sms.failWith = undefined;
+    });
+
+    it('takes each code, which signs in, while the backend prints none', async () => {
+      expect(summary(await sendCode(backend, '13700137090'))).toEqual([200, 200, '验证码已发送']);
+      const code = (await backend.lastCode('13700137090'))!;
+      expect(code).toMatch(/^\d{6}$/);
+      expect(backend.log.join('\n')).not.toContain(code);
+      expect((await mobileLogin(backend, '13700137090', code)).body.msg).toBe('登录成功');
+    });
+
+    it.each([
+      ['refuses the text', 500],
+      ['refuses the token it is given', 401],
+    ])('when it %s, tells the app the text was not sent and lets it ask again at once', async (_case, status) => {
+      const mobile = `1370013709${status === 500 ? 1 : 2}`;
+      backend.sms.failWith = status;
+      expect(summary(await sendCode(backend, mobile))).toEqual([502, 502, '短信发送失败，请稍后再试']);
+      backend.sms.failWith = undefined;
+      expect(summary(await sendCode(backend, mobile))).toEqual([200, 200, '验证码已发送']);
+      expect(backend.codesSent(mobile)).toBe(1);
+    });
+  });
+});

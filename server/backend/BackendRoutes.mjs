@@ -1,13 +1,16 @@
 // The app's backend: the sign-in endpoints with the real wire format (envelope {"code","msg","data"}, plain
 // common parameters, every other value AES-encrypted, replies that carry a session encrypted), sign-out, the
 // extra-info endpoint of the business service, and in development mode the SMS outbox that the simulated
-// phone reads and a stand-in WeChat authority.
+// phone reads, a stand-in WeChat authority and the probe that tells the simulated web view whether a site
+// answers.
 //
 // The wire cipher's key ships inside the app, so it hides nothing from anyone who has the app: what protects
 // the traffic is TLS, which is why release builds of the app require an https base URL.
 import { randomInt } from 'node:crypto';
 
 import { DEFAULT_LIMITS } from './BackendSettings.mjs';
+import reachProbe from './ReachProbe.mjs';
+import { SmsGateway } from './SmsGateway.mjs';
 import { SmsOutbox } from './SmsOutbox.mjs';
 import { UserDatabase } from './UserDatabase.mjs';
 import { WeChatAuthority } from './WeChatAuthority.mjs';
@@ -67,6 +70,7 @@ export default async function backendRoutes(app, options) {
   const log = options.log ?? ((line) => console.log(line));
   const devMode = Boolean(options.devMode && options.devAccess);
   const outbox = devMode ? new SmsOutbox() : undefined;
+  const sms = SmsGateway.fromSettings({ devMode, sms: options.sms }, log);
   /** This server as a process on the same machine reaches it. */
   const ownUrl = () => `http://127.0.0.1:${app.server.address().port}`;
   const publicBaseUrl = () => {
@@ -192,9 +196,15 @@ export default async function backendRoutes(app, options) {
       throw tooMany('验证码发送过于频繁，请稍后再试', Math.ceil(limits.resendMs / 1000));
     }
     const text = `【卡屿】您的验证码是${code}，${Math.round(codeTtlMs / 60_000)}分钟内有效。`;
+    try {
+      await sms.send(mobile, text);
+    } catch (error) {
+      // A code nobody received must not hold back the next attempt for the resend interval.
+      await db.consumeSmsCode(mobile, db.codeHash(mobile, code));
+      log(`[backend] SMS gateway: ${error instanceof Error ? error.message : error}`);
+      throw new Refusal(502, '短信发送失败，请稍后再试', 502);
+    }
     outbox?.add(mobile, text, at, at + codeTtlMs);
-    // The SMS gateway of this backend is its log: there is no SMS provider to hand the text to.
-    log(`[短信] 发送至 ${mobile}：${text}`);
     return envelope(200, '验证码已发送');
   });
 
@@ -305,5 +315,6 @@ export default async function backendRoutes(app, options) {
       return { messages: outbox.since(Number.isFinite(since) ? since : 0, now()), last: outbox.lastId };
     });
     await app.register(weChatStandIn, { appId: wechatSettings.appId, secret: wechatSettings.secret, access, now });
+    await app.register(reachProbe, { access, now });
   }
 }

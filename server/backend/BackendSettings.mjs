@@ -47,6 +47,8 @@ export class BackendSettings {
       codeTtlMs: number(env.KAYU_SMS_TTL_MS),
       sessionTtlMs: number(env.KAYU_SESSION_TTL_MS),
       limits,
+      /** The HTTP gateway that passes SMS texts on to a provider (required outside development mode). */
+      sms: { url: env.KAYU_SMS_GATEWAY_URL || undefined, token: env.KAYU_SMS_GATEWAY_TOKEN || undefined },
       wechat: {
         appId: env.KAYU_WECHAT_APP_ID ?? DEV_WECHAT_APP_ID,
         // Only development has a secret of its own: the local stand-in authority knows it.

@@ -24,6 +24,12 @@ describe('ConfirmDialog', () => {
     expect(screen.getByText('确定')).toBeOnTheScreen();
   });
 
+  it('sets a message given as a bare text in a text of its own', () => {
+    render(<ConfirmDialog content="确定删除转储“门禁”吗？" confirmText="删除" />);
+    expect(screen.getByTestId('confirm-message')).toHaveTextContent('确定删除转储“门禁”吗？');
+    expect(screen.getByTestId('confirm-message').type).toBe('Text');
+  });
+
   it('has no title line when showTitle is false', () => {
     render(
       <ConfirmDialog title="温馨提示" showTitle={false} content={<Text>确认清空卡包吗？</Text>} confirmText="确定" />,

@@ -6,7 +6,14 @@ import { Nav } from '@/framework/Nav';
 import { useBackGuard } from '@/framework/useBackGuard';
 
 import { MyButton } from './MyButton';
-import { mColorAccent, mColorBlack1C, mColorCancelBg, mColorCancelText, mColorWhite } from '@/style/Colors';
+import {
+  mColorAccent,
+  mColorBlack1C,
+  mColorBlack6,
+  mColorCancelBg,
+  mColorCancelText,
+  mColorWhite,
+} from '@/style/Colors';
 
 export interface ConfirmDialogProps {
   title?: string;
@@ -61,7 +68,16 @@ export function ConfirmDialog({
           {title}
         </Text>
       )}
-      <View style={{ marginHorizontal: w(16) }}>{content}</View>
+      <View style={{ marginHorizontal: w(16) }}>
+        {/* A bare text in a View is refused by React Native on the phone and drawn unstyled on the web. */}
+        {typeof content === 'string' ? (
+          <Text testID="confirm-message" style={[styles.message, { fontSize: sp(15), lineHeight: sp(22) }]}>
+            {content}
+          </Text>
+        ) : (
+          content
+        )}
+      </View>
       <View style={[styles.buttons, { marginTop: h(24), paddingHorizontal: w(16) }]}>
         <MyButton
           {...button}
@@ -109,5 +125,6 @@ ConfirmDialog.show = function show({
 const styles = StyleSheet.create({
   card: { backgroundColor: mColorWhite, alignItems: 'stretch' },
   title: { color: mColorBlack1C, fontWeight: '500', textAlign: 'center' },
+  message: { color: mColorBlack6, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -4,6 +4,7 @@ import { AccessBits } from './AccessBits';
 export type MifareClassicSize = 'mini' | '1k' | '2k' | '4k';
 
 const SECTORS: Record<MifareClassicSize, number> = { mini: 5, '1k': 16, '2k': 32, '4k': 40 };
+const NAMES: Record<MifareClassicSize, string> = { mini: 'Mini', '1k': '1K', '2k': '2K', '4k': '4K' };
 
 /**
  * The published MIFARE Classic memory layout: sectors 0 to 31 hold 4 blocks, sectors 32 to 39 hold 16,
@@ -12,6 +13,11 @@ const SECTORS: Record<MifareClassicSize, number> = { mini: 5, '1k': 16, '2k': 32
 export class MifareClassicLayout {
   static readonly BLOCK_SIZE = 16;
   static readonly SIZES: readonly MifareClassicSize[] = ['mini', '1k', '2k', '4k'];
+
+  /** "Mini", "1K", "2K" or "4K". */
+  static sizeName(size: MifareClassicSize): string {
+    return NAMES[size];
+  }
 
   static sectorCount(size: MifareClassicSize): number {
     return SECTORS[size];

@@ -51,6 +51,7 @@ const table = {
   '/readHistory': later('/readHistory'),
   '/dumpLibrary': later('/dumpLibrary'),
   '/compareDumps': { ...later('/compareDumps'), parse: checks['/compareDumps'] },
+  '/dumpEditor': { ...later('/dumpEditor'), parse: checks['/dumpEditor'] },
   '/writeCard': later('/writeCard'),
   '/writePre': later('/writePre'),
   '/copyCard': { ...later('/copyCard'), parse: checks['/copyCard'] },

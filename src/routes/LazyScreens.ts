@@ -17,6 +17,8 @@ import { CopyCardBinding } from '@/pages/home/copy_card/CopyCardBinding';
 import { CopyCardPage } from '@/pages/home/copy_card/CopyCardPage';
 import { CompareDumpsBinding } from '@/pages/home/compare_dumps/CompareDumpsBinding';
 import { CompareDumpsPage } from '@/pages/home/compare_dumps/CompareDumpsPage';
+import { DumpEditorBinding } from '@/pages/home/dump_editor/DumpEditorBinding';
+import { DumpEditorPage } from '@/pages/home/dump_editor/DumpEditorPage';
 import { DumpLibraryBinding } from '@/pages/home/dump_library/DumpLibraryBinding';
 import { DumpLibraryPage } from '@/pages/home/dump_library/DumpLibraryPage';
 import { ReadHistoryBinding } from '@/pages/home/read_history/ReadHistoryBinding';
@@ -74,6 +76,7 @@ export class LazyScreens {
     '/readHistory': { page: ReadHistoryPage, binding: ReadHistoryBinding },
     '/dumpLibrary': { page: DumpLibraryPage, binding: DumpLibraryBinding },
     '/compareDumps': { page: CompareDumpsPage, binding: CompareDumpsBinding },
+    '/dumpEditor': { page: DumpEditorPage, binding: DumpEditorBinding },
     '/writeCard': { page: WriteCardPage, binding: WriteCardBinding },
     '/writePre': { page: WritePrePage },
     '/copyCard': { page: CopyCardPage, binding: CopyCardBinding },

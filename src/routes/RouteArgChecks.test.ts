@@ -41,6 +41,7 @@ describe('route argument checks', () => {
       { cardModel: card, sectorIndex: 2, blocks: [block, 5, null] },
       { cardModel: card, sectorIndex: 2, blocks: [block] },
     ],
+    ['/dumpEditor', { dumpId: 3, extra: true }, { dumpId: 3 }],
     ['/addCard', { cardType: 2 }, { cardType: 2 }],
     ['/addCard', { cardType: '1' }, { cardType: 3 }],
     ['/addCard', undefined, { cardType: 0 }],
@@ -70,6 +71,10 @@ describe('route argument checks', () => {
     ],
     ['/blockView', { cardModel: card }, 'sectorIndex 必须是扇区号（数字）'],
     ['/blockView', { cardModel: card, sectorIndex: 0, keys: { a: 1 } }, 'keys 必须是这个扇区的密钥'],
+    ['/dumpEditor', undefined, 'dumpId 必须是转储的编号（正整数）'],
+    ['/dumpEditor', { dumpId: '3' }, 'dumpId 必须是转储的编号（正整数）'],
+    ['/dumpEditor', { dumpId: 0 }, 'dumpId 必须是转储的编号（正整数）'],
+    ['/dumpEditor', { dumpId: 1.5 }, 'dumpId 必须是转储的编号（正整数）'],
     ['/copyCard', { cardModel: card }, 'sectorListData 必须是按扇区号排列的块数据'],
     [
       '/copyCard',

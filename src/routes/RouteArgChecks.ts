@@ -118,6 +118,13 @@ export class RouteArgChecks {
       return isId(rightId) ? accept({ leftId, rightId }) : refuse('rightId 必须是转储的编号（正整数）');
     },
 
+    '/dumpEditor': (raw) => {
+      const { dumpId } = fields(raw);
+      return typeof dumpId === 'number' && Number.isInteger(dumpId) && dumpId > 0
+        ? accept({ dumpId })
+        : refuse('dumpId 必须是转储的编号（正整数）');
+    },
+
     '/copyCard': (raw) => {
       const { cardModel, sectorListData, sectorKeys: keys } = fields(raw);
       if (!(cardModel instanceof CardModel)) return refuse(CARD_MISSING);

@@ -27,6 +27,8 @@ export interface RouteArgs {
   '/dumpLibrary': undefined;
   /** Two kept dumps by id; without `rightId` the first is compared with the card on the reader. */
   '/compareDumps': { leftId: number; rightId?: number };
+  /** A kept dump, by its id in the library, to edit block by block. */
+  '/dumpEditor': { dumpId: number };
   '/writeCard': undefined;
   '/writePre': undefined;
   /** A read card's blocks to write onto another card, with the keys the read learnt (hex, by sector). */

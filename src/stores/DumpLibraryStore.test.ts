@@ -94,6 +94,32 @@ describe('dump library store', () => {
     ]);
   });
 
+  it('numbers a name another dump has, within the name limit, so that the two can be told apart', async () => {
+    await store().load();
+    const { sectors, keys } = partRead();
+    const long = '卡'.repeat(40);
+    const names = [];
+    for (const name of [
+      '04A10BFF 2024-03-02 09:05:03',
+      '04A10BFF 2024-03-02 09:05:03',
+      '04A10BFF 2024-03-02 09:05:03',
+      long,
+      long,
+    ])
+      names.push((await store().insert(name, 'read', card('04a10bff'), sectors, keys)).name);
+    expect(names).toEqual([
+      '04A10BFF 2024-03-02 09:05:03',
+      '04A10BFF 2024-03-02 09:05:03 (2)',
+      '04A10BFF 2024-03-02 09:05:03 (3)',
+      long,
+      `${'卡'.repeat(36)} (2)`,
+    ]);
+    // As kept in the file, too.
+    await TestPlatform.restart(phone);
+    await store().load();
+    expect(store().dumps.map((d) => d.name)).toEqual(names);
+  });
+
   it('renames and deletes in one change of the list each, as the file then holds it', async () => {
     const { sectors, keys } = partRead();
     await store().load();
@@ -118,6 +144,7 @@ describe('dump library store', () => {
   it.each([
     ['a keep', 'INSERT', () => store().insert('c', 'read', card('cc'), new Map(), new Map())],
     ['a rename', 'UPDATE', () => store().rename(1, 'neu')],
+    ['an edit of the blocks', 'UPDATE', () => store().updateSectors(1, new Map([[0, []]]))],
     ['a delete', 'DELETE', () => store().delete(1)],
   ])('keeps the list when the file refuses %s, and rejects', async (_, statement, write) => {
     await store().insert('a', 'read', card('aa'), new Map([[0, []]]), new Map());
@@ -126,6 +153,45 @@ describe('dump library store', () => {
     raw(`CREATE TRIGGER refuse BEFORE ${statement} ON dumps BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
     await expect(write()).rejects.toMatchObject(sqliteError('disk I/O error'));
     expect(store().dumps).toBe(before);
+  });
+
+  it('keeps edited blocks as its own copy, in one change of the list, and gives them back after a restart', async () => {
+    const { sectors, keys } = partRead();
+    await store().load();
+    const kept = await store().insert('门禁', 'read', card('04a10bff'), sectors, keys);
+    const edited: SectorDump = new Map([...sectors].map(([s, blocks]) => [s, [...blocks]]));
+    edited.get(2)![1] = 'ab'.repeat(16);
+    const runs = jest.fn();
+    const stop = reaction(() => store().dumps, runs);
+    await expect(store().updateSectors(kept.id, edited)).resolves.toBe(1);
+    await expect(store().updateSectors(99, edited)).resolves.toBe(0);
+    stop();
+    expect(runs).toHaveBeenCalledTimes(1);
+    edited.get(2)![2] = 'cd'.repeat(16);
+    expect(store().dumps[0]!.sectors.get(2)).toEqual([
+      '-'.repeat(32),
+      'ab'.repeat(16),
+      '02'.repeat(16),
+      partRead().sectors.get(2)![3],
+    ]);
+
+    await TestPlatform.restart(phone);
+    await store().load();
+    const [dump] = store().dumps;
+    expect(dump!.sectors.get(2)![1]).toBe('ab'.repeat(16));
+    // Which card it came from and with which keys stays.
+    expect([dump!.name, dump!.uid, dump!.keys]).toEqual(['门禁', '04a10bff', partRead().keys]);
+  });
+
+  it('refuses blocks a dump cannot hold, and writes nothing: the row would no longer read as a dump', async () => {
+    const { sectors, keys } = partRead();
+    const kept = await store().insert('门禁', 'read', card('04a10bff'), sectors, keys);
+    await expect(store().updateSectors(kept.id, new Map([[0, ['04 A1 0B FF'.padEnd(32, '0')]]]))).rejects.toThrow(
+      TypeError,
+    );
+    await TestPlatform.restart(phone);
+    await store().load();
+    expect(store().dumps[0]!.sectors).toEqual(partRead().sectors);
   });
 
   it('leaves out a row that does not read as a dump, and lists the rest', async () => {

@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,6 +12,50 @@ export interface BackendProcessOptions {
   /** A PostgreSQL database instead of SQLite. */
   databaseUrl?: string;
   env?: Record<string, string>;
+}
+
+interface SmsMessage {
+  mobile: string;
+  text: string;
+}
+
+/**
+ * The SMS gateway the backend hands its texts to, as a provider's gateway would take them: a bearer token,
+ * JSON {mobile, text}. `failWith` makes it refuse the next texts with that HTTP status.
+ */
+class SmsGatewayReceiver {
+  readonly messages: SmsMessage[] = [];
+  readonly token = randomBytes(16).toString('hex');
+  failWith: number | undefined;
+
+  private constructor(
+    private readonly server: Server,
+    readonly url: string,
+  ) {}
+
+  static async start(): Promise<SmsGatewayReceiver> {
+    let receiver: SmsGatewayReceiver | undefined;
+    const server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const gateway = receiver!;
+        if (request.headers.authorization !== `Bearer ${gateway.token}`) return response.writeHead(401).end();
+        if (gateway.failWith) return response.writeHead(gateway.failWith).end();
+        gateway.messages.push(JSON.parse(Buffer.concat(chunks).toString('utf8')) as SmsMessage);
+        response.writeHead(204).end();
+      });
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    receiver = new SmsGatewayReceiver(server, `http://127.0.0.1:${port}/sms`);
+    return receiver;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server.close(() => done()));
+  }
 }
 
 /**
@@ -23,9 +69,12 @@ export class BackendProcess {
     readonly dbPath: string,
     private readonly output: string[],
     private readonly ownFolder: string | undefined,
+    /** The SMS gateway the backend sends its codes to. */
+    readonly sms: SmsGatewayReceiver,
   ) {}
 
   static async start(options: BackendProcessOptions) {
+    const sms = await SmsGatewayReceiver.start();
     const ownFolder = options.dbPath || options.databaseUrl ? undefined : mkdtempSync(join(tmpdir(), 'kayu-backend-'));
     const dbPath = options.dbPath ?? (ownFolder ? join(ownFolder, 'backend.sqlite') : '');
     const database = options.databaseUrl ? { KAYU_DATABASE_URL: options.databaseUrl } : { KAYU_SERVER_DB: dbPath };
@@ -33,6 +82,8 @@ export class BackendProcess {
       env: {
         ...process.env,
         KAYU_DATABASE_URL: '',
+        KAYU_SMS_GATEWAY_URL: sms.url,
+        KAYU_SMS_GATEWAY_TOKEN: sms.token,
         ...options.env,
         ...database,
         KAYU_CIPHER_KEY: options.cipherKey,
@@ -52,8 +103,12 @@ export class BackendProcess {
       child.stdout?.on('data', onData);
       child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
       child.on('exit', (code) => fail(new Error(`backend ended (${code}): ${output.join('\n')}`)));
+    }).catch(async (error: unknown) => {
+      await sms.close();
+      if (ownFolder) rmSync(ownFolder, { recursive: true, force: true });
+      throw error;
     });
-    return new BackendProcess(child, url, dbPath, output, ownFolder);
+    return new BackendProcess(child, url, dbPath, output, ownFolder, sms);
   }
 
   /** The token of the development-only endpoints, printed when the backend runs in development mode. */
@@ -61,29 +116,28 @@ export class BackendProcess {
     return this.output.map((l) => /^dev token (\S+)/.exec(l)?.[1]).find(Boolean);
   }
 
-  /** Lines the server printed so far (the SMS gateway writes its messages there). */
+  /** Lines the server printed so far. */
   get log(): string[] {
     return [...this.output];
   }
 
-  /** How many SMS codes the server has logged for the number so far. */
+  /** The texts the SMS gateway took for the number. */
+  private textsFor(mobile: string): string[] {
+    return this.sms.messages.filter((m) => m.mobile === mobile).map((m) => m.text);
+  }
+
+  /** How many SMS codes the gateway has taken for the number so far. */
   codesSent(mobile: string): number {
-    return this.output.filter((l) => l.includes(`发送至 ${mobile}`)).length;
+    return this.textsFor(mobile).length;
   }
 
   /**
-   * The last SMS code sent to the number, read from the server's log as a developer would, once more than
-   * `sentBefore` codes were logged for it. The log line may reach this process a little after the HTTP answer,
-   * so it is waited for (two seconds at most).
+   * The last SMS code sent to the number, as the gateway took it, once more than `sentBefore` codes went to it.
+   * The gateway has the text before the backend answers, so nothing is waited for.
    */
   async lastCode(mobile: string, sentBefore = 0): Promise<string | undefined> {
-    for (let waited = 0; waited <= 2000; waited += 20) {
-      const lines = this.output.filter((l) => l.includes(`发送至 ${mobile}`));
-      const code = lines.length > sentBefore ? /验证码是(\d{6})/.exec(lines[lines.length - 1])?.[1] : undefined;
-      if (code) return code;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return undefined;
+    const texts = this.textsFor(mobile);
+    return texts.length > sentBefore ? /验证码是(\d{6})/.exec(texts[texts.length - 1])?.[1] : undefined;
   }
 
   /** Stops the process; the SQLite file goes too when it was the process's own. */
@@ -93,6 +147,7 @@ export class BackendProcess {
       this.child.once('exit', () => done());
       this.child.kill('SIGTERM');
     });
+    await this.sms.close();
     if (this.ownFolder) rmSync(this.ownFolder, { recursive: true, force: true });
   }
 }

@@ -96,6 +96,13 @@ describe('MifareDumpFormat takes a file as a card image only when it is not text
     expect(refusal(png)).toMatch(/^这不是 MIFARE Classic 卡的二进制转储/);
   });
 
+  it.each([
+    [0x00, '这不是卡片转储：文件的320个字节全是00，不含任何卡片数据'],
+    [0xff, '这不是卡片转储：文件的320个字节全是FF，不含任何卡片数据'],
+  ])('refuses a file of one fill byte (%d) instead of taking it for a card with UID 00000000', (fill, text) => {
+    expect(refusal(new Uint8Array(320).fill(fill))).toBe(text);
+  });
+
   it('still reads card images, also with unread sectors and padding', () => {
     expect(MifareDumpFormat.parse(image).blocks).toHaveLength(64);
     const partly = image.slice();

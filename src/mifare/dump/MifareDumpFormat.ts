@@ -37,6 +37,11 @@ export class MifareDumpFormat {
     if (!BYTE_SIZES.includes(bytes.length)) {
       throw new MifareDumpError(`二进制转储的长度为${bytes.length}字节，应为320、1024、2048或4096字节`);
     }
+    // A file of one byte over and over (an erased or never written file) holds no card: not even a UID.
+    if ((bytes[0] === 0x00 || bytes[0] === 0xff) && bytes.every((b) => b === bytes[0])) {
+      const fill = bytes[0] === 0 ? '00' : 'FF';
+      throw new MifareDumpError(`这不是卡片转储：文件的${bytes.length}个字节全是${fill}，不含任何卡片数据`);
+    }
     const blocks: number[][] = [];
     for (let at = 0; at < bytes.length; at += 16) blocks.push(Array.from(bytes.subarray(at, at + 16)));
     const sectors = MifareClassicLayout.sectorCount(MifareClassicLayout.sizeForBlocks(blocks.length)!);

@@ -49,3 +49,30 @@ describe('the measuring tools ask for one interstitial after their first frame',
     );
   });
 });
+
+describe('the location tools ask for their interstitial only once the location prompt is answered', () => {
+  it.each([
+    { name: '/altitudeMeasure', Logic: AltitudeMeasureLogic, choice: 'allow', status: 'granted' },
+    { name: '/altitudeMeasure', Logic: AltitudeMeasureLogic, choice: 'deny', status: 'denied' },
+    { name: '/mapMeasure', Logic: MapMeasureLogic, choice: 'allow', status: 'granted' },
+    { name: '/mapMeasure', Logic: MapMeasureLogic, choice: 'deny', status: 'denied' },
+  ] as const)('$name, answered "$choice"', async ({ name, Logic, choice, status }) => {
+    const interstitials = () => sim.ads.calls.filter((c) => c.method === 'showInterstitialAd');
+    let answer: (choice: 'allow' | 'deny') => void = () => {};
+    sim.permissions.setPromptAnswer('ask');
+    sim.permissions.setSystemPrompt(() => new Promise((resolve) => (answer = resolve)));
+    sim.ads.clearCalls();
+    void Nav.to(name);
+    Registry.find(Logic as never);
+    await ScreenHarness.settle();
+    await ScreenHarness.settle();
+    // The prompt is up: no ad over it, whose close button it would cover.
+    expect(interstitials()).toHaveLength(0);
+
+    answer(choice);
+    await ScreenHarness.settle();
+    expect(interstitials()).toHaveLength(1);
+    // One prompt only: the location client does not ask again.
+    expect(sim.permissions.prompts).toEqual([{ permission: 'location', answer: status }]);
+  });
+});

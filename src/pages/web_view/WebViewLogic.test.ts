@@ -64,6 +64,12 @@ describe('pages that do not show', () => {
     web.pageFinished('隐私政策 - 卡屿');
     expect(logic.barTitle).toBe('隐私政策 - 卡屿');
   });
+
+  it('says why a page could not be reached when the view can tell', () => {
+    const web = open({ webUrl: 'https://no-such-site.example/' }).webController;
+    web.loadFailed('dns');
+    expect([web.failure, web.canRetry]).toEqual(['网页无法打开：找不到这个网站，请检查网址和网络后重试', true]);
+  });
 });
 
 describe('web page titles', () => {

@@ -65,7 +65,7 @@ export const WebViewPage = observer(function WebViewPage() {
             javaScriptEnabled={web.javaScriptEnabled}
             onTitle={(title) => web.pageFinished(title)}
             keepsInside={(address) => web.keepsInside(address)}
-            onLoadFailed={() => web.loadFailed()}
+            onLoadFailed={(reason) => web.loadFailed(reason)}
           />
         ) : (
           <View testID="webview-failure" style={[styles.failure, { padding: w(32) }]}>

@@ -18,7 +18,7 @@ interface WebViewProps {
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   injectedJavaScript: string;
   onMessage: (event: { nativeEvent: { data: string } }) => void;
-  onError: (event: { nativeEvent: { description: string } }) => void;
+  onError: (event: { nativeEvent: { code: number; description: string } }) => void;
   renderError: () => unknown;
 }
 
@@ -93,8 +93,8 @@ describe('phone web view', () => {
     );
     await act(async () => {});
     const first = screen.UNSAFE_getByType('RNCWebView' as never);
-    act(() => webView().onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
-    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    act(() => webView().onError({ nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    expect(onLoadFailed.mock.calls).toEqual([['dns']]);
     // An empty view in place of the system's error page.
     const errorFace = webView().renderError() as { type: unknown; props: { children?: unknown } };
     expect(errorFace.type).toBe(View);
@@ -110,6 +110,20 @@ describe('phone web view', () => {
     );
     await act(async () => {});
     expect(screen.UNSAFE_getByType('RNCWebView' as never)).not.toBe(first);
+  });
+
+  it.each([
+    [-6, 'net::ERR_CONNECTION_REFUSED', 'refused'],
+    [-8, 'net::ERR_CONNECTION_TIMED_OUT', 'timeout'],
+    [-11, 'net::ERR_SSL_PROTOCOL_ERROR', 'tls'],
+    [3, 'SSL error: The certificate authority is not trusted', 'tls'],
+    [-1, 'net::ERR_FAILED', 'network'],
+  ])('says why from Android’s error %d (%s)', async (code, description, reason) => {
+    const onLoadFailed = jest.fn();
+    render(<PlatformWebView url="https://unreachable.example/" onTitle={jest.fn()} onLoadFailed={onLoadFailed} />);
+    await act(async () => {});
+    act(() => webView().onError({ nativeEvent: { code, description } }));
+    expect(onLoadFailed.mock.calls).toEqual([[reason]]);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'example.com', 'http://', ''])(

@@ -1,9 +1,14 @@
 import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from './PlatformWebViewProps';
 import { useLoadablePage } from './useLoadablePage';
+import type { WebLoadFailure } from './WebReach';
 import { WebUrlPolicy } from './WebUrlPolicy';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -36,6 +41,20 @@ function titleOf(event: WebViewMessageEvent): string | undefined {
   } catch {
     return undefined; // the page's own messages
   }
+}
+
+/** Android's WebView error codes (WebViewClient.ERROR_*) that say why; certificate errors come as "SSL error: ...". */
+const ANDROID_FAILURES: Record<number, WebLoadFailure> = {
+  [-2]: 'dns',
+  [-6]: 'refused',
+  [-8]: 'timeout',
+  [-11]: 'tls',
+};
+
+function failureOf(event: WebViewErrorEvent): WebLoadFailure {
+  const { code, description } = event.nativeEvent;
+  if (String(description ?? '').startsWith('SSL error')) return 'tls';
+  return ANDROID_FAILURES[code] ?? 'network';
 }
 
 /**
@@ -94,7 +113,7 @@ export function PlatformWebView({
         injectedJavaScript={reportTitle}
         onMessage={onMessage}
         // The screen tells the failure in its own words; the system's error page is not shown.
-        onError={() => onLoadFailed?.()}
+        onError={(event) => onLoadFailed?.(failureOf(event))}
         renderError={() => blank}
       />
     </Suspense>

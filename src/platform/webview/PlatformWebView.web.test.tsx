@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PlatformWebView } from './PlatformWebView.web';
+import { WebReach, type ReachAnswer } from './WebReach';
 
 interface FrameProps {
   src: string;
+  style: { visibility?: string };
   sandbox: string;
   credentialless: string;
   onLoad: (event: { currentTarget: unknown }) => void;
@@ -132,11 +134,80 @@ describe('browser web view', () => {
     expect(onTitle.mock.calls).toEqual([['隐私政策']]);
   });
 
-  it('cannot tell a page of another origin that failed from one that loaded, and reports nothing', () => {
+  it('without a network to ask, cannot tell a page of another origin that failed from one that loaded', () => {
     const onLoadFailed = jest.fn();
     render(<PlatformWebView url="https://elsewhere.example/" onTitle={jest.fn()} onLoadFailed={onLoadFailed} />);
     act(() => frame().onLoad(loaded('chrome-error://chromewebdata/', null)));
     expect(onLoadFailed).not.toHaveBeenCalled();
+  });
+
+  describe('asking the network whether a site of another origin answers', () => {
+    /** The network as the simulator plays it: each question waits until the test answers it. */
+    const asked: { address: string; signal: AbortSignal; answer: (a: ReachAnswer) => Promise<void> }[] = [];
+    beforeEach(() => {
+      asked.length = 0;
+      WebReach.install({
+        probe: (address, signal) =>
+          new Promise((resolve) => asked.push({ address, signal, answer: (a) => act(async () => resolve(a)) })),
+      });
+    });
+    afterEach(() => WebReach.install(undefined));
+    const hidden = () => frame().style.visibility === 'hidden';
+
+    it('keeps the frame hidden until the site answers, then shows it', async () => {
+      const onLoadFailed = jest.fn();
+      render(<PlatformWebView url="http://127.0.0.1:9000/a" onTitle={jest.fn()} onLoadFailed={onLoadFailed} />);
+      expect(asked.map((q) => q.address)).toEqual(['http://127.0.0.1:9000/a']);
+      expect(frame().src).toBe('http://127.0.0.1:9000/a');
+      expect(hidden()).toBe(true);
+      await asked[0].answer({ reachable: true });
+      expect(hidden()).toBe(false);
+      expect(onLoadFailed).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a site that does not answer', { reachable: false, reason: 'refused' } as const, 'refused'],
+      ['no such site', { reachable: false, reason: 'dns' } as const, 'dns'],
+    ])('tells %s, with why, and never shows the browser’s error page', async (_n, answer, reason) => {
+      const onLoadFailed = jest.fn();
+      render(<PlatformWebView url="https://elsewhere.example/" onTitle={jest.fn()} onLoadFailed={onLoadFailed} />);
+      await asked[0].answer(answer);
+      expect(onLoadFailed.mock.calls).toEqual([[reason]]);
+      expect(hidden()).toBe(true);
+    });
+
+    it('shows the page when the network cannot tell', async () => {
+      render(<PlatformWebView url="https://elsewhere.example/" onTitle={jest.fn()} />);
+      await asked[0].answer(null);
+      expect(hidden()).toBe(false);
+    });
+
+    it('asks again on a retry, and forgets what it asked for an earlier frame', async () => {
+      const onLoadFailed = jest.fn();
+      const view = (attempt: number) => (
+        <PlatformWebView
+          url="https://elsewhere.example/"
+          onTitle={jest.fn()}
+          onLoadFailed={onLoadFailed}
+          attempt={attempt}
+        />
+      );
+      const { rerender } = render(view(0));
+      rerender(view(1));
+      expect(asked).toHaveLength(2);
+      expect([asked[0].signal.aborted, asked[1].signal.aborted]).toEqual([true, false]);
+      await asked[0].answer({ reachable: false, reason: 'timeout' });
+      expect(onLoadFailed).not.toHaveBeenCalled();
+      expect(hidden()).toBe(true);
+      await asked[1].answer({ reachable: true });
+      expect(hidden()).toBe(false);
+    });
+
+    it('does not ask for a page of the app’s own origin, whose failure the frame shows', () => {
+      render(<PlatformWebView url={`${appOrigin}/pages/policy`} onTitle={jest.fn()} />);
+      expect(asked).toHaveLength(0);
+      expect(hidden()).toBe(false);
+    });
   });
 
   it.each([

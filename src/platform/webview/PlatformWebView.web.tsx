@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps } from './PlatformWebViewProps';
 import { useLoadablePage } from './useLoadablePage';
+import { WebReach } from './WebReach';
 import { WebUrlPolicy } from './WebUrlPolicy';
 
 /**
@@ -52,7 +53,7 @@ function sendLinksOutside(frame: HTMLIFrameElement, keepsInside: (address: strin
 /**
  * Whether the frame shows the browser's own error page instead of the app's page. Only a page of the app's
  * own origin can be told apart: its document is readable, and the error page's is not. A page of another
- * origin is unreadable either way, so its failure cannot be seen from here.
+ * origin is unreadable either way, so whether it answers is asked of the network (`WebReach`).
  */
 function showsErrorPage(frame: HTMLIFrameElement): boolean {
   try {
@@ -69,6 +70,7 @@ const everywhere = () => true;
 const credentialless = { credentialless: '' };
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' };
+const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden' as const };
 
 /**
  * The browser's web view: an iframe. The app's page is cross-origin isolated, so the frame is credentialless,
@@ -100,6 +102,22 @@ export function PlatformWebView({
   useEffect(() => {
     firstLoad.current = true;
   }, [frameKey]);
+  // A page of another origin stays hidden until the network says whether its site answers, so that the
+  // browser's own error page is never seen: the screen tells the failure instead.
+  const probe = ownOrigin || loadable === null ? undefined : WebReach.probe;
+  const [answered, setAnswered] = useState<string | null>(null);
+  useEffect(() => {
+    if (!probe || loadable === null) return;
+    const abort = new AbortController();
+    const show = () => !abort.signal.aborted && setAnswered(frameKey);
+    probe.probe(loadable, abort.signal).then((answer) => {
+      if (abort.signal.aborted) return;
+      if (answer && !answer.reachable) latestLoadFailed.current?.(answer.reason);
+      else show();
+    }, show);
+    return () => abort.abort();
+  }, [probe, loadable, frameKey]);
+  const hidden = probe !== undefined && answered !== frameKey;
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
       const first = firstLoad.current;
@@ -133,7 +151,7 @@ export function PlatformWebView({
         title="web-page"
         sandbox={sandbox}
         referrerPolicy="no-referrer"
-        style={frameStyle}
+        style={hidden ? hiddenFrameStyle : frameStyle}
         onLoad={onLoad}
         {...credentialless}
       />

@@ -1,3 +1,5 @@
+import type { WebLoadFailure } from './WebReach';
+
 export interface PlatformWebViewProps {
   /** The page to show; anything but an http or https address leaves the view blank. */
   url: string;
@@ -12,8 +14,11 @@ export interface PlatformWebViewProps {
    * browser. Without it every web address stays.
    */
   keepsInside?: (address: string) => boolean;
-  /** The page could not be reached; the view then shows nothing of its own error page. */
-  onLoadFailed?: () => void;
+  /**
+   * The page could not be reached (with why, when the view can tell); the view then shows nothing of its own
+   * error page.
+   */
+  onLoadFailed?: (reason?: WebLoadFailure) => void;
   /** Loads the page afresh whenever it changes (a retry). */
   attempt?: number;
   testID?: string;

@@ -1,6 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { WebLoadFailure } from './WebReach';
 import { WebUrlPolicy } from './WebUrlPolicy';
+
+/** Why a page did not load, as the user is told. */
+const UNREACHABLE: Record<WebLoadFailure, string> = {
+  dns: '网页无法打开：找不到这个网站，请检查网址和网络后重试',
+  refused: '网页无法打开：无法连接到这个网站的服务器，请稍后重试',
+  timeout: '网页无法打开：网站长时间没有响应，请检查网络后重试',
+  tls: '网页无法打开：无法与这个网站建立安全连接',
+  network: '网页无法打开：连接不到这个网站，请检查网络后重试',
+};
 
 export interface WebViewNavigationDelegate {
   /** A page has finished loading; `title` is its document title ("" when it has none or nothing loaded). */
@@ -78,10 +88,13 @@ export class WebViewController {
     this.delegate.onPageFinished(title);
   }
 
-  /** Called by the platform view when the page could not be reached (no network, no such site, refused). */
-  loadFailed(): void {
+  /**
+   * Called by the platform view when the page could not be reached (no network, no such site, refused), with
+   * why when the view can tell.
+   */
+  loadFailed(reason: WebLoadFailure = 'network'): void {
     if (this.isBlank) return;
-    this.failure = '网页无法打开：连接不到这个网站，请检查网络后重试';
+    this.failure = UNREACHABLE[reason] ?? UNREACHABLE.network;
     this.canRetry = true;
   }
 

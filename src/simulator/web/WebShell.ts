@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ExpoSqlDatabaseFactory } from '@/platform/sql/ExpoSqlDatabaseFactory';
 import type { WebCryptoKeyStore } from '@/platform/securestore/WebCryptoKeyStore';
 import type { SqlValue } from '@/platform/sql/SqlDatabase';
+import { WebReach } from '@/platform/webview/WebReach';
 
 import { AdOverlayPresenter } from '../ads/AdOverlayPresenter';
 import { DevicePanel } from '../panel/DevicePanel';
@@ -10,6 +11,7 @@ import type { RouteOpener } from '../panel/RoutesPanelSection';
 import type { ReaderChooser } from '../panel/SimulatorPanelSections';
 import type { Simulator } from '../Simulator';
 
+import { DevServerReachProbe } from './DevServerReachProbe';
 import type { PhoneFrame } from './PhoneFrame';
 import { PhoneSheets } from './PhoneSheets';
 
@@ -42,6 +44,8 @@ export class WebShell {
     // The simulated WeChat's codes come from the development server's stand-in WeChat authority, which the
     // backend asks to check them.
     simulator.wechat.setCodeIssuer(WebShell.standInCodes);
+    // Whether a site answers is the phone's network's to say: the development server tries it.
+    WebReach.install(new DevServerReachProbe(location.origin));
     PhoneSheets.attach(simulator.permissions, simulator.gallery, simulator.sms, frame.element);
     // The sections come with the devices built on first use, fetched apart from the first script.
     const sections = () => simulator.loadDevices().then((devices) => devices.panelSections(routes, readers));
@@ -51,9 +55,20 @@ export class WebShell {
     });
     // The simulated phone's NFC setting is the panel's NFC switch.
     simulator.whenDevicesBuilt((devices) => devices.nfc.onSettingsOpened(() => panel.toggle(true)));
-    document.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') simulator.device.back();
-    });
+    // Seen before the app's text fields, which keep their keys to themselves. As on the phone, the back key with
+    // a field being typed in first puts the keyboard away (the field loses its focus); the next press goes back.
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key !== 'Escape') return;
+        const field = document.activeElement;
+        const typing = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement;
+        // The device panel's own fields are outside the phone.
+        if (typing && !field.closest('#sim-panel')) field.blur();
+        else simulator.device.back();
+      },
+      true,
+    );
     // The phone's files, as a developer's shell would reach them: SQL on one of the app's databases.
     const files = {
       sql: (name: string, statement: string, args: SqlValue[] = []) => sql.runOnFile(name, statement, args),

@@ -104,6 +104,34 @@ describe('value blocks on the block view', () => {
     expect(reader.isSessionOpen).toBe(false);
   });
 
+  it('a tap while the card is awaited stands for what the fields say now; a refused one cancels the wait', async () => {
+    const presented = card();
+    const { logic } = open(presented);
+    type(logic, '0', '250');
+    logic.tapValueAction('decrement');
+    expect(logic.waitingText).toBe('请将读取时的那张卡片贴近手机：减值250（块0）');
+    // The amount was a slip: the person types another and taps again before holding the card.
+    type(logic, '0', '25');
+    logic.tapValueAction('increment');
+    expect(logic.waitingText).toBe('请将读取时的那张卡片贴近手机：加值25（块0）');
+    await hold(presented);
+    expect(toasts.texts).toEqual(['加值成功：1250 → 1275']);
+    expect(BlockDecoder.value(presented.blocks()[4]).value).toBe(1275);
+
+    reader.remove();
+    type(logic, '0', '5');
+    logic.tapValueAction('decrement');
+    type(logic, '2', '5');
+    logic.tapValueAction('decrement');
+    expect(logic.waiting).toBe(false);
+    expect(logic.waitingText).toBe('');
+    expect(reader.isSessionOpen).toBe(false);
+    reader.clearRequestLog();
+    await hold(presented);
+    expect(reader.requestLog).toEqual([]);
+    expect(BlockDecoder.value(presented.blocks()[4]).value).toBe(1275);
+  });
+
   it('restores a value into another block, and sends nothing to a different card', async () => {
     const presented = card();
     const { logic } = open(presented);

@@ -45,6 +45,8 @@ export class BlockViewLogic extends Controller<'/blockView'> {
   readonly targetController = new FilteredTextController(/[0-9]/);
   /** True from a checked operation until a card arrives or the screen is left. */
   waiting = false;
+  /** The checked operation the card is awaited for: the last one tapped. */
+  pending: { operation: ValueOperation; check: Extract<ValueCheck, { ok: true }> } | undefined = undefined;
 
   /** The sector's texts as the read gave them; changed in place when the card changes. */
   private texts: string[] = [];
@@ -54,7 +56,7 @@ export class BlockViewLogic extends Controller<'/blockView'> {
   constructor(services: Pick<AppServices, 'nfc'>) {
     super();
     this.nfc = services.nfc;
-    makeObservable(this, { blocks: observableRef, waiting: observable });
+    makeObservable(this, { blocks: observableRef, waiting: observable, pending: observableRef });
   }
 
   override onInit(): void {
@@ -78,6 +80,7 @@ export class BlockViewLogic extends Controller<'/blockView'> {
     this.targetController.dispose();
     if (this.waiting) this.nfc.stopSession();
     this.waiting = false;
+    this.pending = undefined;
   }
 
   /** "密钥A FFFFFFFFFFFF" for the key the sector was read with; empty when unknown. */
@@ -93,18 +96,46 @@ export class BlockViewLogic extends Controller<'/blockView'> {
     return this.texts.length > 0;
   }
 
-  /** "加值", "减值", "恢复": checks the typed operation, then waits for the card. */
+  /**
+   * "加值", "减值", "恢复": checks the typed operation, then waits for the card. A tap while a card is awaited
+   * stands for what the fields say now: it replaces the awaited operation, or, refused, cancels it.
+   */
   tapValueAction(action: ValueAction): void {
-    if (this.waiting) return;
     const operation = this.typedOperation(action);
-    if (!operation) return;
+    if (!operation) {
+      this.cancelWaiting();
+      return;
+    }
     const check = ValueBlockOperator.check(operation, this.sectorIndex, this.texts, this.keys);
     if (!check.ok) {
       Toast.fail(`未${NAMES[action]}：${check.reason}`);
+      this.cancelWaiting();
       return;
     }
+    this.pending = { operation, check };
+    if (this.waiting) return;
     this.waiting = true;
-    this.nfc.startSession((tag) => this.runOn(tag, operation, check), { holdTag: true });
+    const onTag = (tag: NfcTag) =>
+      this.pending ? this.runOn(tag, this.pending.operation, this.pending.check) : undefined;
+    this.nfc.startSession(onTag, { holdTag: true });
+  }
+
+  /** "请将读取时的那张卡片贴近手机：减值250（块0）": what the card is awaited for. */
+  get waitingText(): string {
+    const pending = this.pending;
+    if (!this.waiting || !pending) return '';
+    const { operation, check } = pending;
+    const first = MifareClassicLayout.firstBlock(this.sectorIndex);
+    const amount = operation.kind === 'restore' ? '' : String(operation.amount);
+    const to = check.target === operation.block ? '' : `，转存到块${check.target - first}`;
+    return `请将读取时的那张卡片贴近手机：${NAMES[operation.kind]}${amount}（块${operation.block - first}${to}）`;
+  }
+
+  private cancelWaiting(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.pending = undefined;
+    this.nfc.stopSession();
   }
 
   /** Runs the operation on the card held now, if it is the card that was read. */
@@ -120,6 +151,7 @@ export class BlockViewLogic extends Controller<'/blockView'> {
       return;
     }
     this.waiting = false;
+    this.pending = undefined;
     this.nfc.stopSession();
     const outcome = await new ValueBlockOperator(this.nfc.mifareTag(tag)).run(operation, this.sectorIndex, check);
     if (this.isClosed) return;

@@ -121,7 +121,7 @@ const ValueTools = observer(function ValueTools({ logic }: { logic: BlockViewLog
       </View>
       {logic.waiting && (
         <Text testID="value-waiting" style={[styles.key, { fontSize: sp(13), marginTop: h(10) }]}>
-          请将读取时的那张卡片贴近手机
+          {logic.waitingText}
         </Text>
       )}
     </View>

@@ -117,6 +117,37 @@ describe('comparing dumps', () => {
     expect(logic.comparison!.sectors[1]!.blocks[1]!.value).toEqual({ from: 1250, to: 1000 });
   });
 
+  it('a 1K dump against a 4K one: says the sizes differ, and why each sector beyond the 1K is not compared', async () => {
+    const small = await keep('1K', transitCard(1250));
+    const big = NfcCardFactory.build({ size: '4k', uid: '04a10bff', blocks: { 5: valueBlock(1250) } }).card;
+    const memory = big.blocks().map((block) => Hex.fromBytes(block));
+    const sectors = new Map<number, string[]>();
+    for (let s = 0; s < 40; s++) {
+      const first = s < 32 ? 4 * s : 128 + 16 * (s - 32);
+      const blocks = memory.slice(first, first + (s < 32 ? 4 : 16));
+      blocks[blocks.length - 1] = '0'.repeat(12) + blocks[blocks.length - 1]!.slice(12);
+      sectors.set(s, s === 20 ? [] : blocks);
+    }
+    const model = CardModel.fromJson({
+      cardName: 'NfcA',
+      cardId: '04a10bff',
+      size: 4096,
+      sectorCount: 40,
+      blockCount: 256,
+      time: null,
+    });
+    const large = (await phone.services.dumps.insert('4K', 'read', model, sectors, new Map())).id;
+    const logic = open({ leftId: small, rightId: large });
+    await settle();
+    // Block 0's SAK (08, 18) and sector 2's data differ; 24 sectors are on the 4K card only.
+    expect(logic.summary).toBe('相同 98% · 2个扇区不同，24个扇区无法对比');
+    expect(logic.sizeNote).toBe('两边大小不同：左边16个扇区，右边40个扇区');
+    expect([logic.unknownReason(20), logic.unknownReason(39)]).toEqual([
+      '左边没有这个扇区，右边未读出',
+      '左边没有这个扇区',
+    ]);
+  });
+
   it('says so when a dump to compare is gone, and reads no card', async () => {
     const kept = await keep('a', transitCard(1));
     const logic = open({ leftId: kept, rightId: 99 });

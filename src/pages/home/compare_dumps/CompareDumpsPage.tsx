@@ -69,6 +69,11 @@ export const CompareDumpsPage = observer(function CompareDumpsPage() {
                 {logic.summary}
               </Text>
             )}
+            {logic.sizeNote !== '' && (
+              <Text testID="compare-size-note" style={[styles.side, { fontSize: sp(13), marginTop: h(4) }]}>
+                {logic.sizeNote}
+              </Text>
+            )}
             {logic.comparison && (
               <View style={[styles.row, { marginTop: h(8) }]}>
                 <Text style={[styles.side, { fontSize: sp(14), flex: 1 }]}>隐藏相同扇区</Text>
@@ -96,7 +101,9 @@ export const CompareDumpsPage = observer(function CompareDumpsPage() {
                 >
                   {STATE_TEXT[sector.state]}
                 </Text>
-                {sector.state !== 'unknown' ? `（相同 ${DumpComparison.percent(sector.same, sector.compared)}%）` : ''}
+                {sector.state !== 'unknown'
+                  ? `（相同 ${DumpComparison.percent(sector.same, sector.compared)}%）`
+                  : `（${logic.unknownReason(sector.sector)}）`}
               </Text>
               {sector.state === 'different' &&
                 sector.blocks.filter((b) => b.same < b.compared).map((b) => <BlockDiff key={b.block} block={b} />)}

@@ -23,7 +23,7 @@ function failed(error: unknown): void {
 
 /**
  * "/dumpLibrary" (转储库): the kept dumps grouped by card UID. A dump opens on the result screen (with its
- * analysis, copy and export), and can be renamed, exported or deleted here.
+ * analysis, copy and export), and can be renamed, edited, exported, compared or deleted here.
  */
 export class DumpLibraryLogic extends Controller<'/dumpLibrary'> {
   /** The dump whose name is being edited. */
@@ -117,6 +117,14 @@ export class DumpLibraryLogic extends Controller<'/dumpLibrary'> {
   /** Saves or shares the dump as a file, as the result screen does. */
   exportAs(dump: SavedDump, as: DumpFileFormat): Promise<void> {
     return DumpExport.share(this.cardFiles, dump.card, dump.sectors, dump.keys, as);
+  }
+
+  /** "编辑": the dump's blocks, to edit and write to a card. */
+  tapEdit(dump: SavedDump): void {
+    this.renaming = undefined;
+    this.exporting = undefined;
+    this.comparing = undefined;
+    void Nav.to('/dumpEditor', { dumpId: dump.id });
   }
 
   /** "对比": shows what the dump can be compared with. */

@@ -53,6 +53,7 @@ const DumpRow = observer(function DumpRow({ logic, dump }: { logic: DumpLibraryL
       )}
       <View style={[styles.actions, { marginTop: h(6) }]}>
         {link('dump-rename', '重命名', () => logic.tapRename(dump))}
+        {link('dump-edit', '编辑', () => logic.tapEdit(dump))}
         {link('dump-export', '导出', () => logic.tapExport(dump))}
         {link('dump-compare', '对比', () => logic.tapCompare(dump))}
         {link('dump-delete', '删除', () => void logic.tapDelete(dump), mColorRed)}

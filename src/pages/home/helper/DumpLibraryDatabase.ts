@@ -64,6 +64,12 @@ export class DumpLibraryDatabase {
     return (await db.run('UPDATE dumps SET name = ? WHERE id = ?', [name, id])).changes;
   }
 
+  /** Replaces a dump's blocks; rows changed (0 or 1). */
+  async updateSectors(id: number, sectors: SectorDump): Promise<number> {
+    const db = await this.database;
+    return (await db.run('UPDATE dumps SET sectors = ? WHERE id = ?', [SavedDump.sectorsText(sectors), id])).changes;
+  }
+
   /** Rows deleted (0 or 1). */
   async delete(id: number): Promise<number> {
     const db = await this.database;

@@ -96,6 +96,27 @@ describe('ReadCardResultLogic', () => {
     expect(openResult({ cardModel: cardModel(), sectorListData: dump(readable) }).isShowCardDetailBtn).toBe(shown);
   });
 
+  it.each([
+    [
+      'a read',
+      'nfca,mifareclassic',
+      '部分加密',
+      '扇区0、1用出厂密钥（FFFFFFFFFFFF）打开；扇区2未能打开（密钥不在字典中，或为死扇区）。',
+    ],
+    // A file cut short, or made by a tool that could not open a sector, says nothing of this app's dictionary.
+    [
+      'an imported file',
+      '转储文件 cut.mct',
+      '加密情况',
+      '扇区0、1用出厂密钥（FFFFFFFFFFFF）打开；扇区2在转储文件中没有数据（制作转储时未能读出，或文件不完整）。',
+    ],
+  ])('the card analysis of %s says what the missing sectors tell', (_name, cardName, title, text) => {
+    const model = CardModel.fromJson({ ...cardModel().toJson(), cardName });
+    const keys = new Map([0, 1].map((s) => [s, { a: 'ffffffffffff', openedBy: 'A' as const }]));
+    const logic = openResult({ cardModel: model, sectorListData: dump([true, true, false]), sectorKeys: keys });
+    expect(logic.analysis.items[0]).toEqual({ title, text });
+  });
+
   it('opens the detail screen with the sectors packed in dump order', () => {
     const sectors: SectorDump = new Map([
       [0, ['a'.repeat(32), 'b'.repeat(32)]],

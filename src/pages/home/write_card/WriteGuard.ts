@@ -1,6 +1,7 @@
 import { MifareClassicLayout } from '@/mifare/MifareClassicLayout';
 
 import { AccessBits, type Permanence } from '@/mifare/AccessBits';
+import { PermanenceWarning } from '@/mifare/PermanenceWarning';
 
 /** A block write as typed: sector, block within the sector, 32 hex digits. */
 export interface WriteRequest {
@@ -47,7 +48,7 @@ export class WriteGuard {
     return { kind: 'plain' };
   }
 
-  /** The consequences of a trailer write, in plain words: keys, each data group, and the access bits' fate. */
+  /** The consequences of a trailer write, in plain words: keys, each data group, and what becomes permanent. */
   private static trailerMessage(sector: number, block: number, hex: string, bits: AccessBits): string {
     const lines = [
       `块${block}是扇区${sector}的控制块（密钥A、存取控制位、密钥B）。写入后该扇区的密钥和存取控制条件都将改变。`,
@@ -61,19 +62,10 @@ export class WriteGuard {
       const { read, write } = bits.dataBlock(g);
       lines.push(`${span(g)} 读取：${AccessBits.keysText(read)}，写入：${AccessBits.keysText(write)}。`);
     }
-    lines.push(WriteGuard.permanenceText(bits));
+    // The trailer is the sector's last block: its number within the sector is one less than the sector's blocks.
+    const warnings = PermanenceWarning.warnings(bits, block + 1);
+    lines.push(...(warnings.length > 0 ? warnings : [PermanenceWarning.accessBitsText(bits)]));
     lines.push('本次确认只写入一张卡。确定写入吗？');
     return lines.join('\n');
-  }
-
-  private static permanenceText(bits: AccessBits): string {
-    switch (bits.permanence) {
-      case 'frozen':
-        return `注意：新的存取控制位（${bits.toString().toUpperCase()}）写入后将永久无法再修改，密钥A和密钥B都不能改回。`;
-      case 'keyBOnly':
-        return `注意：新的存取控制位（${bits.toString().toUpperCase()}）写入后用密钥A将永久无法再修改，只有密钥B能修改（本应用只使用密钥A）。`;
-      case 'changeable':
-        return '写入后仍可用密钥A修改存取控制位。';
-    }
   }
 }

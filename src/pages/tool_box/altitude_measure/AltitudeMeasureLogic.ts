@@ -35,7 +35,7 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
   constructor(services: Pick<AppServices, 'events' | 'ads' | 'platform'>) {
     super(services);
     this.platform = services.platform;
-    this.location = new AMapLocationSession(services.platform.location);
+    this.location = new AMapLocationSession(services.platform.location, services.platform.permissions);
     makeObservable(this, {
       altitudeText: observable,
       pressureText: observable,
@@ -46,17 +46,21 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
 
   override onInit(): void {
     super.onInit();
-    Frame.afterFrame(() => {
-      if (this.isClosed) return;
-      void this.showInterstitialAction(
-        () => {},
-        () => {},
-        () => {},
-        this.platform.random.uuidV4(),
-      );
-    });
     this.pressureSubscription = this.sensors.pressure.subscribe((hPa) => this.onPressure(hPa));
-    void this.checkSensorThenLocate();
+    // The location may ask for its permission first; the interstitial waits for the answer, so the prompt
+    // never lies over the ad's close button.
+    const promptAnswered = this.checkSensorThenLocate();
+    Frame.afterFrame(() => {
+      void promptAnswered.then(() => {
+        if (this.isClosed) return;
+        void this.showInterstitialAction(
+          () => {},
+          () => {},
+          () => {},
+          this.platform.random.uuidV4(),
+        );
+      });
+    });
   }
 
   override onClose(): void {
@@ -77,6 +81,7 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
     LogUtil.d(`当前海拔：${this.altitudeText}`);
   }
 
+  /** Resolves once no location permission prompt can be up any more. */
   private async checkSensorThenLocate(): Promise<void> {
     let available: boolean;
     try {
@@ -89,7 +94,7 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
     if (this.isClosed) return;
     if (!available) Toast.show('您的手机暂不支持气压传感器');
     this.barometer = available;
-    this.location.start((result) => this.onLocation(result));
+    await this.location.start((result) => this.onLocation(result));
   }
 
   /** "重新定位": one more fix after a failed one. */

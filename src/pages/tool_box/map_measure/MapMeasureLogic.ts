@@ -70,7 +70,7 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
     super(services);
     this.dialogs = services.dialogs;
     this.platform = services.platform;
-    this.location = new AMapLocationSession(services.platform.location);
+    this.location = new AMapLocationSession(services.platform.location, services.platform.permissions);
     makeObservable(this, {
       latitude: observable,
       longitude: observable,
@@ -114,20 +114,24 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
 
   override onInit(): void {
     super.onInit();
-    Frame.afterFrame(() => {
-      if (this.isClosed) return;
-      void this.showInterstitialAction(
-        () => {},
-        () => {},
-        () => {},
-        this.platform.random.uuidV4(),
-      );
-    });
     this.stopWatchingMarkers = reaction(
       () => this.markers,
       (markers) => this.updateButtons(markers),
     );
-    this.location.start((result) => this.onLocation(result));
+    // The location may ask for its permission first; the interstitial waits for the answer, so the prompt
+    // never lies over the ad's close button.
+    const promptAnswered = this.location.start((result) => this.onLocation(result));
+    Frame.afterFrame(() => {
+      void promptAnswered.then(() => {
+        if (this.isClosed) return;
+        void this.showInterstitialAction(
+          () => {},
+          () => {},
+          () => {},
+          this.platform.random.uuidV4(),
+        );
+      });
+    });
   }
 
   override onClose(): void {
