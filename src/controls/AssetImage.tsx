@@ -1,73 +1,16 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View, type ColorValue, type DimensionValue, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { Design } from '@/framework/Design';
 import { assetCatalog, type AssetPath } from '@/gen/AssetCatalog';
 
-import { resizeModeOf, type BoxFit } from './BoxFit';
-import { mColorMissingImage } from '@/style/Colors';
+import { BundledImage, type BundledImageProps } from './BundledImage';
 
-export interface AssetImageProps {
+export interface AssetImageProps extends Omit<BundledImageProps, 'source'> {
   /** The asset's path in the catalogue, e.g. "assets/images/common/icon_back_black.png". */
   path: AssetPath;
-  width?: DimensionValue;
-  height?: DimensionValue;
-  fit?: BoxFit;
-  /** Paints every opaque pixel of the image in this colour. */
-  color?: ColorValue;
-  testID?: string;
-  /** Called once the picture has loaded, or once the stand-in is shown instead. */
-  onSettled?: () => void;
 }
 
-/** The densities every catalogued picture is rendered at. */
-const DENSITIES = [1, 2, 3];
-
-/**
- * A hosted asset (`{ uri, width, height }`, as the web build hands them out) names its 1x file, and the image
- * would be drawn blurred on a dense screen. The 2x and 3x files lie beside it as "name@2x.png" and "name@3x.png":
- * take the one nearest the density it is drawn at on this screen (a screen wider than
- * the design frame draws pictures larger, and a browser may zoom the whole screen). Asset ids choose their
- * density themselves.
- */
-function atScreenDensity(source: ImageSourcePropType, drawnWidth: number | undefined): ImageSourcePropType {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
-  const { uri, width } = source as { uri?: unknown; width?: unknown };
-  if (typeof uri !== 'string') return source;
-  const enlarged = typeof width === 'number' && width > 0 && drawnWidth !== undefined ? drawnWidth / width : 1;
-  const needed = Design.pixelRatio() * enlarged;
-  const density = DENSITIES.reduce((best, d) => (Math.abs(d - needed) < Math.abs(best - needed) ? d : best));
-  if (density === 1) return source;
-  const scaled = uri.replace(/(\.(?:png|jpe?g|gif|webp))$/i, `@${density}x$1`);
-  return scaled === uri ? source : { ...source, uri: scaled };
-}
-
-/** A bundled image; a missing or unreadable asset shows a light translucent box of the same size instead. */
-export function AssetImage({ path, width, height, fit = 'cover', color, testID, onSettled }: AssetImageProps) {
+/** A catalogued picture by its path (see `BundledImage`). */
+export function AssetImage({ path, ...drawing }: AssetImageProps) {
   // The type admits only catalogued paths; a path forced past it still gets the stand-in.
-  const source = assetCatalog[path] as ImageSourcePropType | undefined;
-  const [failure, setFailure] = useState<{ path: string; count: number } | undefined>(undefined);
-  const failures = failure?.path === path ? failure.count : 0;
-  const dense =
-    source === undefined ? undefined : atScreenDensity(source, typeof width === 'number' ? width : undefined);
-  // A dense file that fails gets one more try at 1x before the stand-in is shown.
-  const tries = dense !== source ? 2 : 1;
-  const size = { width, height };
-  if (source === undefined || failures >= tries) {
-    return <View testID={testID} style={[styles.missing, size]} onLayout={onSettled} />;
-  }
-  return (
-    <Image
-      testID={testID}
-      source={failures === 0 ? dense : source}
-      resizeMode={resizeModeOf(fit)}
-      style={[size, color === undefined ? undefined : { tintColor: color }]}
-      onLoad={onSettled}
-      onError={() => setFailure({ path, count: failures + 1 })}
-    />
-  );
+  return <BundledImage source={assetCatalog[path] as ImageSourcePropType | undefined} {...drawing} />;
 }
-
-const styles = StyleSheet.create({
-  missing: { backgroundColor: mColorMissingImage },
-});

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
 import { assetCatalog, assetSizes, type AssetPath } from './AssetCatalog';
+import { bootPictures } from './BootPictures';
 
 const projectRoot = join(__dirname, '..', '..');
 
@@ -182,6 +183,13 @@ describe('asset catalogue', () => {
   it.each(FIXED_SIZES)('draws %s at %d x %d', (name, width, height) => {
     expect(assetSizes[keyOf(name)]).toEqual({ width, height });
   });
+
+  it.each(Object.keys(bootPictures) as (keyof typeof bootPictures)[])(
+    'holds the splash picture %s apart from the catalogue as the same file',
+    (name) => {
+      expect(bootPictures[name]).toBe(assetCatalog[`assets/images/${name}.png`]);
+    },
+  );
 
   it('keeps the client-service code a JPEG', () => {
     expect(readFileSync(join(projectRoot, 'assets/images/mine/client_server.jpg')).subarray(0, 2)).toEqual(

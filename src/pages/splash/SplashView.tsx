@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadAssetImage } from '@/controls/LoadAssetImage';
+import { BundledImage } from '@/controls/BundledImage';
 import { Frame } from '@/framework/Frame';
 import { useDesign } from '@/framework/useDesign';
+import { bootPictures } from '@/gen/BootPictures';
 import { useBootHandOver } from '@/platform/boot/useBootHandOver';
 
 import { SplashShown } from './SplashShown';
@@ -16,7 +17,8 @@ interface Props {
 
 /**
  * What the splash screen draws. The route's page draws it with its controller's business id; the browser's
- * first script draws it before the rest of the app has arrived (with no id yet, as the page has at first).
+ * first script draws it before the rest of the app has arrived (with no id yet, as the page has at first). Its
+ * pictures come from `bootPictures`, so that script holds no other picture of the catalogue.
  */
 export function SplashView({ businessId }: Props) {
   const { w, h, r, sp, screenWidth, screenHeight } = useDesign();
@@ -25,8 +27,8 @@ export function SplashView({ businessId }: Props) {
   useEffect(() => Frame.afterFrame(() => SplashShown.mark()), []);
   return (
     <View style={styles.fill} testID="splash-page">
-      <LoadAssetImage
-        name="splash/splash_bg"
+      <BundledImage
+        source={bootPictures['splash/splash_bg']}
         width={screenWidth}
         height={screenHeight}
         fit="fill"
@@ -34,7 +36,12 @@ export function SplashView({ businessId }: Props) {
       />
       <View style={[styles.icon, { bottom: h(136), marginLeft: -w(25) }]}>
         <View style={{ borderRadius: r(8), overflow: 'hidden' }}>
-          <LoadAssetImage name="mine/icon_app" width={w(50)} height={w(50)} onSettled={onPictureSettled} />
+          <BundledImage
+            source={bootPictures['mine/icon_app']}
+            width={w(50)}
+            height={w(50)}
+            onSettled={onPictureSettled}
+          />
         </View>
       </View>
       {/* Until the id arrives the label has no ground: an empty chip would look like a stray mark. */}
