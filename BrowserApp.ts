@@ -6,6 +6,7 @@ import { AppSettings } from '@/config/AppSettings';
 import { Nav } from '@/framework/Nav';
 import { main } from '@/main';
 import { FetchAssetBytes } from '@/platform/assets/FetchAssetBytes';
+import { BrowserToolkitWarmUp } from '@/platform/boot/BrowserToolkitWarmUp';
 import { BrowserClipboard } from '@/platform/clipboard/BrowserClipboard';
 import { BrowserFileExchange } from '@/platform/files/BrowserFileExchange';
 import { FixedDeviceInfo } from '@/platform/device/FixedDeviceInfo';
@@ -79,5 +80,6 @@ export class BrowserApp {
       readers,
     );
     void main(platform);
+    BrowserToolkitWarmUp.whenIdle();
   }
 }
