@@ -1,4 +1,5 @@
 import { AdActionModel, type AdAction } from '@/ad_business/AdActionModel';
+import { Frame } from '@/framework/Frame';
 import type { RouteName } from '@/framework/RouteArgsMap';
 import type { EventBus } from '@/utils/EventBus';
 import type { GroMoreUtils } from '@/utils/GroMoreUtils';
@@ -44,6 +45,20 @@ export class AdBaseController<K extends RouteName = RouteName> extends BaseContr
     super.onClose();
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
+  }
+
+  /**
+   * A screen's one interstitial: after its first frame, and once `ready` has settled (a permission prompt
+   * answered), so that the ad never lies over the prompt or under it.
+   */
+  protected interstitialAfterFirstFrame(adUUID: () => string, ready: Promise<unknown> = Promise.resolve()): void {
+    Frame.afterFrame(() => {
+      void ready.then(() => {
+        if (this.isClosed) return;
+        const nothing = () => {};
+        void this.showInterstitialAction(nothing, nothing, nothing, adUUID());
+      });
+    });
   }
 
   async showInterstitialAction(onClose: AdAction, onLoaded: AdAction, onShow: AdAction, adUUID: string): Promise<void> {

@@ -3,7 +3,6 @@ import { makeObservable, observable } from 'mobx';
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
 import { EnvironmentSensors } from '@/environment_sensors/EnvironmentSensors';
-import { Frame } from '@/framework/Frame';
 import { Toast } from '@/framework/Toast';
 import type { ChannelSubscription } from '@/platform/channels/ChannelSubscription';
 import type { LocationResult } from '@/platform/location/LocationFacility';
@@ -50,17 +49,7 @@ export class AltitudeMeasureLogic extends AdBaseController<'/altitudeMeasure'> {
     // The location may ask for its permission first; the interstitial waits for the answer, so the prompt
     // never lies over the ad's close button.
     const promptAnswered = this.checkSensorThenLocate();
-    Frame.afterFrame(() => {
-      void promptAnswered.then(() => {
-        if (this.isClosed) return;
-        void this.showInterstitialAction(
-          () => {},
-          () => {},
-          () => {},
-          this.platform.random.uuidV4(),
-        );
-      });
-    });
+    this.interstitialAfterFirstFrame(() => this.platform.random.uuidV4(), promptAnswered);
   }
 
   override onClose(): void {

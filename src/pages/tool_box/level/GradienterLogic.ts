@@ -3,7 +3,6 @@ import { makeObservable, observableRef } from 'mobx';
 import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
 import type { Dialogs } from '@/common/Dialogs';
-import { Frame } from '@/framework/Frame';
 import type { MotionSample, MotionSubscription } from '@/platform/motion/MotionSensors';
 import type { PlatformServices } from '@/platform/PlatformServices';
 
@@ -39,15 +38,7 @@ export class GradienterLogic extends AdBaseController<'/gradienter'> {
 
   override onInit(): void {
     super.onInit();
-    Frame.afterFrame(() => {
-      if (this.isClosed) return;
-      void this.showInterstitialAction(
-        () => {},
-        () => {},
-        () => {},
-        this.platform.random.uuidV4(),
-      );
-    });
+    this.interstitialAfterFirstFrame(() => this.platform.random.uuidV4());
     this.startSensors();
   }
 

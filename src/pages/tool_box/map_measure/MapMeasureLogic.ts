@@ -5,7 +5,6 @@ import { AdBaseController } from '@/common/AdBaseController';
 import type { AppServices } from '@/common/AppServices';
 import type { Dialogs } from '@/common/Dialogs';
 import { AppSettings } from '@/config/AppSettings';
-import { Frame } from '@/framework/Frame';
 import { Loading } from '@/framework/Loading';
 import { Nav } from '@/framework/Nav';
 import type { LocationResult } from '@/platform/location/LocationFacility';
@@ -121,17 +120,7 @@ export class MapMeasureLogic extends AdBaseController<'/mapMeasure'> {
     // The location may ask for its permission first; the interstitial waits for the answer, so the prompt
     // never lies over the ad's close button.
     const promptAnswered = this.location.start((result) => this.onLocation(result));
-    Frame.afterFrame(() => {
-      void promptAnswered.then(() => {
-        if (this.isClosed) return;
-        void this.showInterstitialAction(
-          () => {},
-          () => {},
-          () => {},
-          this.platform.random.uuidV4(),
-        );
-      });
-    });
+    this.interstitialAfterFirstFrame(() => this.platform.random.uuidV4(), promptAnswered);
   }
 
   override onClose(): void {

@@ -73,17 +73,7 @@ export class GuantityAngleLogic extends AdBaseController<'/guantityAngle'> {
     // The camera may ask for its permission first; the interstitial waits for the answer, so the prompt
     // never lies over the ad's close button (or the ad over the prompt).
     const cameraStarted = this.initCamera().catch((error: unknown) => LogUtil.e(`camera start: ${String(error)}`));
-    Frame.afterFrame(() => {
-      void cameraStarted.then(() => {
-        if (this.isClosed) return;
-        void this.showInterstitialAction(
-          () => {},
-          () => {},
-          () => {},
-          this.platform.random.uuidV4(),
-        );
-      });
-    });
+    this.interstitialAfterFirstFrame(() => this.platform.random.uuidV4(), cameraStarted);
   }
 
   override onClose(): void {
